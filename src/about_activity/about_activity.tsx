@@ -1,0 +1,14 @@
+import type { ReactElement } from 'react';
+import { BaseActivity, type BaseActivityModel } from '../builder_base';
+import { AboutModel } from './about_model';
+import { AboutActivityWidget } from './widgets/about_activity_widget';
+
+export class AboutActivity extends BaseActivity<AboutModel> {
+  protected isOwnModel(model: BaseActivityModel): model is AboutModel {
+    return model instanceof AboutModel;
+  }
+
+  protected buildScreen(model: AboutModel): ReactElement {
+    return <AboutActivityWidget model={model} />;
+  }
+}

@@ -1,0 +1,19 @@
+import type { ReactElement } from 'react';
+import { BaseActivity, type BaseActivityModel, type DashboardWidget } from '../builder_base';
+import { AudioPlayerModel } from './models/audio_player_model';
+import { AudioPlayerActivityWidget } from './widgets/audio_player_activity_widget';
+
+/** An activity that plays one list of tracks. */
+export class AudioPlayerActivity extends BaseActivity<AudioPlayerModel> {
+  constructor(model: AudioPlayerModel, dashboardWidgets: ReadonlyMap<string, DashboardWidget>) {
+    super(model, dashboardWidgets);
+  }
+
+  protected isOwnModel(model: BaseActivityModel): model is AudioPlayerModel {
+    return model instanceof AudioPlayerModel;
+  }
+
+  protected buildScreen(model: AudioPlayerModel): ReactElement {
+    return <AudioPlayerActivityWidget model={model} />;
+  }
+}

@@ -1,0 +1,2 @@
+export { AudioMetaModel, AudioModel, AudioSourceType } from './models/audio_model';
+export { AudiosListContentSource } from './models/audios_list_content_source';

@@ -1,0 +1,27 @@
+import '../builder_base/theme/fonts';
+import './global.css';
+import { createRoot } from 'react-dom/client';
+import { AppointmentCache, AppointmentRepository, SimplybookApiConfig } from '../builder_base';
+import { WebAnalyticsBackend, WebEventAnalyticsClient } from '../platform/analytics';
+import { getCrashReporter } from '../platform/crash_reporting';
+import { buildAppModel } from './app_model_builder';
+import { MyApp } from './my_app';
+import { settings } from './settings';
+import { startUp } from './start_up';
+
+/** The entry point. */
+export async function main(): Promise<void> {
+  const container = document.getElementById('root');
+  if (!container) throw new Error('The page has no #root element');
+  const repository = new AppointmentRepository(new AppointmentCache(), SimplybookApiConfig.disabled());
+  const model = buildAppModel();
+  await startUp(model, repository, {
+    crashReporter: getCrashReporter(),
+    analyticsBackend: new WebAnalyticsBackend(),
+    eventAnalytics: new WebEventAnalyticsClient(settings.analyticsEndpoint),
+    rootView: (m, r) => <MyApp model={m} repository={r} />,
+    attachRoot: (root) => createRoot(container).render(root),
+  });
+}
+
+void main();

@@ -1,0 +1,144 @@
+import createCache from '@emotion/cache';
+import { CacheProvider } from '@emotion/react';
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { prefixer } from 'stylis';
+import rtlPlugin from 'stylis-plugin-rtl';
+import {
+  AgreementScope,
+  AppModel,
+  type AppointmentRepository,
+  AppThemeProvider,
+  type BaseActivityModel,
+  CreateProvider,
+  GamificationCubit,
+  GlobalAppointmentCubit,
+  GlobalAudioPlayerCubit,
+  Html5GameNavigationObserver,
+  InterstitialPopNavigatorObserver,
+  localizeTheme,
+  NavigationController,
+  NavigatorHost,
+  NavigatorKey,
+  type NavigatorObserver,
+  type NavigatorState,
+  PlayerNavigatorObserver,
+  RateApp,
+  type RouteBuilder,
+  useLookup,
+  useLookupLater,
+  ValueProvider,
+} from '../builder_base';
+import { getCrashReporter } from '../platform/crash_reporting';
+import { type Locale, localeTag } from '../platform/locale';
+import { isRightToLeft, SupportedLocalesHelper } from './helpers/supported_locales_helper';
+
+const rtlCache = createCache({ key: 'rtl', stylisPlugins: [prefixer, rtlPlugin] });
+const ltrCache = createCache({ key: 'ltr', stylisPlugins: [prefixer] });
+
+/** The route named by a deep link "#/<route>", if any. */
+export function deepLinkRoute(hash: string): string | null {
+  if (!hash.startsWith('#/')) return null;
+  try {
+    return decodeURIComponent(hash.slice(1));
+  } catch {
+    return null;
+  }
+}
+
+/** Makes the document follow the chosen locale: its language and its direction. */
+function useDocumentLocale(locale: Locale, title: string) {
+  useEffect(() => {
+    const root = document.documentElement;
+    root.lang = localeTag(locale);
+    root.dir = isRightToLeft(locale) ? 'rtl' : 'ltr';
+    document.title = title;
+  }, [locale, title]);
+}
+
+function AppView({
+  navigatorKey,
+  html5Observer,
+  initialHash,
+}: {
+  navigatorKey: NavigatorKey;
+  html5Observer: Html5GameNavigationObserver;
+  initialHash: string;
+}) {
+  const model = useLookup(AppModel);
+  const lookup = useLookupLater();
+  const globalPlayer = useLookup(GlobalAudioPlayerCubit);
+  const [locale] = useState(() => new SupportedLocalesHelper().supportedLocales()[0]);
+  useDocumentLocale(locale, model.appName);
+
+  const { routes, observers, models } = useMemo(() => {
+    const routes = new Map<string, RouteBuilder>();
+    const models = new Map<string, BaseActivityModel>();
+    for (const activity of model.activities) {
+      routes.set(activity.model.route, () =>
+        activity.getActivity({ lookup, navigator: navigatorKey.current! }),
+      );
+      models.set(activity.model.route, activity.model);
+    }
+    const observers: NavigatorObserver[] = [
+      new PlayerNavigatorObserver(globalPlayer),
+      getCrashReporter().navigationObserver(),
+      new InterstitialPopNavigatorObserver(NavigationController.instance, models),
+      html5Observer,
+    ];
+    return { routes, observers, models };
+  }, [model, lookup, globalPlayer, html5Observer, navigatorKey]);
+
+  const rtl = isRightToLeft(locale);
+  const theme = localizeTheme(model.theme, localeTag(locale));
+  const onReady = (navigator: NavigatorState) => {
+    const target = deepLinkRoute(initialHash);
+    const targetModel = target && target !== model.initialRoute ? models.get(target) : undefined;
+    if (targetModel)
+      void NavigationController.instance.navigateTo(targetModel, { lookup, navigator }, navigator);
+  };
+  return (
+    <CacheProvider value={rtl ? rtlCache : ltrCache}>
+      <AppThemeProvider theme={theme}>
+        <NavigatorHost
+          navigatorKey={navigatorKey}
+          routes={routes}
+          initialRoute={model.initialRoute}
+          observers={observers}
+          wrap={(page: ReactNode) => <AgreementScope navigatorKey={navigatorKey} child={page} />}
+          onReady={onReady}
+        />
+      </AppThemeProvider>
+    </CacheProvider>
+  );
+}
+
+/** The root view: app-wide objects at the top, then the navigator with every activity's route. */
+export function MyApp({ model, repository }: { model: AppModel; repository: AppointmentRepository }) {
+  const [state] = useState(() => {
+    // Before the first build: the rating prompt component gets its settings.
+    RateApp.init(model.rateAppConfig);
+    return {
+      navigatorKey: new NavigatorKey(),
+      html5Observer: new Html5GameNavigationObserver(),
+      repository,
+      initialHash: typeof location === 'undefined' ? '' : location.hash,
+    };
+  });
+  return (
+    <ValueProvider type={AppModel} value={model}>
+      <ValueProvider type={Html5GameNavigationObserver} value={state.html5Observer}>
+        <CreateProvider type={GlobalAudioPlayerCubit} create={() => new GlobalAudioPlayerCubit()}>
+          <CreateProvider type={GlobalAppointmentCubit} create={() => new GlobalAppointmentCubit()}>
+            <CreateProvider type={GamificationCubit} create={() => new GamificationCubit()} eager>
+              <AppView
+                navigatorKey={state.navigatorKey}
+                html5Observer={state.html5Observer}
+                initialHash={state.initialHash}
+              />
+            </CreateProvider>
+          </CreateProvider>
+        </CreateProvider>
+      </ValueProvider>
+    </ValueProvider>
+  );
+}

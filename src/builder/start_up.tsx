@@ -1,0 +1,95 @@
+import type { ReactNode } from 'react';
+import {
+  Analytics,
+  type AppModel,
+  type AppointmentRepository,
+  initializeAds,
+  logAnalyticsEvent,
+  NavigationController,
+  setEventAnalyticsClient,
+} from '../builder_base';
+import type { AnalyticsBackend, EventAnalyticsClient } from '../platform/analytics';
+import type { CrashEvent, CrashReporter } from '../platform/crash_reporting';
+import { devLog, setDebugPrint } from '../platform/dev_log';
+
+/** The platform services start-up talks to; swapped for fakes in tests. */
+export interface StartUpServices {
+  crashReporter: CrashReporter;
+  analyticsBackend: AnalyticsBackend;
+  eventAnalytics: EventAnalyticsClient;
+  /** Attaches the root view and schedules the first frame. */
+  attachRoot(root: ReactNode): void;
+  /** The root view for the model and repository. */
+  rootView(model: AppModel, repository: AppointmentRepository): ReactNode;
+  initializeAds?: (model: AppModel) => Promise<void>;
+}
+
+export function releaseName(model: AppModel): string {
+  return `${model.packageName}+${model.version}+${model.versionCode}@${model.builderVersion}`;
+}
+
+/** Tags every error event with the hint's text form; never drops an event. */
+export function tagActivity(event: CrashEvent, hint: unknown): CrashEvent {
+  // A hint has no text form of its own: this is the generic object description.
+  const text = Object.prototype.toString.call(hint);
+  if (!event.tags) return { ...event, tags: { activity: text } };
+  event.tags.activity = text;
+  return event;
+}
+
+export const ANALYTICS_INIT_FAILED = 'Firebase init(analytics) failed';
+
+function afterAds(model: AppModel, repository: AppointmentRepository, services: StartUpServices): void {
+  services.analyticsBackend.initializeApp().then(
+    () => {
+      NavigationController.instance.listeners.push(Analytics.instance);
+    },
+    (error: unknown) => {
+      devLog.log(ANALYTICS_INIT_FAILED);
+      devLog.log(String(error));
+    },
+  );
+  services.attachRoot(services.rootView(model, repository));
+  const client = services.eventAnalytics;
+  setEventAnalyticsClient(client);
+  client.build(model.analyticsAndroidKey);
+  client.setReportLocation(false);
+  client.setIncludeBackgroundSessionsInMetrics(false);
+  client.setDataSaleOptOut(true);
+  client.setUserId(model.projectId);
+  client.setVersionName(model.builderVersion);
+  void logAnalyticsEvent('v3-app-launch', {
+    builderVersion: model.builderVersion,
+    packageName: model.packageName,
+    projectId: model.projectId,
+  });
+}
+
+/** The start-up body: silence debug printing, start crash reporting, run the app. */
+export async function startUp(
+  model: AppModel,
+  repository: AppointmentRepository,
+  services: StartUpServices,
+): Promise<void> {
+  setDebugPrint(() => {});
+  const runAds = services.initializeAds ?? initializeAds;
+  await services.crashReporter.init(
+    (options) => {
+      options.dsn = model.errorReportingConfig.dsn;
+      options.release = releaseName(model);
+      options.sampleRate = 0.1;
+      options.beforeSend = tagActivity;
+    },
+    () => {
+      // The ads start-up never fails outward; the root is attached when it completes.
+      void runAds(model).then(() => afterAds(model, repository, services));
+    },
+  );
+  services.crashReporter.configureScope((scope) => {
+    void scope.setUser({ id: model.errorReportingConfig.userId });
+    void scope.setTag('builderVersion', model.builderVersion);
+    void scope.setTag('appId', model.packageName);
+    void scope.setTag('appVersion', model.version);
+    void scope.setTag('versionCode', String(model.versionCode));
+  });
+}

@@ -1,0 +1,11 @@
+export { BrowserHistoryAdapter, type HistoryAdapter, MemoryHistoryAdapter } from './history_adapter';
+export {
+  NavigatorHost,
+  NoNavigatorError,
+  type RouteBuilder,
+  useIsCurrentPage,
+  useNavigator,
+  useRoute,
+} from './navigator_host';
+export { NavigatorKey, NavigatorState, UnknownRouteError } from './navigator_state';
+export type { AppRoute, NavigatorObserver, PopupBuilder, RouteKind } from './route';

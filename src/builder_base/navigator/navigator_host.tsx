@@ -1,0 +1,155 @@
+import {
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import { BrowserHistoryAdapter, type HistoryAdapter } from './history_adapter';
+import { type NavigatorKey, NavigatorState } from './navigator_state';
+import type { AppRoute, NavigatorObserver } from './route';
+
+/** Builds a page for a route; called once per pushed entry. */
+export type RouteBuilder = () => ReactNode;
+
+const NavigatorContext = createContext<NavigatorState | null>(null);
+const RouteContext = createContext<AppRoute | null>(null);
+
+export class NoNavigatorError extends Error {
+  constructor() {
+    super('No navigator above this view');
+    this.name = 'NoNavigatorError';
+  }
+}
+
+/** The nearest navigator. */
+export function useNavigator(): NavigatorState {
+  const nav = useContext(NavigatorContext);
+  if (!nav) throw new NoNavigatorError();
+  return nav;
+}
+
+/** The route this view is shown in. */
+export function useRoute(): AppRoute | null {
+  return useContext(RouteContext);
+}
+
+/** Whether this view's route is the top-most page (no page above it). */
+export function useIsCurrentPage(): boolean {
+  const nav = useNavigator();
+  const route = useRoute();
+  const stack = useSyncExternalStore(
+    (l) => nav.subscribe(l),
+    () => nav.stack,
+  );
+  const topPage = [...stack].reverse().find((r) => r.kind === 'page');
+  return !!route && topPage?.id === route.id;
+}
+
+interface NavigatorHostProps {
+  navigatorKey: NavigatorKey;
+  routes: ReadonlyMap<string, RouteBuilder>;
+  initialRoute: string;
+  observers: readonly NavigatorObserver[];
+  /** Wraps every page (the agreement scope). */
+  wrap?: (page: ReactNode) => ReactNode;
+  history?: HistoryAdapter;
+  /** Runs once the navigator exists (deep links). */
+  onReady?: (navigator: NavigatorState) => void;
+}
+
+interface PageProps {
+  route: AppRoute;
+  builder: RouteBuilder | undefined;
+  covered: boolean;
+  wrap?: (page: ReactNode) => ReactNode;
+}
+
+function Page({ route, builder, covered, wrap }: PageProps) {
+  // Built once per entry, so a covered page keeps its state and scroll position.
+  const content = useMemo(() => (builder ? builder() : null), [builder]);
+  return (
+    <RouteContext.Provider value={route}>
+      <div
+        className="route-page"
+        data-route={route.name}
+        aria-hidden={covered || undefined}
+        inert={covered || undefined}
+        style={{ position: 'fixed', inset: 0, visibility: covered ? 'hidden' : 'visible' }}
+      >
+        {wrap ? wrap(content) : content}
+      </div>
+    </RouteContext.Provider>
+  );
+}
+
+function Popup({ navigator, route }: { navigator: NavigatorState; route: AppRoute }) {
+  const render = navigator.popupContent(route);
+  if (!render) return null;
+  return (
+    <RouteContext.Provider value={route}>
+      {render((result) => navigator.popRoute(route, result))}
+    </RouteContext.Provider>
+  );
+}
+
+/**
+ * The navigator host: one stack of page routes and pop-up routes. Lower pages stay
+ * mounted (hidden and inert) so they keep their state.
+ */
+export function NavigatorHost({
+  navigatorKey,
+  routes,
+  initialRoute,
+  observers,
+  wrap,
+  history,
+  onReady,
+}: NavigatorHostProps) {
+  const [navigator] = useState(
+    () =>
+      new NavigatorState(
+        (name) => routes.has(name),
+        observers,
+        history ?? new BrowserHistoryAdapter(),
+        initialRoute,
+      ),
+  );
+  navigatorKey.current = navigator;
+  const stack = useSyncExternalStore(
+    (l) => navigator.subscribe(l),
+    () => navigator.stack,
+  );
+  const onReadyRef = useRef(onReady);
+  onReadyRef.current = onReady;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once per navigator, with the latest callback
+  useEffect(() => {
+    onReadyRef.current?.(navigator);
+  }, [navigator]);
+  useEffect(() => () => navigator.dispose(), [navigator]);
+
+  let topPageIndex = 0;
+  stack.forEach((r, i) => {
+    if (r.kind === 'page') topPageIndex = i;
+  });
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      {stack.map((route, i) =>
+        route.kind === 'page' ? (
+          <Page
+            key={route.id}
+            route={route}
+            builder={routes.get(route.name)}
+            covered={i < topPageIndex}
+            wrap={wrap}
+          />
+        ) : (
+          <Popup key={route.id} navigator={navigator} route={route} />
+        ),
+      )}
+    </NavigatorContext.Provider>
+  );
+}

@@ -1,0 +1,165 @@
+import type { ReactNode } from 'react';
+import type { HistoryAdapter } from './history_adapter';
+import type { AppRoute, NavigatorObserver, PopupBuilder } from './route';
+
+interface StackEntry {
+  readonly route: AppRoute;
+  /** Set for pop-ups: what they render, given their close function. */
+  readonly popup?: PopupBuilder<unknown>;
+  readonly resolve: (result: unknown) => void;
+}
+
+export class UnknownRouteError extends Error {
+  constructor(name: string) {
+    super(`Could not find a route named "${name}"`);
+    this.name = 'UnknownRouteError';
+  }
+}
+
+/**
+ * The app's one stack of screens. Pushes add browser-history entries, so the phone's
+ * back button pops the top route (a pop-up first); the bottom page is the first entry,
+ * so going back from it leaves the app.
+ */
+export class NavigatorState {
+  private entries: StackEntry[] = [];
+  private nextId = 1;
+  private readonly listeners = new Set<() => void>();
+  private readonly unlistenHistory: () => void;
+  private snapshot: readonly AppRoute[] = [];
+
+  constructor(
+    private readonly hasRoute: (name: string) => boolean,
+    private readonly observers: readonly NavigatorObserver[],
+    private readonly history: HistoryAdapter,
+    initialRoute: string,
+  ) {
+    if (!hasRoute(initialRoute)) throw new UnknownRouteError(initialRoute);
+    this.entries = [this.entry(initialRoute, 'page')];
+    this.snapshot = [this.entries[0].route];
+    this.history.replace(0, '');
+    this.unlistenHistory = this.history.onMove((depth) => this.followHistory(depth));
+    for (const o of this.observers) o.didPush?.(this.entries[0].route, null);
+  }
+
+  private entry(name: string, kind: AppRoute['kind'], popup?: PopupBuilder<unknown>): StackEntry {
+    let resolve: (r: unknown) => void = () => {};
+    const done = new Promise<unknown>((r) => {
+      resolve = r;
+    });
+    const e: StackEntry & { done: Promise<unknown> } = {
+      route: { id: this.nextId++, name, kind },
+      popup,
+      resolve,
+      done,
+    };
+    return e;
+  }
+
+  /** The routes, bottom first. */
+  get stack(): readonly AppRoute[] {
+    return this.snapshot;
+  }
+
+  get top(): AppRoute {
+    return this.snapshot[this.snapshot.length - 1];
+  }
+
+  canPop(): boolean {
+    return this.entries.length > 1;
+  }
+
+  popupContent(route: AppRoute): ((close: (result?: unknown) => void) => ReactNode) | undefined {
+    return this.entries.find((e) => e.route.id === route.id)?.popup;
+  }
+
+  /** Pushes a page route; resolves with its result when it is popped. */
+  pushNamed<T = unknown>(name: string): Promise<T | undefined> {
+    if (!this.hasRoute(name)) return Promise.reject(new UnknownRouteError(name));
+    return this.add(this.entry(name, 'page'), `#${name}`) as Promise<T | undefined>;
+  }
+
+  /** Shows a pop-up (dialog, menu, bottom sheet) over the top route. */
+  showPopup<T>(name: string, builder: PopupBuilder<T>): Promise<T | undefined> {
+    return this.add(
+      this.entry(name, 'popup', builder as PopupBuilder<unknown>),
+      this.currentHash(),
+    ) as Promise<T | undefined>;
+  }
+
+  /** The hash of the top-most page; the bottom page has none. */
+  private currentHash(): string {
+    for (let i = this.entries.length - 1; i > 0; i--) {
+      const r = this.entries[i].route;
+      if (r.kind === 'page') return `#${r.name}`;
+    }
+    return '';
+  }
+
+  private add(e: StackEntry, hash: string): Promise<unknown> {
+    const previous = this.top;
+    this.entries = [...this.entries, e];
+    this.history.push(this.entries.length - 1, hash);
+    this.changed();
+    for (const o of this.observers) o.didPush?.(e.route, previous);
+    return (e as StackEntry & { done: Promise<unknown> }).done;
+  }
+
+  /**
+   * Pops the top route with an optional result. The pop goes through the browser
+   * history so that its entries stay in step. Answers false at the bottom page.
+   */
+  pop(result?: unknown): boolean {
+    if (!this.canPop()) return false;
+    this.pendingResult = { id: this.top.id, result };
+    this.history.back();
+    return true;
+  }
+
+  /** Pops the given route if it is the top one (a pop-up closing itself). */
+  popRoute(route: AppRoute, result?: unknown): boolean {
+    if (this.top.id !== route.id) return false;
+    return this.pop(result);
+  }
+
+  private pendingResult: { id: number; result: unknown } | null = null;
+
+  private followHistory(depth: number | null) {
+    const target = depth ?? 0;
+    if (target >= this.entries.length) {
+      // Forward moves cannot recreate popped screens: step back to where we are.
+      this.history.back();
+      return;
+    }
+    while (this.entries.length - 1 > target && this.entries.length > 1) this.removeTop();
+  }
+
+  private removeTop() {
+    const popped = this.entries[this.entries.length - 1];
+    this.entries = this.entries.slice(0, -1);
+    const result = this.pendingResult?.id === popped.route.id ? this.pendingResult.result : undefined;
+    this.pendingResult = null;
+    this.changed();
+    for (const o of this.observers) o.didPop?.(popped.route, this.top);
+    popped.resolve(result);
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private changed() {
+    this.snapshot = this.entries.map((e) => e.route);
+    for (const l of this.listeners) l();
+  }
+
+  dispose() {
+    this.unlistenHistory();
+  }
+}
+
+/** Identifies the app's single navigator so code outside a screen can reach it. */
+export class NavigatorKey {
+  current: NavigatorState | null = null;
+}

@@ -1,0 +1,1 @@
+export { AgreementScope } from './agreement_scope';

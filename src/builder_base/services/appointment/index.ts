@@ -1,0 +1,6 @@
+export {
+  AppointmentCache,
+  AppointmentRepository,
+  GlobalAppointmentCubit,
+  GlobalAppointmentState,
+} from './appointment_repository';

@@ -1,0 +1,2 @@
+export { GamificationBuilder } from './gamification_builder';
+export { GamificationCubit, GamificationDisabledState, GamificationState } from './gamification_cubit';

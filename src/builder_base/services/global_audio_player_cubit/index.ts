@@ -1,0 +1,3 @@
+export { GlobalAudioPlayerCubit } from './global_audio_player_cubit';
+export { GlobalAudioPlayerState, STOPPED_PLAYER_ID } from './global_audio_player_state';
+export { PlayerNavigatorObserver } from './player_navigator_observer';

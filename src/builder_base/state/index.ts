@@ -1,0 +1,10 @@
+export { Bloc, Cubit, type Equatable, StateHolderClosedError, statesEqual } from './cubit';
+export { useCubitListener, useCubitSelector, useCubitState } from './hooks';
+export {
+  CreateProvider,
+  ProviderNotFoundError,
+  type TypeKey,
+  useLookup,
+  useLookupLater,
+  ValueProvider,
+} from './scope';

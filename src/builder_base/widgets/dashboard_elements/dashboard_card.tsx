@@ -1,0 +1,125 @@
+import ButtonBase from '@mui/material/ButtonBase';
+import type { ReactElement } from 'react';
+import type { EdgeInsets, IconStyle, TextStyle } from '../../theme';
+import { argbToCss } from '../../theme';
+import type { DashboardWidget, StaggeredTile } from './dashboard_widget';
+
+export interface CardShape {
+  readonly radius: number;
+  readonly borderColor: number;
+}
+
+export interface DashboardCardFields {
+  readonly crossAxisCellCount: number;
+  readonly margin: EdgeInsets;
+  readonly shape: CardShape;
+  readonly image?: string;
+  readonly title: string;
+  readonly titleStyle: TextStyle;
+  readonly subtitleStyle: TextStyle;
+  readonly iconTheme: IconStyle;
+  readonly key?: string;
+}
+
+let nextKey = 1;
+
+function textCss(style: TextStyle) {
+  return {
+    fontFamily: style.fontFamily,
+    fontWeight: style.fontWeight,
+    fontSize: style.fontSize,
+    fontStyle: style.fontStyle,
+    color: style.color === undefined ? undefined : argbToCss(style.color),
+  };
+}
+
+/** A picture card of a dashboard grid. */
+export class DashboardCard implements DashboardWidget {
+  readonly crossAxisCellCount: number;
+  readonly mainAxisCellCount = 1;
+  readonly tile: StaggeredTile;
+  readonly margin: EdgeInsets;
+  readonly shape: CardShape;
+  readonly cardColor = 0x00b5daea;
+  readonly image?: string;
+  readonly title: string;
+  readonly titleStyle: TextStyle;
+  readonly subtitleStyle: TextStyle;
+  readonly captionColor = 0x00f1f7f5;
+  readonly iconTheme: IconStyle;
+  readonly key: string;
+
+  constructor(fields: DashboardCardFields) {
+    this.crossAxisCellCount = fields.crossAxisCellCount;
+    this.tile = { crossAxisCellCount: fields.crossAxisCellCount, mainAxisCellCount: 1.0 };
+    this.margin = fields.margin;
+    this.shape = fields.shape;
+    this.image = fields.image;
+    this.title = fields.title;
+    this.titleStyle = fields.titleStyle;
+    this.subtitleStyle = fields.subtitleStyle;
+    this.iconTheme = fields.iconTheme;
+    this.key = fields.key ?? `dashboard-card-${nextKey++}`;
+  }
+
+  /** What a tap does; supplied by the kinds that open something. */
+  protected onTap(): (() => void) | undefined {
+    return undefined;
+  }
+
+  build(): ReactElement {
+    return <DashboardCardView key={this.key} card={this} onTap={this.onTap()} />;
+  }
+}
+
+export function DashboardCardView({ card, onTap }: { card: DashboardCard; onTap?: () => void }) {
+  const { margin, shape } = card;
+  return (
+    <div
+      className="dashboard-card"
+      data-card-key={card.key}
+      style={{
+        position: 'absolute',
+        inset: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px`,
+        borderRadius: shape.radius,
+        border: `1px solid ${argbToCss(shape.borderColor)}`,
+        background: argbToCss(card.cardColor),
+        overflow: 'hidden',
+        isolation: 'isolate',
+      }}
+    >
+      <ButtonBase
+        aria-label={card.title}
+        onClick={onTap}
+        focusRipple
+        style={{ position: 'absolute', inset: 0, display: 'block', textAlign: 'start' }}
+      >
+        {card.image && (
+          <img
+            src={card.image}
+            alt=""
+            draggable={false}
+            style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
+          />
+        )}
+        <span
+          style={{
+            position: 'absolute',
+            insetInline: 0,
+            bottom: 0,
+            minHeight: 67,
+            boxSizing: 'border-box',
+            padding: '8px 15px 15px 15px',
+            background: argbToCss(card.captionColor),
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'flex-end',
+          }}
+        >
+          <span style={textCss(card.titleStyle)}>{card.title}</span>
+          <span style={{ height: 2.5 }} />
+        </span>
+      </ButtonBase>
+    </div>
+  );
+}

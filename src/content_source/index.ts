@@ -1,0 +1,1 @@
+export { ContentSource, ContentSourceResponse, EmptyMetaPayload, MetaPayload } from './content_source';

@@ -1,0 +1,94 @@
+import type { Observable } from 'rxjs';
+import type { AudioEngineError } from './audio_engine_error';
+
+export type ProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed';
+export type LoopMode = 'off' | 'one' | 'all';
+
+/** One playlist entry: the URI the engine opens and the caller's tag (a media item, say). */
+export interface AudioSource<T = unknown> {
+  readonly uri: string;
+  readonly tag: T;
+}
+
+/** Times are whole milliseconds. */
+export interface PlaybackEvent {
+  readonly processingState: ProcessingState;
+  readonly playing: boolean;
+  readonly updatePosition: number;
+  readonly bufferedPosition: number;
+  /** Null until the current entry's metadata is known. */
+  readonly duration: number | null;
+  readonly currentIndex: number | null;
+}
+
+export interface SequenceState<T = unknown> {
+  readonly sequence: readonly AudioSource<T>[];
+  readonly currentIndex: number | null;
+  readonly loopMode: LoopMode;
+  /** This engine never shuffles; the fields exist so callers can follow one shape. */
+  readonly shuffleModeEnabled: false;
+  readonly shuffleIndices: readonly number[];
+  readonly effectiveSequence: readonly AudioSource<T>[];
+}
+
+export interface LoadOptions {
+  initialIndex?: number;
+  initialPositionMs?: number;
+}
+
+/**
+ * A concatenated playlist played on one audio output.
+ *
+ * Errors: `setAudioSources` rejects with an AudioEngineError naming the entry that
+ * failed to load and does not report it on `error$`. Every later failure (a broken
+ * entry reached by seek, skip or the end of the previous one, a refused play) is
+ * reported on `error$` only; those commands still resolve. `error$` is a plain
+ * stream (no replay) so an error never ends the other streams.
+ *
+ * All `$` streams except `error$` replay their latest value to new subscribers.
+ */
+export interface AudioEngine<T = unknown> {
+  /** Resolves with the starting entry's duration (null if unknown or the load was cut short by stop). */
+  setAudioSources(sources: readonly AudioSource<T>[], options?: LoadOptions): Promise<number | null>;
+  /** Resolves once playing has started, or has failed (see `error$`). */
+  play(): Promise<void>;
+  pause(): Promise<void>;
+  /** Releases the loaded entry; processing state idle. A later play reloads it at the kept position. */
+  stop(): Promise<void>;
+  /** Without index: within the current entry. */
+  seek(positionMs: number, index?: number): Promise<void>;
+  /** Position zero of the next entry; nothing at the end of the list unless loop mode is all. */
+  seekToNext(): Promise<void>;
+  /** Position zero of the previous entry; nothing on the first unless loop mode is all. */
+  seekToPrevious(): Promise<void>;
+  /** Pitch is kept at every speed. */
+  setSpeed(speed: number): Promise<void>;
+  setLoopMode(mode: LoopMode): Promise<void>;
+  dispose(): Promise<void>;
+
+  readonly hasNext: boolean;
+  readonly hasPrevious: boolean;
+  readonly playing: boolean;
+  readonly processingState: ProcessingState;
+  readonly position: number;
+  readonly bufferedPosition: number;
+  readonly duration: number | null;
+  readonly speed: number;
+  readonly loopMode: LoopMode;
+  readonly shuffleModeEnabled: false;
+  readonly shuffleIndices: readonly number[];
+  readonly currentIndex: number | null;
+  readonly sequence: readonly AudioSource<T>[];
+
+  readonly playbackEvent$: Observable<PlaybackEvent>;
+  readonly error$: Observable<AudioEngineError>;
+  readonly currentIndex$: Observable<number | null>;
+  readonly sequenceState$: Observable<SequenceState<T>>;
+  readonly duration$: Observable<number | null>;
+  /** Ticks while playing (see `positionTickPeriod`), and once on every playback event; equal values are dropped. */
+  readonly position$: Observable<number>;
+  readonly playing$: Observable<boolean>;
+  readonly speed$: Observable<number>;
+  readonly loopMode$: Observable<LoopMode>;
+  readonly processingState$: Observable<ProcessingState>;
+}

@@ -1,0 +1,60 @@
+import type { FileUriResolver } from '../files';
+import type { AudioSource } from './audio_engine';
+import { AudioEngineError } from './audio_engine_error';
+
+export const ASSET_SCHEME = 'asset:///';
+const FILE_SCHEME = 'file:///';
+const PASS_THROUGH = ['http://', 'https://', 'blob:', 'data:'];
+
+export interface ResolvedUrl {
+  readonly url: string;
+  /** Set for object URLs, which must be released when the entry is unloaded. */
+  readonly release?: () => void;
+}
+
+/**
+ * A playlist entry. Throws for a URI the engine cannot open, so a bad id is caught
+ * while building the playlist rather than at play time.
+ */
+export function createAudioSource<T>(uri: string, tag: T): AudioSource<T> {
+  if (!isSupportedUri(uri)) {
+    throw new AudioEngineError('invalid-uri', `Cannot open audio URI "${uri}"`, null, uri);
+  }
+  return { uri, tag };
+}
+
+function isSupportedUri(uri: string): boolean {
+  if (typeof uri !== 'string') return false;
+  if (uri.startsWith(ASSET_SCHEME)) return uri.length > ASSET_SCHEME.length;
+  if (uri.startsWith(FILE_SCHEME)) return uri.length > FILE_SCHEME.length;
+  if (!PASS_THROUGH.some((scheme) => uri.startsWith(scheme))) return false;
+  try {
+    new URL(uri);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * "asset:///path" is one of the app's own files, relative to the document base (the
+ * app may be served from a sub-folder); "file:///" goes through the files layer.
+ */
+export async function resolveAudioUrl(
+  uri: string,
+  baseUri: string,
+  files?: FileUriResolver,
+): Promise<ResolvedUrl> {
+  if (!isSupportedUri(uri)) {
+    throw new AudioEngineError('invalid-uri', `Cannot open audio URI "${uri}"`, null, uri);
+  }
+  if (uri.startsWith(ASSET_SCHEME)) {
+    return { url: new URL(uri.slice(ASSET_SCHEME.length).replace(/^\/+/, ''), baseUri).href };
+  }
+  if (uri.startsWith(FILE_SCHEME)) {
+    if (!files) throw new AudioEngineError('invalid-uri', `No file resolver to open "${uri}"`, null, uri);
+    const url = await files.toObjectUrl(uri);
+    return { url, release: () => files.revoke(url) };
+  }
+  return { url: uri };
+}

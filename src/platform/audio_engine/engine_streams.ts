@@ -1,0 +1,136 @@
+import { BehaviorSubject, Subject } from 'rxjs';
+import type { AudioSource, LoopMode, PlaybackEvent, ProcessingState, SequenceState } from './audio_engine';
+import type { AudioEngineError } from './audio_engine_error';
+
+export interface EngineSnapshot {
+  processingState: ProcessingState;
+  playing: boolean;
+  bufferedPosition: number;
+  duration: number | null;
+  currentIndex: number | null;
+  speed: number;
+  loopMode: LoopMode;
+}
+
+const INITIAL: EngineSnapshot = {
+  processingState: 'idle',
+  playing: false,
+  bufferedPosition: 0,
+  duration: null,
+  currentIndex: null,
+  speed: 1,
+  loopMode: 'off',
+};
+
+const EVENT_FIELDS = ['processingState', 'playing', 'bufferedPosition', 'duration', 'currentIndex'] as const;
+
+/**
+ * The engine's published values, shared by the real engine and the fake so both
+ * emit the same way: each stream only on a change, a playback event whenever one of
+ * its fields changes, and a position with every playback event.
+ */
+export class EngineStreams<T> {
+  private snapshot: EngineSnapshot = { ...INITIAL };
+  private sources: readonly AudioSource<T>[] = [];
+
+  readonly playbackEvent = new BehaviorSubject<PlaybackEvent>({ ...pickEvent(INITIAL), updatePosition: 0 });
+  readonly error = new Subject<AudioEngineError>();
+  readonly currentIndex = new BehaviorSubject<number | null>(null);
+  readonly sequenceState = new BehaviorSubject<SequenceState<T>>(sequenceStateOf([], INITIAL));
+  readonly duration = new BehaviorSubject<number | null>(null);
+  readonly position = new BehaviorSubject<number>(0);
+  readonly playing = new BehaviorSubject<boolean>(false);
+  readonly speed = new BehaviorSubject<number>(1);
+  readonly loopMode = new BehaviorSubject<LoopMode>('off');
+  readonly processingState = new BehaviorSubject<ProcessingState>('idle');
+
+  /** Read-only views of the subjects, for the engine's public streams. */
+  readonly view = {
+    playbackEvent: this.playbackEvent.asObservable(),
+    error: this.error.asObservable(),
+    currentIndex: this.currentIndex.asObservable(),
+    sequenceState: this.sequenceState.asObservable(),
+    duration: this.duration.asObservable(),
+    position: this.position.asObservable(),
+    playing: this.playing.asObservable(),
+    speed: this.speed.asObservable(),
+    loopMode: this.loopMode.asObservable(),
+    processingState: this.processingState.asObservable(),
+  };
+
+  constructor(private readonly currentPosition: () => number) {}
+
+  get state(): Readonly<EngineSnapshot> {
+    return this.snapshot;
+  }
+
+  get sequence(): readonly AudioSource<T>[] {
+    return this.sources;
+  }
+
+  setSequence(sources: readonly AudioSource<T>[]): void {
+    this.sources = sources;
+    this.sequenceState.next(sequenceStateOf(sources, this.snapshot));
+  }
+
+  update(patch: Partial<EngineSnapshot>): void {
+    const before = this.snapshot;
+    this.snapshot = { ...before, ...patch };
+    const after = this.snapshot;
+    const changed = (key: keyof EngineSnapshot) => before[key] !== after[key];
+    if (changed('processingState')) this.processingState.next(after.processingState);
+    if (changed('playing')) this.playing.next(after.playing);
+    if (changed('duration')) this.duration.next(after.duration);
+    if (changed('speed')) this.speed.next(after.speed);
+    if (changed('loopMode')) this.loopMode.next(after.loopMode);
+    if (changed('currentIndex')) this.currentIndex.next(after.currentIndex);
+    if (changed('currentIndex') || changed('loopMode')) {
+      this.sequenceState.next(sequenceStateOf(this.sources, after));
+    }
+    if (EVENT_FIELDS.some(changed)) this.emitEvent();
+  }
+
+  /** A playback event even when nothing else changed (after a seek, say). */
+  emitEvent(): void {
+    const position = this.currentPosition();
+    this.playbackEvent.next({ ...pickEvent(this.snapshot), updatePosition: position });
+    this.emitPosition(position);
+  }
+
+  emitPosition(position: number = this.currentPosition()): void {
+    if (position !== this.position.value) this.position.next(position);
+  }
+
+  complete(): void {
+    for (const subject of [
+      this.playbackEvent,
+      this.error,
+      this.currentIndex,
+      this.sequenceState,
+      this.duration,
+      this.position,
+      this.playing,
+      this.speed,
+      this.loopMode,
+      this.processingState,
+    ]) {
+      subject.complete();
+    }
+  }
+}
+
+function pickEvent(snapshot: EngineSnapshot): Omit<PlaybackEvent, 'updatePosition'> {
+  const { processingState, playing, bufferedPosition, duration, currentIndex } = snapshot;
+  return { processingState, playing, bufferedPosition, duration, currentIndex };
+}
+
+function sequenceStateOf<T>(sources: readonly AudioSource<T>[], snapshot: EngineSnapshot): SequenceState<T> {
+  return {
+    sequence: sources,
+    currentIndex: snapshot.currentIndex,
+    loopMode: snapshot.loopMode,
+    shuffleModeEnabled: false,
+    shuffleIndices: sources.map((_, i) => i),
+    effectiveSequence: sources,
+  };
+}

@@ -1,0 +1,185 @@
+import type { AudioEngine, AudioSource, LoadOptions, LoopMode, ProcessingState } from './audio_engine';
+import { AudioEngineError } from './audio_engine_error';
+import { EngineStreams } from './engine_streams';
+import { neighbourIndex, stepAtTrackEnd } from './playlist_rules';
+
+/**
+ * An engine without audio for tests of the layers above. Commands are logged in
+ * `calls`; loads succeed with `durations` (60 s by default) unless the URI is in
+ * `failingUris`; the test moves time with `advance` and ends entries with `endTrack`.
+ */
+export class FakeAudioEngine<T = unknown> implements AudioEngine<T> {
+  readonly calls: string[] = [];
+  readonly failingUris = new Set<string>();
+  readonly durations = new Map<string, number>();
+  private positionMs = 0;
+  private disposed = false;
+  private readonly streams = new EngineStreams<T>(() => this.positionMs);
+
+  readonly playbackEvent$ = this.streams.view.playbackEvent;
+  readonly error$ = this.streams.view.error;
+  readonly currentIndex$ = this.streams.view.currentIndex;
+  readonly sequenceState$ = this.streams.view.sequenceState;
+  readonly duration$ = this.streams.view.duration;
+  readonly position$ = this.streams.view.position;
+  readonly playing$ = this.streams.view.playing;
+  readonly speed$ = this.streams.view.speed;
+  readonly loopMode$ = this.streams.view.loopMode;
+  readonly processingState$ = this.streams.view.processingState;
+
+  get playing(): boolean {
+    return this.streams.state.playing;
+  }
+  get processingState(): ProcessingState {
+    return this.streams.state.processingState;
+  }
+  get position(): number {
+    return this.positionMs;
+  }
+  get bufferedPosition(): number {
+    return this.streams.state.bufferedPosition;
+  }
+  get duration(): number | null {
+    return this.streams.state.duration;
+  }
+  get speed(): number {
+    return this.streams.state.speed;
+  }
+  get loopMode(): LoopMode {
+    return this.streams.state.loopMode;
+  }
+  get shuffleModeEnabled(): false {
+    return false;
+  }
+  get shuffleIndices(): readonly number[] {
+    return this.sequence.map((_, i) => i);
+  }
+  get currentIndex(): number | null {
+    return this.streams.state.currentIndex;
+  }
+  get sequence(): readonly AudioSource<T>[] {
+    return this.streams.sequence;
+  }
+  get hasNext(): boolean {
+    return neighbourIndex(this.currentIndex, this.sequence.length, this.loopMode, 1) !== null;
+  }
+  get hasPrevious(): boolean {
+    return neighbourIndex(this.currentIndex, this.sequence.length, this.loopMode, -1) !== null;
+  }
+
+  async setAudioSources(sources: readonly AudioSource<T>[], options: LoadOptions = {}): Promise<number | null> {
+    const { initialIndex = 0, initialPositionMs = 0 } = options;
+    this.calls.push(`setAudioSources ${initialIndex}`);
+    if (this.disposed) throw new AudioEngineError('disposed', 'The audio engine has been disposed');
+    this.streams.setSequence([...sources]);
+    const source = sources[initialIndex];
+    if (!source) {
+      this.streams.update({ processingState: 'idle', currentIndex: null });
+      return null;
+    }
+    this.positionMs = initialPositionMs;
+    if (this.failingUris.has(source.uri)) {
+      this.streams.update({ processingState: 'idle', currentIndex: initialIndex, duration: null });
+      throw new AudioEngineError('load', `Could not load "${source.uri}"`, initialIndex, source.uri);
+    }
+    this.enter(initialIndex, initialPositionMs);
+    return this.duration;
+  }
+
+  async play(): Promise<void> {
+    this.calls.push('play');
+    if (this.disposed || this.currentIndex === null) return;
+    const state = this.processingState;
+    this.streams.update({ playing: true, processingState: state === 'idle' ? 'ready' : state });
+  }
+
+  async pause(): Promise<void> {
+    this.calls.push('pause');
+    this.streams.update({ playing: false });
+  }
+
+  async stop(): Promise<void> {
+    this.calls.push('stop');
+    this.streams.update({ playing: false, processingState: 'idle' });
+  }
+
+  async seek(positionMs: number, index?: number): Promise<void> {
+    this.calls.push(index === undefined ? `seek ${positionMs}` : `seek ${positionMs} @${index}`);
+    if (index !== undefined && index !== this.currentIndex && this.sequence[index]) {
+      this.enter(index, positionMs);
+      return;
+    }
+    this.positionMs = positionMs;
+    this.streams.emitEvent();
+  }
+
+  async seekToNext(): Promise<void> {
+    this.calls.push('seekToNext');
+    const next = neighbourIndex(this.currentIndex, this.sequence.length, this.loopMode, 1);
+    if (next !== null) this.enter(next, 0);
+  }
+
+  async seekToPrevious(): Promise<void> {
+    this.calls.push('seekToPrevious');
+    const previous = neighbourIndex(this.currentIndex, this.sequence.length, this.loopMode, -1);
+    if (previous !== null) this.enter(previous, 0);
+  }
+
+  async setSpeed(speed: number): Promise<void> {
+    this.calls.push(`setSpeed ${speed}`);
+    this.streams.update({ speed });
+    this.streams.emitEvent();
+  }
+
+  async setLoopMode(mode: LoopMode): Promise<void> {
+    this.calls.push(`setLoopMode ${mode}`);
+    this.streams.update({ loopMode: mode });
+  }
+
+  async dispose(): Promise<void> {
+    this.calls.push('dispose');
+    if (this.disposed) return;
+    this.disposed = true;
+    this.streams.update({ playing: false, processingState: 'idle' });
+    this.streams.complete();
+  }
+
+  /** Plays on for `ms`, as the position timer would report it. */
+  advance(ms: number): void {
+    this.positionMs += ms;
+    this.streams.emitPosition();
+  }
+
+  /** The current entry reaches its end; the loop mode decides what follows. */
+  endTrack(): void {
+    const index = this.currentIndex;
+    if (index === null) return;
+    const step = stepAtTrackEnd(index, this.sequence.length, this.loopMode);
+    if (step.kind === 'repeat') this.seekQuietly(0);
+    else if (step.kind === 'advance') this.enter(step.index, 0);
+    else {
+      this.positionMs = this.duration ?? this.positionMs;
+      this.streams.update({ processingState: 'completed', playing: false });
+    }
+  }
+
+  emitError(error: AudioEngineError): void {
+    this.streams.error.next(error);
+  }
+
+  private enter(index: number, positionMs: number): void {
+    const uri = this.sequence[index].uri;
+    this.positionMs = positionMs;
+    this.streams.update({
+      currentIndex: index,
+      duration: this.durations.get(uri) ?? 60_000,
+      processingState: 'ready',
+    });
+    this.streams.emitEvent();
+  }
+
+  private seekQuietly(positionMs: number): void {
+    this.positionMs = positionMs;
+    this.streams.emitEvent();
+  }
+}

@@ -1,0 +1,493 @@
+import type { FileUriResolver } from '../files';
+import { type AudioElementLike, createAudioElement, describeMediaError, HAVE_FUTURE_DATA } from './audio_element';
+import type { Observable } from 'rxjs';
+import type {
+  AudioEngine,
+  AudioSource,
+  LoadOptions,
+  LoopMode,
+  PlaybackEvent,
+  ProcessingState,
+  SequenceState,
+} from './audio_engine';
+import { AudioEngineError } from './audio_engine_error';
+import { resolveAudioUrl } from './audio_source';
+import { type EngineSnapshot, EngineStreams } from './engine_streams';
+import { neighbourIndex, stepAtTrackEnd } from './playlist_rules';
+import { positionTickPeriod } from './position_ticks';
+
+export interface HtmlAudioEngineOptions {
+  /** The one element to play on; a new one by default. */
+  element?: AudioElementLike;
+  /** Base of "asset:///" paths; document.baseURI by default. */
+  baseUri?: string;
+  /** Opens "file:///" sources; without it they fail to load. */
+  files?: FileUriResolver;
+}
+
+type LoadOutcome =
+  | { kind: 'loaded'; duration: number | null }
+  | { kind: 'failed'; error: AudioEngineError }
+  | { kind: 'superseded' }
+  | { kind: 'aborted' };
+
+/** "playlist": started by setAudioSources, which reports failures itself; "switch": by anything else. */
+type LoadOrigin = 'playlist' | 'switch';
+
+interface PendingLoad {
+  generation: number;
+  index: number;
+  origin: LoadOrigin;
+  resolve(outcome: LoadOutcome): void;
+}
+
+const MIN_SPEED = 0.0625;
+const MAX_SPEED = 16;
+const LOOP_MODES: readonly LoopMode[] = ['off', 'one', 'all'];
+
+/** The audio engine over one HTMLAudioElement: entries are loaded into it one at a time. */
+export class HtmlAudioEngine<T = unknown> implements AudioEngine<T> {
+  private readonly element: AudioElementLike;
+  private readonly streams: EngineStreams<T>;
+  private readonly baseUri: () => string;
+  private readonly files?: FileUriResolver;
+  private readonly listeners: [string, (event: Event) => void][];
+
+  private generation = 0;
+  private pending: PendingLoad | null = null;
+  private latestLoad: Promise<LoadOutcome> = Promise.resolve({ kind: 'aborted' });
+  private starting: Promise<void> | null = null;
+  private releaseUrl: (() => void) | undefined;
+  /** The position while no entry is loaded (loading, idle). */
+  private keptPosition = 0;
+  private ticker: ReturnType<typeof setInterval> | undefined;
+  private tickerPeriod = 0;
+  private disposed = false;
+
+  constructor(options: HtmlAudioEngineOptions = {}) {
+    this.element = options.element ?? createAudioElement();
+    this.element.preload = 'auto';
+    this.element.preservesPitch = true;
+    this.files = options.files;
+    const { baseUri } = options;
+    this.baseUri = () => baseUri ?? document.baseURI;
+    this.streams = new EngineStreams<T>(() => this.position);
+    this.listeners = [
+      ['loadedmetadata', () => this.onLoadedMetadata()],
+      ['error', () => this.onError()],
+      ['ended', () => this.onEnded()],
+      ['canplay', () => this.onReady()],
+      ['playing', () => this.onReady()],
+      ['waiting', () => this.onWaiting()],
+      ['durationchange', () => this.onDurationChange()],
+      ['progress', () => this.onProgress()],
+      ['seeked', () => this.streams.emitPosition()],
+      ['pause', () => this.onElementPause()],
+      ['play', () => this.onElementPlay()],
+    ];
+    for (const [type, listener] of this.listeners) this.element.addEventListener(type, listener);
+  }
+
+  get playing(): boolean {
+    return this.streams.state.playing;
+  }
+  get processingState(): ProcessingState {
+    return this.streams.state.processingState;
+  }
+  get position(): number {
+    const state = this.streams.state.processingState;
+    if (state === 'idle' || state === 'loading') return this.keptPosition;
+    return Math.max(0, Math.round(this.element.currentTime * 1000));
+  }
+  get bufferedPosition(): number {
+    return this.streams.state.bufferedPosition;
+  }
+  get duration(): number | null {
+    return this.streams.state.duration;
+  }
+  get speed(): number {
+    return this.streams.state.speed;
+  }
+  get loopMode(): LoopMode {
+    return this.streams.state.loopMode;
+  }
+  get shuffleModeEnabled(): false {
+    return false;
+  }
+  get shuffleIndices(): readonly number[] {
+    return this.streams.sequenceState.value.shuffleIndices;
+  }
+  get currentIndex(): number | null {
+    return this.streams.state.currentIndex;
+  }
+  get sequence(): readonly AudioSource<T>[] {
+    return this.streams.sequence;
+  }
+  get hasNext(): boolean {
+    return neighbourIndex(this.currentIndex, this.sequence.length, this.loopMode, 1) !== null;
+  }
+  get hasPrevious(): boolean {
+    return neighbourIndex(this.currentIndex, this.sequence.length, this.loopMode, -1) !== null;
+  }
+
+  get playbackEvent$(): Observable<PlaybackEvent> {
+    return this.streams.view.playbackEvent;
+  }
+  get error$(): Observable<AudioEngineError> {
+    return this.streams.view.error;
+  }
+  get currentIndex$(): Observable<number | null> {
+    return this.streams.view.currentIndex;
+  }
+  get sequenceState$(): Observable<SequenceState<T>> {
+    return this.streams.view.sequenceState;
+  }
+  get duration$(): Observable<number | null> {
+    return this.streams.view.duration;
+  }
+  get position$(): Observable<number> {
+    return this.streams.view.position;
+  }
+  get playing$(): Observable<boolean> {
+    return this.streams.view.playing;
+  }
+  get speed$(): Observable<number> {
+    return this.streams.view.speed;
+  }
+  get loopMode$(): Observable<LoopMode> {
+    return this.streams.view.loopMode;
+  }
+  get processingState$(): Observable<ProcessingState> {
+    return this.streams.view.processingState;
+  }
+
+  async setAudioSources(sources: readonly AudioSource<T>[], options: LoadOptions = {}): Promise<number | null> {
+    if (this.disposed) throw new AudioEngineError('disposed', 'The audio engine has been disposed');
+    const { initialIndex = 0, initialPositionMs = 0 } = options;
+    if (sources.length > 0 && !isIndexIn(initialIndex, sources.length)) {
+      throw new RangeError(`Initial index ${initialIndex} is outside the playlist of ${sources.length} entries`);
+    }
+    this.settlePending({ kind: 'aborted' });
+    this.streams.setSequence([...sources]);
+    if (sources.length === 0) {
+      this.unload();
+      this.keptPosition = 0;
+      this.update({ processingState: 'idle', currentIndex: null, duration: null, bufferedPosition: 0 });
+      return null;
+    }
+    let outcome = await this.loadEntry(initialIndex, clampPosition(initialPositionMs), 'playlist');
+    // A seek during the load replaces it; this playlist's answer is then that load's.
+    while (outcome.kind === 'superseded') outcome = await this.latestLoad;
+    if (outcome.kind === 'failed') throw outcome.error;
+    if (outcome.kind === 'aborted') return null;
+    if (this.playing) void this.startElement();
+    return outcome.duration;
+  }
+
+  async play(): Promise<void> {
+    const index = this.currentIndex;
+    if (this.disposed || index === null) return;
+    this.setPlaying(true);
+    const state = this.processingState;
+    if (state === 'idle' || state === 'loading') {
+      let outcome = state === 'idle' ? await this.loadEntry(index, this.keptPosition, 'switch') : await this.latestLoad;
+      while (outcome.kind === 'superseded') outcome = await this.latestLoad;
+      if (outcome.kind !== 'loaded') return;
+    } else if (state === 'completed') {
+      this.element.currentTime = 0;
+      this.update({ processingState: 'ready' });
+    }
+    if (this.playing) await this.startElement();
+  }
+
+  async pause(): Promise<void> {
+    if (this.disposed) return;
+    this.setPlaying(false);
+    this.element.pause();
+    this.streams.emitPosition();
+  }
+
+  async stop(): Promise<void> {
+    if (this.disposed) return;
+    this.keptPosition = this.position;
+    this.settlePending({ kind: 'aborted' });
+    this.unload();
+    this.update({ processingState: 'idle', playing: false, bufferedPosition: 0 });
+  }
+
+  async seek(positionMs: number, index?: number): Promise<void> {
+    if (this.disposed) return;
+    if (!Number.isFinite(positionMs)) throw new RangeError(`Cannot seek to ${positionMs} ms`);
+    const count = this.sequence.length;
+    if (count === 0) return;
+    if (index !== undefined && !isIndexIn(index, count)) {
+      throw new RangeError(`No playlist entry ${index} in a playlist of ${count}`);
+    }
+    const position = clampPosition(positionMs);
+    const target = index ?? this.currentIndex ?? 0;
+    const state = this.processingState;
+    if (state === 'idle') {
+      // Nothing is loaded after a stop or a failure: remember where play should start.
+      this.keptPosition = position;
+      this.update({ currentIndex: target });
+      this.streams.emitEvent();
+      return;
+    }
+    if (target !== this.currentIndex) {
+      await this.switchTo(target, position);
+      return;
+    }
+    if (state === 'loading') {
+      this.keptPosition = position;
+    } else {
+      const duration = this.duration;
+      this.element.currentTime = (duration === null ? position : Math.min(position, duration)) / 1000;
+      if (state === 'completed') this.update({ processingState: 'ready' });
+    }
+    this.streams.emitEvent();
+  }
+
+  async seekToNext(): Promise<void> {
+    const next = neighbourIndex(this.currentIndex, this.sequence.length, this.loopMode, 1);
+    if (next !== null) await this.seek(0, next);
+  }
+
+  async seekToPrevious(): Promise<void> {
+    const previous = neighbourIndex(this.currentIndex, this.sequence.length, this.loopMode, -1);
+    if (previous !== null) await this.seek(0, previous);
+  }
+
+  async setSpeed(speed: number): Promise<void> {
+    if (!Number.isFinite(speed) || speed < MIN_SPEED || speed > MAX_SPEED) {
+      throw new RangeError(`Speed ${speed} is outside ${MIN_SPEED}..${MAX_SPEED}`);
+    }
+    if (this.disposed) return;
+    this.update({ speed });
+    this.applySpeed();
+    this.streams.emitEvent();
+  }
+
+  async setLoopMode(mode: LoopMode): Promise<void> {
+    if (!LOOP_MODES.includes(mode)) throw new RangeError(`Unknown loop mode "${String(mode)}"`);
+    if (this.disposed) return;
+    this.update({ loopMode: mode });
+  }
+
+  async dispose(): Promise<void> {
+    if (this.disposed) return;
+    this.settlePending({ kind: 'aborted' });
+    this.update({ processingState: 'idle', playing: false });
+    this.disposed = true;
+    this.syncTicker();
+    for (const [type, listener] of this.listeners) this.element.removeEventListener(type, listener);
+    this.unload();
+    this.streams.complete();
+  }
+
+  private update(patch: Partial<EngineSnapshot>): void {
+    this.streams.update(patch);
+    this.syncTicker();
+  }
+
+  private setPlaying(playing: boolean): void {
+    this.update({ playing });
+    if (!playing) this.streams.emitPosition();
+  }
+
+  private loadEntry(index: number, positionMs: number, origin: LoadOrigin): Promise<LoadOutcome> {
+    this.settlePending({ kind: 'superseded' });
+    const generation = ++this.generation;
+    this.keptPosition = positionMs;
+    this.update({ currentIndex: index, processingState: 'loading', duration: null, bufferedPosition: 0 });
+    const outcome = new Promise<LoadOutcome>((resolve) => {
+      this.pending = { generation, index, origin, resolve };
+    });
+    this.latestLoad = outcome;
+    void this.openSource(generation, index);
+    return outcome;
+  }
+
+  private async openSource(generation: number, index: number): Promise<void> {
+    const uri = this.sequence[index].uri;
+    let resolved: Awaited<ReturnType<typeof resolveAudioUrl>>;
+    try {
+      resolved = await resolveAudioUrl(uri, this.baseUri(), this.files);
+    } catch (cause) {
+      if (this.pending?.generation === generation) {
+        this.failLoad(new AudioEngineError('load', `Could not open audio entry ${index} ("${uri}")`, index, uri, { cause }));
+      }
+      return;
+    }
+    if (this.pending?.generation !== generation) {
+      resolved.release?.();
+      return;
+    }
+    this.releaseUrl?.();
+    this.releaseUrl = resolved.release;
+    this.element.src = resolved.url;
+    this.element.load();
+  }
+
+  private async switchTo(index: number, positionMs: number): Promise<void> {
+    const outcome = await this.loadEntry(index, positionMs, 'switch');
+    if (outcome.kind === 'loaded' && this.playing) await this.startElement();
+  }
+
+  private startElement(): Promise<void> {
+    this.starting ??= this.element
+      .play()
+      .catch((cause: unknown) => {
+        // A newer load or a pause interrupts a start; that is not a failure.
+        if (this.disposed || !this.playing || isAbortError(cause) || this.pending) return;
+        this.setPlaying(false);
+        const index = this.currentIndex;
+        const uri = index === null ? null : this.sequence[index].uri;
+        this.streams.error.next(
+          new AudioEngineError('playback', `Could not start playing entry ${index} ("${uri}")`, index, uri, { cause }),
+        );
+      })
+      .finally(() => {
+        this.starting = null;
+      });
+    return this.starting;
+  }
+
+  private settlePending(outcome: LoadOutcome): void {
+    const pending = this.pending;
+    this.pending = null;
+    pending?.resolve(outcome);
+  }
+
+  private failLoad(error: AudioEngineError): void {
+    const origin = this.pending?.origin;
+    this.releaseUrl?.();
+    this.releaseUrl = undefined;
+    // A failed playlist load keeps the wish to play: the caller may retry another entry.
+    this.update(origin === 'playlist' ? { processingState: 'idle' } : { processingState: 'idle', playing: false });
+    this.settlePending({ kind: 'failed', error });
+    if (origin === 'switch') this.streams.error.next(error);
+  }
+
+  private unload(): void {
+    this.element.pause();
+    this.element.removeAttribute('src');
+    this.element.load();
+    this.releaseUrl?.();
+    this.releaseUrl = undefined;
+  }
+
+  private applySpeed(): void {
+    // Loading resets playbackRate to defaultPlaybackRate, so both are set.
+    this.element.defaultPlaybackRate = this.speed;
+    this.element.playbackRate = this.speed;
+    this.element.preservesPitch = true;
+  }
+
+  private elementDuration(): number | null {
+    const seconds = this.element.duration;
+    return Number.isFinite(seconds) && seconds >= 0 ? Math.round(seconds * 1000) : null;
+  }
+
+  private onLoadedMetadata(): void {
+    const pending = this.pending;
+    if (!pending) return;
+    this.pending = null;
+    const duration = this.elementDuration();
+    const position = duration === null ? this.keptPosition : Math.min(this.keptPosition, duration);
+    if (position > 0) this.element.currentTime = position / 1000;
+    this.update({
+      duration,
+      processingState: this.element.readyState >= HAVE_FUTURE_DATA ? 'ready' : 'buffering',
+    });
+    pending.resolve({ kind: 'loaded', duration });
+  }
+
+  private onError(): void {
+    const index = this.currentIndex;
+    const uri = index === null ? null : (this.sequence[index]?.uri ?? null);
+    const reason = describeMediaError(this.element.error);
+    if (this.pending) {
+      this.failLoad(new AudioEngineError('load', `Could not load audio entry ${index} ("${uri}"): ${reason}`, index, uri));
+      return;
+    }
+    // An emptied element after stop or a failed load has nothing left to fail.
+    if (this.processingState === 'idle') return;
+    this.update({ processingState: 'idle', playing: false });
+    this.streams.error.next(
+      new AudioEngineError('playback', `Playback of entry ${index} ("${uri}") failed: ${reason}`, index, uri),
+    );
+  }
+
+  private onEnded(): void {
+    const index = this.currentIndex;
+    if (this.pending || index === null || this.processingState === 'idle') return;
+    const step = stepAtTrackEnd(index, this.sequence.length, this.loopMode);
+    if (step.kind === 'repeat') {
+      this.element.currentTime = 0;
+      this.streams.emitEvent();
+      if (this.playing) void this.startElement();
+    } else if (step.kind === 'advance') {
+      void this.switchTo(step.index, 0);
+    } else {
+      this.update({ processingState: 'completed', playing: false });
+      this.streams.emitPosition();
+    }
+  }
+
+  private onReady(): void {
+    const state = this.processingState;
+    if (!this.pending && state === 'buffering') this.update({ processingState: 'ready' });
+  }
+
+  private onWaiting(): void {
+    if (!this.pending && this.processingState === 'ready') this.update({ processingState: 'buffering' });
+  }
+
+  private onDurationChange(): void {
+    if (!this.pending && this.processingState !== 'idle') this.update({ duration: this.elementDuration() });
+  }
+
+  private onProgress(): void {
+    if (this.pending || this.processingState === 'idle') return;
+    const ranges = this.element.buffered;
+    let end = 0;
+    for (let i = 0; i < ranges.length; i++) end = Math.max(end, ranges.end(i));
+    this.update({ bufferedPosition: Math.round(end * 1000) });
+  }
+
+  /** The system (another app, a headset unplugged) paused the element. */
+  private onElementPause(): void {
+    if (this.pending || this.element.ended || !this.playing || this.processingState === 'idle') return;
+    this.setPlaying(false);
+  }
+
+  /** Something other than this engine started the element. */
+  private onElementPlay(): void {
+    if (!this.pending && !this.playing && this.processingState !== 'idle') this.setPlaying(true);
+  }
+
+  private syncTicker(): void {
+    const period = positionTickPeriod(this.streams.state.duration);
+    const wanted = this.streams.state.playing && !this.disposed;
+    if (this.ticker !== undefined && (!wanted || period !== this.tickerPeriod)) {
+      clearInterval(this.ticker);
+      this.ticker = undefined;
+    }
+    if (wanted && this.ticker === undefined) {
+      this.tickerPeriod = period;
+      this.ticker = setInterval(() => this.streams.emitPosition(), period);
+    }
+  }
+}
+
+function isIndexIn(index: number, count: number): boolean {
+  return Number.isInteger(index) && index >= 0 && index < count;
+}
+
+function clampPosition(positionMs: number): number {
+  return Number.isFinite(positionMs) ? Math.max(0, Math.round(positionMs)) : 0;
+}
+
+function isAbortError(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && (error as { name?: unknown }).name === 'AbortError';
+}

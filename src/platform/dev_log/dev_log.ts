@@ -1,0 +1,33 @@
+/**
+ * The developer log: a diagnostics channel that stays on when debug printing is
+ * silenced. Lines are kept in a bounded buffer and written to the console.
+ */
+const MAX_LINES = 500;
+const lines: string[] = [];
+
+export const devLog = {
+  log(message: string): void {
+    lines.push(message);
+    if (lines.length > MAX_LINES) lines.shift();
+    console.info(`[dev] ${message}`);
+  },
+  lines(): readonly string[] {
+    return lines;
+  },
+  clear(): void {
+    lines.length = 0;
+  },
+};
+
+/** The debug-print hook; start-up replaces it with one that discards its message. */
+export type DebugPrint = (message: string) => void;
+
+let debugPrintHook: DebugPrint = (message) => console.debug(message);
+
+export function debugPrint(message: string): void {
+  debugPrintHook(message);
+}
+
+export function setDebugPrint(hook: DebugPrint): void {
+  debugPrintHook = hook;
+}

@@ -1,0 +1,1 @@
+export { type DebugPrint, debugPrint, devLog, setDebugPrint } from './dev_log';

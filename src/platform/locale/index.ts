@@ -1,0 +1,1 @@
+export { type Locale, localeTag, parseLocaleTag, preferredLocales } from './locale';

@@ -1,0 +1,7 @@
+export {
+  getPreferences,
+  type Preferences,
+  PreferencesWriteError,
+  setPreferences,
+  WebPreferences,
+} from './preferences';

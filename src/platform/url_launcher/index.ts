@@ -1,0 +1,1 @@
+export { getUrlLauncher, setUrlLauncher, type UrlLauncher, WebUrlLauncher } from './url_launcher';
