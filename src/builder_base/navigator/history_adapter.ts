@@ -63,8 +63,13 @@ export class MemoryHistoryAdapter implements HistoryAdapter {
     this.index = this.entries.length - 1;
   }
   back() {
-    if (this.index <= 0) return;
-    this.index -= 1;
+    this.go(-1);
+  }
+  /** Moves like the browser's history.go: the listeners hear of it afterwards. */
+  go(delta: number) {
+    const target = Math.min(Math.max(this.index + delta, 0), this.entries.length - 1);
+    if (target === this.index) return;
+    this.index = target;
     queueMicrotask(() => {
       for (const l of this.listeners) l(this.currentDepth());
     });

@@ -97,6 +97,7 @@ function deepFreeze<T>(value: T): T {
   return value;
 }
 
+/** Builds the theme; the records it is given are frozen with it, as they are shared from then on. */
 export function createAppTheme(data: AppThemeData): AppTheme {
   const plain = deepFreeze({ ...data });
   // The MUI theme is left unfrozen: MUI may cache values on it.

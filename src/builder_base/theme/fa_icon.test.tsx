@@ -1,13 +1,11 @@
 import { AppBar } from '@mui/material';
-import { cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { appBarStyle, buildActivityTheme, buildGlobalTheme } from './app_theme';
 import { AppThemeProvider } from './app_theme_provider';
 import { FaIcon } from './fa_icon';
 import { FONT_AWESOME_SOLID, type IconGlyph } from './icon_glyph';
 import { lightScheme } from './test_fixtures';
-
-afterEach(cleanup);
 
 const music: IconGlyph = { codePoint: 0xf001, fontFamily: FONT_AWESOME_SOLID };
 const global = buildGlobalTheme(lightScheme);

@@ -1,14 +1,12 @@
 import { AppBar, Card, Dialog, Divider, Icon, SvgIcon, Toolbar, Typography } from '@mui/material';
-import { cleanup, render, screen } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { type AppTheme, appBarStyle, buildActivityTheme, buildGlobalTheme } from './app_theme';
 import { AppThemeProvider } from './app_theme_provider';
 import { drawerTheme } from './drawer_theme';
 import { MUI_VARIANT_ROLES, type MuiVariant } from './mui_theme';
 import { darkScheme, lightScheme } from './test_fixtures';
-
-afterEach(cleanup);
 
 const global = buildGlobalTheme(lightScheme);
 const dashboard = buildActivityTheme(global, lightScheme, appBarStyle(0xff080808));

@@ -155,8 +155,10 @@ export class FakeAudioEngine<T = unknown> implements AudioEngine<T> {
     const index = this.currentIndex;
     if (index === null) return;
     const step = stepAtTrackEnd(index, this.sequence.length, this.loopMode);
-    if (step.kind === 'repeat') this.seekQuietly(0);
-    else if (step.kind === 'advance') this.enter(step.index, 0);
+    if (step.kind === 'repeat') {
+      this.positionMs = 0;
+      this.streams.emitEvent();
+    } else if (step.kind === 'advance') this.enter(step.index, 0);
     else {
       this.positionMs = this.duration ?? this.positionMs;
       this.streams.update({ processingState: 'completed', playing: false });
@@ -170,16 +172,16 @@ export class FakeAudioEngine<T = unknown> implements AudioEngine<T> {
   private enter(index: number, positionMs: number): void {
     const uri = this.sequence[index].uri;
     this.positionMs = positionMs;
+    if (this.failingUris.has(uri)) {
+      this.streams.update({ currentIndex: index, duration: null, processingState: 'idle', playing: false });
+      this.streams.error.next(new AudioEngineError('load', `Could not load "${uri}"`, index, uri));
+      return;
+    }
     this.streams.update({
       currentIndex: index,
       duration: this.durations.get(uri) ?? 60_000,
       processingState: 'ready',
     });
-    this.streams.emitEvent();
-  }
-
-  private seekQuietly(positionMs: number): void {
-    this.positionMs = positionMs;
     this.streams.emitEvent();
   }
 }

@@ -1,0 +1,50 @@
+import { describe, expect, it } from 'vitest';
+import type { LoopMode, PlaybackEvent } from './audio_engine';
+import type { AudioEngineError } from './audio_engine_error';
+import { createAudioSource } from './audio_source';
+import { FakeAudioEngine } from './fake_audio_engine';
+
+const sources = ['a', 'b', 'c'].map((name) => createAudioSource(`asset:///${name}.mp3`, name));
+
+describe('FakeAudioEngine behaves like the engine', () => {
+  it.each<[LoopMode, number, number | null, string]>([
+    ['off', 0, 1, 'ready'],
+    ['off', 2, 2, 'completed'],
+    ['one', 1, 1, 'ready'],
+    ['all', 2, 0, 'ready'],
+  ])('loop %s, end of entry %d: entry %d, %s', async (loop, index, next, state) => {
+    const engine = new FakeAudioEngine();
+    await engine.setAudioSources(sources, { initialIndex: index });
+    await engine.setLoopMode(loop);
+    await engine.play();
+    engine.advance(59_000);
+    engine.endTrack();
+    expect([engine.currentIndex, engine.processingState]).toEqual([next, state]);
+  });
+
+  it('rejects a failing initial entry without an error event, and reports one reached later', async () => {
+    const engine = new FakeAudioEngine();
+    engine.failingUris.add('asset:///b.mp3');
+    const errors: AudioEngineError[] = [];
+    engine.error$.subscribe((error) => errors.push(error));
+    await expect(engine.setAudioSources(sources, { initialIndex: 1 })).rejects.toMatchObject({ index: 1 });
+    expect(errors).toEqual([]);
+    await engine.setAudioSources(sources, { initialIndex: 0 });
+    await engine.seekToNext();
+    expect(errors.map((error) => error.index)).toEqual([1]);
+    expect(engine.processingState).toBe('idle');
+  });
+
+  it('logs commands and publishes events with the current entry', async () => {
+    const engine = new FakeAudioEngine();
+    engine.durations.set('asset:///c.mp3', 5_000);
+    const events: PlaybackEvent[] = [];
+    engine.playbackEvent$.subscribe((event) => events.push(event));
+    await engine.setAudioSources(sources);
+    await engine.seek(1_000, 2);
+    await engine.stop();
+    expect(engine.calls).toEqual(['setAudioSources 0', 'seek 1000 @2', 'stop']);
+    expect(events.at(-2)).toMatchObject({ currentIndex: 2, duration: 5_000, updatePosition: 1_000 });
+    expect(events.at(-1)).toMatchObject({ processingState: 'idle' });
+  });
+});

@@ -1,0 +1,15 @@
+export type { AudioElementLike } from './audio_element';
+export type {
+  AudioEngine,
+  AudioSource,
+  LoadOptions,
+  LoopMode,
+  PlaybackEvent,
+  ProcessingState,
+  SequenceState,
+} from './audio_engine';
+export { AudioEngineError, type AudioEngineErrorCode } from './audio_engine_error';
+export { createAudioSource, resolveAudioUrl } from './audio_source';
+export { FakeAudioEngine } from './fake_audio_engine';
+export { HtmlAudioEngine, type HtmlAudioEngineOptions } from './html_audio_engine';
+export { positionTickPeriod } from './position_ticks';
