@@ -6,6 +6,7 @@ import { WebAnalyticsBackend, WebEventAnalyticsClient } from '../platform/analyt
 import { getCrashReporter } from '../platform/crash_reporting';
 import { buildAppModel } from './app_model_builder';
 import { MyApp } from './my_app';
+import { registerServiceWorker } from './register_service_worker';
 import { settings } from './settings';
 import { startUp } from './start_up';
 
@@ -24,4 +25,5 @@ export async function main(): Promise<void> {
   });
 }
 
+registerServiceWorker();
 void main();

@@ -1,0 +1,138 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import {
+  Analytics,
+  AppointmentCache,
+  AppointmentRepository,
+  NavigationController,
+  SimplybookApiConfig,
+} from '../builder_base';
+import { type AnalyticsBackend, WebEventAnalyticsClient } from '../platform/analytics';
+import { FakeCrashReporter } from '../platform/crash_reporting';
+import { debugPrint, devLog, setDebugPrint } from '../platform/dev_log';
+import { buildAppModel } from './app_model_builder';
+import { ANALYTICS_INIT_FAILED, releaseName, startUp, tagActivity } from './start_up';
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+function run(backend: AnalyticsBackend, adsDone: Promise<void> = Promise.resolve()) {
+  const order: string[] = [];
+  const crash = new FakeCrashReporter();
+  const events = new WebEventAnalyticsClient('');
+  const model = buildAppModel();
+  const repository = new AppointmentRepository(new AppointmentCache(), SimplybookApiConfig.disabled());
+  const done = startUp(model, repository, {
+    crashReporter: crash,
+    analyticsBackend: backend,
+    eventAnalytics: events,
+    initializeAds: async () => {
+      order.push('ads start');
+      await adsDone;
+      order.push('ads done');
+    },
+    rootView: () => null,
+    attachRoot: () => order.push(`root attached (launch events: ${events.records.length})`),
+  });
+  return { order, crash, events, model, done };
+}
+
+describe('start-up', () => {
+  beforeEach(() => {
+    NavigationController.resetForTests();
+    devLog.clear();
+  });
+  afterEach(() => setDebugPrint((m) => console.debug(m)));
+
+  it('names the release package+version+code@framework', () => {
+    expect(releaseName(buildAppModel())).toBe('com.Tessavarlo.lessonsaudioapp+1.0.0+1018@2.79.3');
+  });
+
+  it('starts crash reporting with its options, then the scope with the user and four tags in order', async () => {
+    const { crash, done, model } = run({ initializeApp: async () => {} });
+    await done;
+    expect(crash.options).toMatchObject({
+      dsn: model.errorReportingConfig.dsn,
+      release: 'com.Tessavarlo.lessonsaudioapp+1.0.0+1018@2.79.3',
+      sampleRate: 0.1,
+      beforeSend: tagActivity,
+    });
+    expect(crash.calls).toEqual(['init', 'init done', 'configureScope']);
+    expect(crash.user).toEqual({ id: model.errorReportingConfig.userId });
+    expect(crash.tags).toEqual([
+      ['builderVersion', '2.79.3'],
+      ['appId', 'com.Tessavarlo.lessonsaudioapp'],
+      ['appVersion', '1.0.0'],
+      ['versionCode', '1018'],
+    ]);
+  });
+
+  it('silences debug printing but keeps the developer log', async () => {
+    const printed: string[] = [];
+    setDebugPrint((m) => printed.push(m));
+    await run({ initializeApp: async () => {} }).done;
+    debugPrint('hidden');
+    devLog.log('kept');
+    expect(printed).toEqual([]);
+    expect(devLog.lines()).toContain('kept');
+  });
+
+  it('shows no screen until the ads start-up completes, then the root, then the client set-up and launch event', async () => {
+    let finishAds = () => {};
+    const adsDone = new Promise<void>((r) => {
+      finishAds = r;
+    });
+    const { order, events, done } = run({ initializeApp: async () => {} }, adsDone);
+    await done;
+    await flush();
+    expect(order).toEqual(['ads start']);
+    finishAds();
+    await flush();
+    expect(order).toEqual(['ads start', 'ads done', 'root attached (launch events: 0)']);
+    expect(events.configuration).toMatchObject({
+      reportLocation: false,
+      includeBackgroundSessionsInMetrics: false,
+      dataSaleOptOut: true,
+      userId: '0',
+      versionName: '2.79.3',
+    });
+    expect(events.records.map((r) => [r.name, r.params])).toEqual([
+      [
+        'v3-app-launch',
+        { builderVersion: '2.79.3', packageName: 'com.Tessavarlo.lessonsaudioapp', projectId: '0' },
+      ],
+    ]);
+  });
+
+  it('adds Analytics to the navigation listeners once its back end is ready', async () => {
+    await run({ initializeApp: async () => {} }).done;
+    await flush();
+    expect(NavigationController.instance.listeners).toEqual([Analytics.instance]);
+  });
+
+  it('writes two developer-log lines and leaves the listeners alone when the back end fails', async () => {
+    await run({ initializeApp: async () => Promise.reject(new Error('no back end')) }).done;
+    await flush();
+    expect(NavigationController.instance.listeners).toEqual([]);
+    expect(devLog.lines().slice(-2)).toEqual([ANALYTICS_INIT_FAILED, 'Error: no back end']);
+  });
+});
+
+describe('before-send hook', () => {
+  const hintText = Object.prototype.toString.call({});
+
+  it('gives an event without tags exactly the activity tag', () => {
+    expect(tagActivity({ message: 'x' }, { extra: { a: 1 } })).toEqual({
+      message: 'x',
+      tags: { activity: hintText },
+    });
+  });
+
+  it('replaces the activity tag and keeps the others', () => {
+    const event = { tags: { activity: 'old', appId: 'p' } };
+    const out = tagActivity(event, {});
+    expect(out.tags).toEqual({ activity: hintText, appId: 'p' });
+  });
+
+  it('never drops an event', () => {
+    expect(tagActivity({}, undefined)).not.toBeNull();
+  });
+});
