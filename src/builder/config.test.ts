@@ -34,13 +34,9 @@ describe('build once, share afterwards', () => {
   it('drawer tiles, activity cards and activities hold the very same model objects', () => {
     const activities = config.activityList;
     const tiles = config.appDrawer.items.filter((i): i is DrawerTile => i instanceof DrawerTile);
-    expect(tiles.map((t) => t.model)).toEqual([
-      activities[3].model,
-      activities[0].model,
-      activities[1].model,
-      activities[2].model,
-    ]);
-    tiles.forEach((t, i) => expect(t.model).toBe(activities[[3, 0, 1, 2][i]].model));
+    const expected = [3, 0, 1, 2].map((i) => activities[i].model);
+    expect(tiles).toHaveLength(4);
+    for (const [i, t] of tiles.entries()) expect(t.model).toBe(expected[i]);
     for (const player of activities.slice(0, 3)) {
       const card = player.dashboardWidgets.get(config.dashboardModel1730060338403528.route);
       expect(card).toBeInstanceOf(ActivityCard);

@@ -1,10 +1,12 @@
 // Self-hosted fonts: importing this module once makes every family the themes and cards name
 // available from the app's own origin.
-import '@fontsource/roboto/300.css';
+// Latin subsets only: the app's other script, Arabic, is drawn in the system's Arabic font.
+import '@fontsource/roboto/latin-300.css';
+import '@fontsource/roboto/latin-ext-300.css';
 // MUI's own components ask for the regular and medium weights.
-import '@fontsource/roboto/400.css';
-import '@fontsource/roboto/500.css';
-import '@fontsource/lato/700.css';
+import '@fontsource/roboto/latin-400.css';
+import '@fontsource/roboto/latin-500.css';
+import '@fontsource/lato/latin-700.css';
 import faSolidUrl from '@fortawesome/fontawesome-free/webfonts/fa-solid-900.woff2?url';
 import { FONT_AWESOME_SOLID } from './icon_glyph';
 

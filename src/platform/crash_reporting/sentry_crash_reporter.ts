@@ -1,4 +1,3 @@
-import * as Sentry from '@sentry/react';
 import {
   type CaptureOptions,
   type CrashEvent,
@@ -7,18 +6,24 @@ import {
   type CrashReportingOptions,
   type CrashScope,
   defaultCrashReportingOptions,
-  Hint,
 } from './crash_reporter';
+
+type Sdk = typeof import('@sentry/react');
 
 const FLUSH_TIMEOUT_MS = 2000;
 
-/** The crash-reporting client on the browser SDK; switched off when no data-source name is set. */
+/**
+ * The crash-reporting client on the browser SDK. Switched off when no data-source name
+ * is set; the SDK is then never loaded, which keeps it out of the first screen's bytes.
+ */
 export class SentryCrashReporter implements CrashReporter {
-  private started = false;
+  private sdk: Sdk | null = null;
   private appliedOptions: CrashReportingOptions | null = null;
 
+  constructor(private readonly loadSdk: () => Promise<Sdk> = () => import('@sentry/react')) {}
+
   get enabled(): boolean {
-    return this.started;
+    return this.sdk !== null;
   }
 
   /** The options the app set, whether or not the client started. */
@@ -31,18 +36,23 @@ export class SentryCrashReporter implements CrashReporter {
     configure(options);
     this.appliedOptions = options;
     if (options.dsn) {
-      Sentry.init({
-        dsn: options.dsn,
-        release: options.release,
-        sampleRate: options.sampleRate,
-        beforeSend: (event, hint) => {
-          const hook = options.beforeSend;
-          return hook
-            ? (hook(event as unknown as CrashEvent, hint) as unknown as typeof event | null)
-            : event;
-        },
-      });
-      this.started = true;
+      try {
+        const sdk = await this.loadSdk();
+        sdk.init({
+          dsn: options.dsn,
+          release: options.release,
+          sampleRate: options.sampleRate,
+          beforeSend: (event, hint) => {
+            const hook = options.beforeSend;
+            return hook
+              ? (hook(event as unknown as CrashEvent, hint) as unknown as typeof event | null)
+              : event;
+          },
+        });
+        this.sdk = sdk;
+      } catch {
+        // Without the SDK the app still runs; errors just go unreported.
+      }
     }
     await appRunner();
   }
@@ -50,31 +60,31 @@ export class SentryCrashReporter implements CrashReporter {
   configureScope(callback: (scope: CrashScope) => void): void {
     callback({
       setUser: async (user) => {
-        Sentry.setUser(user);
+        this.sdk?.setUser(user);
       },
       setTag: async (key, value) => {
-        Sentry.setTag(key, value);
+        this.sdk?.setTag(key, value);
       },
     });
   }
 
   async captureException(error: unknown, options: CaptureOptions = {}): Promise<void> {
-    if (!this.started) return;
-    const extra = options.hint?.extra ?? {};
-    Sentry.captureException(error, {
-      extra: { ...extra, ...(options.stackTrace ? { stackTrace: options.stackTrace } : {}) },
-    });
-    await Sentry.flush(FLUSH_TIMEOUT_MS);
+    const sdk = this.sdk;
+    if (!sdk) return;
+    const extra = {
+      ...(options.hint?.extra ?? {}),
+      ...(options.stackTrace ? { stackTrace: options.stackTrace } : {}),
+    };
+    sdk.captureException(error, { extra });
+    await sdk.flush(FLUSH_TIMEOUT_MS);
   }
 
   navigationObserver(): CrashNavigationObserver {
     const crumb = (message: string, to: string, from: string | undefined) =>
-      Sentry.addBreadcrumb({ category: 'navigation', message, data: { to, from } });
+      this.sdk?.addBreadcrumb({ category: 'navigation', message, data: { to, from } });
     return {
       didPush: (route, previous) => crumb('push', route.name, previous?.name),
       didPop: (route, previous) => crumb('pop', previous?.name ?? '', route.name),
     };
   }
 }
-
-export { Hint };

@@ -258,6 +258,7 @@ describe('start and stop', () => {
     service.stop();
     expect([session.shown, session.playbackState, service.handler]).toEqual([null, 'none', null]);
     expect(session.handlers.size).toBe(0);
+    expect([handler.playbackState.observed, handler.mediaItem.observed]).toEqual([false, false]);
     handler.publish({ processingState: 'ready', playing: true });
     handler.mediaItem.next(item({ title: 'later' }));
     expect([session.shown, session.playbackState]).toEqual([null, 'none']);

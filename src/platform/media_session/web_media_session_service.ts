@@ -130,7 +130,7 @@ class SessionBinding {
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
-    
+    for (const subscription of this.subscriptions) subscription.unsubscribe();
     for (const action of this.actions) this.setAction(action, null);
     this.actions.clear();
     this.state = null;

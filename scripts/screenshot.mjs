@@ -1,0 +1,19 @@
+// Takes the README's screenshot of the dashboard from the built app (dist/).
+import { mkdirSync } from 'node:fs';
+import { launch, PHONE } from '../bench/browser.mjs';
+import { startServer } from '../bench/server.mjs';
+
+mkdirSync('docs', { recursive: true });
+const server = await startServer();
+const browser = await launch();
+try {
+  const page = await browser.newPage({ ...PHONE, deviceScaleFactor: 1, locale: 'ar' });
+  await page.goto(server.url);
+  await page.getByRole('main', { name: 'Dashboard page' }).waitFor();
+  await page.waitForLoadState('networkidle');
+  await page.screenshot({ path: 'docs/dashboard.png' });
+  console.log('docs/dashboard.png');
+} finally {
+  await browser.close();
+  server.stop();
+}

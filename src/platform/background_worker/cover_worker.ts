@@ -1,0 +1,10 @@
+/// <reference lib="webworker" />
+import { answerCoverRequest } from './cover_protocol';
+
+const scope = self as unknown as DedicatedWorkerGlobalScope;
+
+scope.addEventListener('message', (event: MessageEvent<unknown>) => {
+  void answerCoverRequest(event.data).then((answer) => {
+    if (answer) scope.postMessage(answer.response, answer.transfer);
+  });
+});

@@ -1,0 +1,109 @@
+import { parseCover } from './cover_parser';
+import type { CoverExtractor, CoverPicture } from './cover_picture';
+import { type CoverRequest, isCoverResponse } from './cover_protocol';
+import { readId3Tag } from './id3_tag_reader';
+
+/** The parts of a Worker used here; tests pass a fake. */
+export interface WorkerLike {
+  postMessage(message: CoverRequest, transfer: Transferable[]): void;
+  addEventListener(type: 'message' | 'error', listener: (event: Event) => void): void;
+  terminate(): void;
+}
+
+export interface WorkerCoverExtractorOptions {
+  fetch?: typeof fetch;
+  /** A request without an answer by then gives null and a fresh worker. */
+  timeoutMs?: number;
+}
+
+const DEFAULT_TIMEOUT_MS = 20_000;
+
+/**
+ * Reads the tag on this thread (streaming, tag bytes only) and parses it on a
+ * worker, so tag parsing never holds up the page. A worker that dies is replaced
+ * on the next request; one that fails before its first answer (workers blocked,
+ * script missing) is given up and parsing moves to this thread.
+ */
+export class WorkerCoverExtractor implements CoverExtractor {
+  private worker: WorkerLike | null = null;
+  private answered = false;
+  private workerUnusable = false;
+  private nextId = 1;
+  private readonly pending = new Map<number, (picture: CoverPicture | null) => void>();
+  private readonly fetchFn: typeof fetch;
+  private readonly timeoutMs: number;
+
+  constructor(
+    private readonly createWorker: () => WorkerLike,
+    options: WorkerCoverExtractorOptions = {},
+  ) {
+    this.fetchFn = options.fetch ?? ((input, init) => fetch(input, init));
+    this.timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+  }
+
+  async extract(url: string): Promise<CoverPicture | null> {
+    const tag = await readId3Tag(url, this.fetchFn).catch(() => null);
+    if (!tag) return null;
+    if (this.workerUnusable) return parseCover(tag);
+    let worker: WorkerLike;
+    try {
+      worker = this.ensureWorker();
+    } catch {
+      this.workerUnusable = true;
+      return parseCover(tag);
+    }
+    return this.request(worker, tag);
+  }
+
+  dispose(): void {
+    this.dropWorker();
+  }
+
+  private request(worker: WorkerLike, tag: Uint8Array): Promise<CoverPicture | null> {
+    const id = this.nextId++;
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => {
+        if (this.pending.has(id)) this.dropWorker();
+      }, this.timeoutMs);
+      this.pending.set(id, (picture) => {
+        clearTimeout(timer);
+        resolve(picture);
+      });
+      const bytes = tag.buffer.slice(tag.byteOffset, tag.byteOffset + tag.byteLength) as ArrayBuffer;
+      worker.postMessage({ id, bytes }, [bytes]);
+    });
+  }
+
+  private ensureWorker(): WorkerLike {
+    if (this.worker) return this.worker;
+    const worker = this.createWorker();
+    worker.addEventListener('message', (event) => {
+      if (worker === this.worker) this.onMessage((event as MessageEvent<unknown>).data);
+    });
+    worker.addEventListener('error', () => {
+      if (worker !== this.worker) return;
+      if (!this.answered) this.workerUnusable = true;
+      this.dropWorker();
+    });
+    this.worker = worker;
+    this.answered = false;
+    return worker;
+  }
+
+  private onMessage(data: unknown): void {
+    if (!isCoverResponse(data)) return;
+    this.answered = true;
+    const settle = this.pending.get(data.id);
+    this.pending.delete(data.id);
+    settle?.(data.kind === 'picture' ? { bytes: new Uint8Array(data.bytes), mime: data.mime } : null);
+  }
+
+  /** Ends the worker; everything it still owed is answered with null. */
+  private dropWorker(): void {
+    this.worker?.terminate();
+    this.worker = null;
+    const owed = [...this.pending.values()];
+    this.pending.clear();
+    for (const settle of owed) settle(null);
+  }
+}
