@@ -125,7 +125,6 @@ export function NavigatorHost({
   );
   const onReadyRef = useRef(onReady);
   onReadyRef.current = onReady;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: once per navigator, with the latest callback
   useEffect(() => {
     onReadyRef.current?.(navigator);
   }, [navigator]);
