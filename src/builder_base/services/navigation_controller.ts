@@ -59,7 +59,11 @@ export class NavigationController {
     navigator: NavigatorState,
   ): Promise<void> {
     await this.runNavigation(target, async () => {
-      void navigator.pushNamed(target.route);
+      const before = navigator.stack.length;
+      const popped = navigator.pushNamed(target.route);
+      // The push's promise settles when the page is popped, except for a refused push,
+      // which rejects at once: that one is a failure of this navigation.
+      if (navigator.stack.length === before) await popped;
     });
   }
 

@@ -39,6 +39,9 @@ export interface EventRecord {
   readonly status: RecordStatus;
 }
 
+/** Records kept; older ones are let go, so a long session does not grow without bound. */
+const MAX_RECORDS = 500;
+
 /**
  * Sends events as JSON to a configured endpoint. Without an endpoint, or before the
  * client is built, events are dropped; every event is kept in `records`.
@@ -83,6 +86,7 @@ export class WebEventAnalyticsClient implements EventAnalyticsClient {
   async logEvent(name: string, params: Readonly<Record<string, string>>): Promise<number> {
     const record = (sent: boolean, status: RecordStatus) => {
       this.records.push({ name, params: { ...params }, sent, status });
+      if (this.records.length > MAX_RECORDS) this.records.shift();
       return status;
     };
     if (!this.endpoint || !this.config) return record(false, RecordStatus.recorded);

@@ -67,7 +67,10 @@ export class FakeAudioEngine<T = unknown> implements AudioEngine<T> {
     return neighbourIndex(this.currentIndex, this.sequence.length, this.loopMode, -1) !== null;
   }
 
-  async setAudioSources(sources: readonly AudioSource<T>[], options: LoadOptions = {}): Promise<number | null> {
+  async setAudioSources(
+    sources: readonly AudioSource<T>[],
+    options: LoadOptions = {},
+  ): Promise<number | null> {
     const { initialIndex = 0, initialPositionMs = 0 } = options;
     this.calls.push(`setAudioSources ${initialIndex}`);
     if (this.disposed) throw new AudioEngineError('disposed', 'The audio engine has been disposed');

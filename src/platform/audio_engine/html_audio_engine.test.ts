@@ -10,7 +10,9 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** Entries "a", "b", ... at asset:///t/<name>.mp3; `results` says how each loads (60 s by default). */
 function setUp(names: string[], results: Record<string, FakeLoadResult> = {}) {
-  const element = new FakeAudioElement((src) => results[src.slice(`${BASE}t/`.length, -'.mp3'.length)] ?? 60_000);
+  const element = new FakeAudioElement(
+    (src) => results[src.slice(`${BASE}t/`.length, -'.mp3'.length)] ?? 60_000,
+  );
   const engine = new HtmlAudioEngine<string>({ element, baseUri: BASE });
   const sources = names.map((name) => createAudioSource(`asset:///t/${name}.mp3`, name));
   const errors: AudioEngineError[] = [];
@@ -51,7 +53,10 @@ describe('sources', () => {
     };
     const element = new FakeAudioElement();
     const engine = new HtmlAudioEngine({ element, baseUri: BASE, files });
-    await engine.setAudioSources([createAudioSource('file:///a.mp3', null), createAudioSource('file:///b.mp3', null)]);
+    await engine.setAudioSources([
+      createAudioSource('file:///a.mp3', null),
+      createAudioSource('file:///b.mp3', null),
+    ]);
     expect(element.src).toBe('blob:test/a.mp3');
     await engine.seekToNext();
     expect(element.src).toBe('blob:test/b.mp3');
@@ -72,7 +77,9 @@ describe('loading a playlist', () => {
     const { engine, element, sources, loadedName } = setUp(['a', 'b', 'c'], { b: 90_000 });
     const states: ProcessingState[] = [];
     engine.processingState$.subscribe((state) => states.push(state));
-    await expect(engine.setAudioSources(sources, { initialIndex: 1, initialPositionMs: 5_000 })).resolves.toBe(90_000);
+    await expect(
+      engine.setAudioSources(sources, { initialIndex: 1, initialPositionMs: 5_000 }),
+    ).resolves.toBe(90_000);
     expect(loadedName()).toBe('b');
     expect(element.currentTime).toBe(5);
     expect(engine.position).toBe(5_000);
@@ -87,7 +94,9 @@ describe('loading a playlist', () => {
 
   it('rejects with the entry that failed and keeps it off the error stream, so a retry can follow', async () => {
     const { engine, sources, errors } = setUp(['a', 'b', 'c'], { b: 'error' });
-    const failure = await engine.setAudioSources(sources, { initialIndex: 1 }).catch((error: unknown) => error);
+    const failure = await engine
+      .setAudioSources(sources, { initialIndex: 1 })
+      .catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(AudioEngineError);
     expect(failure).toMatchObject({ code: 'load', index: 1, uri: 'asset:///t/b.mp3' });
     expect(engine.processingState).toBe('idle');
@@ -147,17 +156,20 @@ describe('playing through the list', () => {
     ['one', 1, 3, 'b', 'ready', true],
     ['all', 2, 3, 'a', 'ready', true],
     ['all', 0, 1, 'a', 'ready', true],
-  ])('loop %s, end of entry %d of %d: plays %s, %s, playing %s', async (loop, index, count, name, state, playing) => {
-    const { engine, element, loadedName } = await playingAt(['a', 'b', 'c'].slice(0, count), index, loop);
-    element.currentTime = 59;
-    element.finish();
-    await flush();
-    expect(loadedName()).toBe(name);
-    expect(engine.processingState).toBe(state);
-    expect(engine.playing).toBe(playing);
-    expect(element.paused).toBe(!playing);
-    if (playing) expect(element.currentTime).toBe(0);
-  });
+  ])(
+    'loop %s, end of entry %d of %d: plays %s, %s, playing %s',
+    async (loop, index, count, name, state, playing) => {
+      const { engine, element, loadedName } = await playingAt(['a', 'b', 'c'].slice(0, count), index, loop);
+      element.currentTime = 59;
+      element.finish();
+      await flush();
+      expect(loadedName()).toBe(name);
+      expect(engine.processingState).toBe(state);
+      expect(engine.playing).toBe(playing);
+      expect(element.paused).toBe(!playing);
+      if (playing) expect(element.currentTime).toBe(0);
+    },
+  );
 
   it('reports a broken next entry on the error stream and stops there', async () => {
     const { engine, element, errors } = await playingAt(['a', 'b'], 0, 'off', { b: 'error' });

@@ -1,6 +1,11 @@
-import type { FileUriResolver } from '../files';
-import { type AudioElementLike, createAudioElement, describeMediaError, HAVE_FUTURE_DATA } from './audio_element';
 import type { Observable } from 'rxjs';
+import type { FileUriResolver } from '../files';
+import {
+  type AudioElementLike,
+  createAudioElement,
+  describeMediaError,
+  HAVE_FUTURE_DATA,
+} from './audio_element';
 import type {
   AudioEngine,
   AudioSource,
@@ -161,11 +166,16 @@ export class HtmlAudioEngine<T = unknown> implements AudioEngine<T> {
     return this.streams.view.processingState;
   }
 
-  async setAudioSources(sources: readonly AudioSource<T>[], options: LoadOptions = {}): Promise<number | null> {
+  async setAudioSources(
+    sources: readonly AudioSource<T>[],
+    options: LoadOptions = {},
+  ): Promise<number | null> {
     if (this.disposed) throw new AudioEngineError('disposed', 'The audio engine has been disposed');
     const { initialIndex = 0, initialPositionMs = 0 } = options;
     if (sources.length > 0 && !isIndexIn(initialIndex, sources.length)) {
-      throw new RangeError(`Initial index ${initialIndex} is outside the playlist of ${sources.length} entries`);
+      throw new RangeError(
+        `Initial index ${initialIndex} is outside the playlist of ${sources.length} entries`,
+      );
     }
     this.settlePending({ kind: 'aborted' });
     this.streams.setSequence([...sources]);
@@ -190,7 +200,8 @@ export class HtmlAudioEngine<T = unknown> implements AudioEngine<T> {
     this.setPlaying(true);
     const state = this.processingState;
     if (state === 'idle' || state === 'loading') {
-      let outcome = state === 'idle' ? await this.loadEntry(index, this.keptPosition, 'switch') : await this.latestLoad;
+      let outcome =
+        state === 'idle' ? await this.loadEntry(index, this.keptPosition, 'switch') : await this.latestLoad;
       while (outcome.kind === 'superseded') outcome = await this.latestLoad;
       if (outcome.kind !== 'loaded') return;
     } else if (state === 'completed') {
@@ -204,7 +215,6 @@ export class HtmlAudioEngine<T = unknown> implements AudioEngine<T> {
     if (this.disposed) return;
     this.setPlaying(false);
     this.element.pause();
-    this.streams.emitPosition();
   }
 
   async stop(): Promise<void> {
@@ -229,7 +239,7 @@ export class HtmlAudioEngine<T = unknown> implements AudioEngine<T> {
     if (state === 'idle') {
       // Nothing is loaded after a stop or a failure: remember where play should start.
       this.keptPosition = position;
-      this.update({ currentIndex: target });
+      if (target !== this.currentIndex) this.update({ currentIndex: target, duration: null });
       this.streams.emitEvent();
       return;
     }
@@ -314,7 +324,11 @@ export class HtmlAudioEngine<T = unknown> implements AudioEngine<T> {
       resolved = await resolveAudioUrl(uri, this.baseUri(), this.files);
     } catch (cause) {
       if (this.pending?.generation === generation) {
-        this.failLoad(new AudioEngineError('load', `Could not open audio entry ${index} ("${uri}")`, index, uri, { cause }));
+        this.failLoad(
+          new AudioEngineError('load', `Could not open audio entry ${index} ("${uri}")`, index, uri, {
+            cause,
+          }),
+        );
       }
       return;
     }
@@ -343,7 +357,9 @@ export class HtmlAudioEngine<T = unknown> implements AudioEngine<T> {
         const index = this.currentIndex;
         const uri = index === null ? null : this.sequence[index].uri;
         this.streams.error.next(
-          new AudioEngineError('playback', `Could not start playing entry ${index} ("${uri}")`, index, uri, { cause }),
+          new AudioEngineError('playback', `Could not start playing entry ${index} ("${uri}")`, index, uri, {
+            cause,
+          }),
         );
       })
       .finally(() => {
@@ -363,7 +379,9 @@ export class HtmlAudioEngine<T = unknown> implements AudioEngine<T> {
     this.releaseUrl?.();
     this.releaseUrl = undefined;
     // A failed playlist load keeps the wish to play: the caller may retry another entry.
-    this.update(origin === 'playlist' ? { processingState: 'idle' } : { processingState: 'idle', playing: false });
+    this.update(
+      origin === 'playlist' ? { processingState: 'idle' } : { processingState: 'idle', playing: false },
+    );
     this.settlePending({ kind: 'failed', error });
     if (origin === 'switch') this.streams.error.next(error);
   }
@@ -407,7 +425,9 @@ export class HtmlAudioEngine<T = unknown> implements AudioEngine<T> {
     const uri = index === null ? null : (this.sequence[index]?.uri ?? null);
     const reason = describeMediaError(this.element.error);
     if (this.pending) {
-      this.failLoad(new AudioEngineError('load', `Could not load audio entry ${index} ("${uri}"): ${reason}`, index, uri));
+      this.failLoad(
+        new AudioEngineError('load', `Could not load audio entry ${index} ("${uri}"): ${reason}`, index, uri),
+      );
       return;
     }
     // An emptied element after stop or a failed load has nothing left to fail.

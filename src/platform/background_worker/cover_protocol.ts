@@ -11,6 +11,13 @@ export type CoverResponse =
   | { readonly id: number; readonly kind: 'picture'; readonly bytes: ArrayBuffer; readonly mime: string }
   | { readonly id: number; readonly kind: 'none' };
 
+/** Posted once by the worker when its script has loaded. */
+export const WORKER_READY = { kind: 'ready' } as const;
+
+export function isWorkerReady(data: unknown): boolean {
+  return (data as { kind?: unknown } | null)?.kind === WORKER_READY.kind;
+}
+
 export interface CoverAnswer {
   readonly response: CoverResponse;
   readonly transfer: Transferable[];
@@ -33,5 +40,7 @@ export function isCoverResponse(data: unknown): data is CoverResponse {
   const response = data as Partial<{ id: unknown; kind: unknown; bytes: unknown; mime: unknown }> | null;
   if (typeof response?.id !== 'number') return false;
   if (response.kind === 'none') return true;
-  return response.kind === 'picture' && response.bytes instanceof ArrayBuffer && typeof response.mime === 'string';
+  return (
+    response.kind === 'picture' && response.bytes instanceof ArrayBuffer && typeof response.mime === 'string'
+  );
 }

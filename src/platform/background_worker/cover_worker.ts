@@ -1,5 +1,5 @@
 /// <reference lib="webworker" />
-import { answerCoverRequest } from './cover_protocol';
+import { answerCoverRequest, WORKER_READY } from './cover_protocol';
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 
@@ -8,3 +8,5 @@ scope.addEventListener('message', (event: MessageEvent<unknown>) => {
     if (answer) scope.postMessage(answer.response, answer.transfer);
   });
 });
+
+scope.postMessage(WORKER_READY);

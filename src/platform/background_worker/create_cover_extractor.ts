@@ -8,5 +8,7 @@ function createCoverWorker(): WorkerLike {
 
 /** Parsing on a worker where the browser has workers, on this thread otherwise. */
 export function createCoverExtractor(): CoverExtractor {
-  return typeof Worker === 'function' ? new WorkerCoverExtractor(createCoverWorker) : new InProcessCoverExtractor();
+  return typeof Worker === 'function'
+    ? new WorkerCoverExtractor(createCoverWorker)
+    : new InProcessCoverExtractor();
 }

@@ -1,4 +1,3 @@
-import { parseCover } from './cover_parser';
 import type { CoverExtractor, CoverPicture } from './cover_picture';
 import { readId3Tag } from './id3_tag_reader';
 
@@ -8,8 +7,14 @@ export class InProcessCoverExtractor implements CoverExtractor {
 
   async extract(url: string): Promise<CoverPicture | null> {
     const tag = await readId3Tag(url, this.fetchFn).catch(() => null);
-    return tag ? parseCover(tag) : null;
+    return tag ? parseInProcess(tag) : null;
   }
 
   dispose(): void {}
+}
+
+/** The parser is loaded on first use, so pages that parse on a worker never download it. */
+export async function parseInProcess(tag: Uint8Array): Promise<CoverPicture | null> {
+  const { parseCover } = await import('./cover_parser');
+  return parseCover(tag);
 }

@@ -1,7 +1,7 @@
-import { parseCover } from './cover_parser';
 import type { CoverExtractor, CoverPicture } from './cover_picture';
-import { type CoverRequest, isCoverResponse } from './cover_protocol';
+import { type CoverRequest, isCoverResponse, isWorkerReady } from './cover_protocol';
 import { readId3Tag } from './id3_tag_reader';
+import { parseInProcess } from './in_process_cover_extractor';
 
 /** The parts of a Worker used here; tests pass a fake. */
 export interface WorkerLike {
@@ -21,12 +21,12 @@ const DEFAULT_TIMEOUT_MS = 20_000;
 /**
  * Reads the tag on this thread (streaming, tag bytes only) and parses it on a
  * worker, so tag parsing never holds up the page. A worker that dies is replaced
- * on the next request; one that fails before its first answer (workers blocked,
+ * on the next request; one that fails before it reports ready (workers blocked,
  * script missing) is given up and parsing moves to this thread.
  */
 export class WorkerCoverExtractor implements CoverExtractor {
   private worker: WorkerLike | null = null;
-  private answered = false;
+  private started = false;
   private workerUnusable = false;
   private nextId = 1;
   private readonly pending = new Map<number, (picture: CoverPicture | null) => void>();
@@ -44,13 +44,13 @@ export class WorkerCoverExtractor implements CoverExtractor {
   async extract(url: string): Promise<CoverPicture | null> {
     const tag = await readId3Tag(url, this.fetchFn).catch(() => null);
     if (!tag) return null;
-    if (this.workerUnusable) return parseCover(tag);
+    if (this.workerUnusable) return parseInProcess(tag);
     let worker: WorkerLike;
     try {
       worker = this.ensureWorker();
     } catch {
       this.workerUnusable = true;
-      return parseCover(tag);
+      return parseInProcess(tag);
     }
     return this.request(worker, tag);
   }
@@ -70,7 +70,12 @@ export class WorkerCoverExtractor implements CoverExtractor {
         resolve(picture);
       });
       const bytes = tag.buffer.slice(tag.byteOffset, tag.byteOffset + tag.byteLength) as ArrayBuffer;
-      worker.postMessage({ id, bytes }, [bytes]);
+      try {
+        worker.postMessage({ id, bytes }, [bytes]);
+      } catch {
+        this.pending.get(id)?.(null);
+        this.pending.delete(id);
+      }
     });
   }
 
@@ -82,17 +87,17 @@ export class WorkerCoverExtractor implements CoverExtractor {
     });
     worker.addEventListener('error', () => {
       if (worker !== this.worker) return;
-      if (!this.answered) this.workerUnusable = true;
+      if (!this.started) this.workerUnusable = true;
       this.dropWorker();
     });
     this.worker = worker;
-    this.answered = false;
+    this.started = false;
     return worker;
   }
 
   private onMessage(data: unknown): void {
+    if (isWorkerReady(data)) this.started = true;
     if (!isCoverResponse(data)) return;
-    this.answered = true;
     const settle = this.pending.get(data.id);
     this.pending.delete(data.id);
     settle?.(data.kind === 'picture' ? { bytes: new Uint8Array(data.bytes), mime: data.mime } : null);

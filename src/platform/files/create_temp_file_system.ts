@@ -45,5 +45,5 @@ async function openDirectory(storage: StorageLike | undefined): Promise<TempDire
 }
 
 function defaultStorage(): StorageLike | undefined {
-  return typeof navigator === 'undefined' ? undefined : (navigator.storage as StorageLike | undefined);
+  return typeof navigator === 'undefined' ? undefined : navigator.storage;
 }

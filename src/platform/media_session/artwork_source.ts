@@ -11,7 +11,10 @@ export function artworkUrl(artUri: string | null | undefined, baseUri: string): 
   if (!artUri) return { kind: 'none' };
   if (artUri.startsWith(FILE_SCHEME)) return { kind: 'file', uri: artUri };
   if (artUri.startsWith(ASSET_SCHEME)) {
-    return { kind: 'ready', url: new URL(artUri.slice(ASSET_SCHEME.length).replace(/^\/+/, ''), baseUri).href };
+    return {
+      kind: 'ready',
+      url: new URL(artUri.slice(ASSET_SCHEME.length).replace(/^\/+/, ''), baseUri).href,
+    };
   }
   if (PASS_THROUGH.some((scheme) => artUri.startsWith(scheme))) return { kind: 'ready', url: artUri };
   return { kind: 'none' };

@@ -17,6 +17,6 @@ export {
 export {
   type MediaSessionLike,
   type MetadataInit,
-  WebMediaSessionService,
   type WebMediaSessionOptions,
+  WebMediaSessionService,
 } from './web_media_session_service';

@@ -4,7 +4,11 @@ import type { MediaItem } from './media_item';
 import { DEFAULT_MEDIA_SESSION_CONFIG, type MediaSessionConfig } from './media_session_config';
 import { MediaSessionBaseHandler } from './media_session_handler';
 import { DEFAULT_PLAYBACK_STATE, MEDIA_CONTROLS, type PlaybackState } from './playback_state';
-import { type MediaSessionLike, type MetadataInit, WebMediaSessionService } from './web_media_session_service';
+import {
+  type MediaSessionLike,
+  type MetadataInit,
+  WebMediaSessionService,
+} from './web_media_session_service';
 
 type Action = Parameters<MediaSessionLike['setActionHandler']>[0];
 type ActionHandler = Parameters<MediaSessionLike['setActionHandler']>[1];
@@ -54,7 +58,12 @@ class TestHandler extends MediaSessionBaseHandler {
 const PLAYING: Partial<PlaybackState> = {
   processingState: 'ready',
   playing: true,
-  controls: [MEDIA_CONTROLS.skipToPrevious, MEDIA_CONTROLS.pause, MEDIA_CONTROLS.stop, MEDIA_CONTROLS.skipToNext],
+  controls: [
+    MEDIA_CONTROLS.skipToPrevious,
+    MEDIA_CONTROLS.pause,
+    MEDIA_CONTROLS.stop,
+    MEDIA_CONTROLS.skipToNext,
+  ],
   systemActions: new Set(['seek']),
   compactActionIndices: [0, 1, 3],
 };
@@ -71,7 +80,11 @@ const item = (changes: Partial<MediaItem> = {}): MediaItem => ({
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 async function setUp(
-  options: { files?: FileUriResolver; config?: Partial<MediaSessionConfig>; onError?: (e: unknown) => void } = {},
+  options: {
+    files?: FileUriResolver;
+    config?: Partial<MediaSessionConfig>;
+    onError?: (e: unknown) => void;
+  } = {},
 ) {
   const session = new FakeMediaSession();
   let clock = 1_000;
@@ -83,14 +96,20 @@ async function setUp(
     now: () => clock,
     onError: options.onError ?? ((error) => expect.fail(String(error))),
   });
-  const handler = await service.start({ ...DEFAULT_MEDIA_SESSION_CONFIG, ...options.config }, () => new TestHandler());
+  const handler = await service.start(
+    { ...DEFAULT_MEDIA_SESSION_CONFIG, ...options.config },
+    () => new TestHandler(),
+  );
   return { session, service, handler, tick: (ms: number) => (clock += ms) };
 }
 
 describe('metadata', () => {
   it.each([
     [undefined, []],
-    ['asset:///packages/audio_utilities/assets/music-icon.png', ['https://app.test/sub/packages/audio_utilities/assets/music-icon.png']],
+    [
+      'asset:///packages/audio_utilities/assets/music-icon.png',
+      ['https://app.test/sub/packages/audio_utilities/assets/music-icon.png'],
+    ],
     ['https://img.test/a.jpg', ['https://img.test/a.jpg']],
     ['file:////tmp/music.png', ['blob:fake/1']],
     ['ftp://img.test/a.jpg', []],
@@ -103,9 +122,18 @@ describe('metadata', () => {
   });
 
   it.each([
-    [{ artist: '001', album: 'Course' }, { artist: '001', album: 'Course' }],
-    [{ artist: null, album: null, displaySubtitle: 'Sub' }, { artist: 'Sub', album: '' }],
-    [{ artist: null, album: null }, { artist: '', album: '' }],
+    [
+      { artist: '001', album: 'Course' },
+      { artist: '001', album: 'Course' },
+    ],
+    [
+      { artist: null, album: null, displaySubtitle: 'Sub' },
+      { artist: 'Sub', album: '' },
+    ],
+    [
+      { artist: null, album: null },
+      { artist: '', album: '' },
+    ],
   ])('maps %j to %j', async (fields, shown) => {
     const { session, handler } = await setUp();
     handler.publish(PLAYING);
@@ -167,7 +195,11 @@ describe('playback and position state', () => {
     handler.publish({ playing: false });
     expect(session.playbackState).toBe('paused');
     handler.publish({ processingState: 'idle' });
-    expect([session.shown, session.playbackState, session.positions.at(-1)]).toEqual([null, 'none', undefined]);
+    expect([session.shown, session.playbackState, session.positions.at(-1)]).toEqual([
+      null,
+      'none',
+      undefined,
+    ]);
     handler.publish({ processingState: 'ready' });
     expect(session.shown?.title).toBe('الدرس الأول');
   });
@@ -194,7 +226,16 @@ describe('actions', () => {
     expect([...session.handlers.keys()]).toEqual([]);
     handler.publish(PLAYING);
     expect(new Set(session.handlers.keys())).toEqual(
-      new Set(['play', 'pause', 'stop', 'previoustrack', 'nexttrack', 'seekto', 'seekbackward', 'seekforward']),
+      new Set([
+        'play',
+        'pause',
+        'stop',
+        'previoustrack',
+        'nexttrack',
+        'seekto',
+        'seekbackward',
+        'seekforward',
+      ]),
     );
     handler.publish({ controls: [MEDIA_CONTROLS.play], systemActions: new Set() });
     expect(new Set(session.handlers.keys())).toEqual(new Set(['play', 'pause']));
@@ -213,7 +254,7 @@ describe('actions', () => {
     ['stop', 'stop'],
     ['previoustrack', 'skipToPrevious'],
     ['nexttrack', 'skipToNext'],
-  ])('%s calls the handler\'s %s', async (action, command) => {
+  ])("%s calls the handler's %s", async (action, command) => {
     const { session, handler } = await setUp();
     handler.publish(PLAYING);
     session.act(action);

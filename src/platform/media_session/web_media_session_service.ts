@@ -7,7 +7,8 @@ import type { MediaSessionHandler } from './media_session_handler';
 import type { MediaSessionService } from './media_session_service';
 import type { MediaAction, PlaybackState } from './playback_state';
 
-type WebAction = 'play' | 'pause' | 'stop' | 'previoustrack' | 'nexttrack' | 'seekto' | 'seekbackward' | 'seekforward';
+type WebAction =
+  'play' | 'pause' | 'stop' | 'previoustrack' | 'nexttrack' | 'seekto' | 'seekbackward' | 'seekforward';
 
 interface ActionDetails {
   readonly seekTime?: number | null;
@@ -69,7 +70,8 @@ export class WebMediaSessionService implements MediaSessionService {
     this.stop();
     const handler = builder();
     this.current = handler;
-    const session = this.options.mediaSession === undefined ? defaultMediaSession() : this.options.mediaSession;
+    const session =
+      this.options.mediaSession === undefined ? defaultMediaSession() : this.options.mediaSession;
     if (session) this.binding = new SessionBinding(session, handler, config, this.options);
     return handler;
   }
@@ -182,7 +184,13 @@ class SessionBinding {
     const duration = this.item?.duration;
     if (!this.session.setPositionState) return;
     try {
-      if (this.isDown() || !state || typeof duration !== 'number' || !Number.isFinite(duration) || duration <= 0) {
+      if (
+        this.isDown() ||
+        !state ||
+        typeof duration !== 'number' ||
+        !Number.isFinite(duration) ||
+        duration <= 0
+      ) {
         if (this.positionShown) this.session.setPositionState();
         this.positionShown = false;
         return;
@@ -221,7 +229,10 @@ class SessionBinding {
     if (this.config.rewindIntervalMs > 0 && (seeks || offered.has('seekBackward') || offered.has('rewind'))) {
       wanted.add('seekbackward');
     }
-    if (this.config.fastForwardIntervalMs > 0 && (seeks || offered.has('seekForward') || offered.has('fastForward'))) {
+    if (
+      this.config.fastForwardIntervalMs > 0 &&
+      (seeks || offered.has('seekForward') || offered.has('fastForward'))
+    ) {
       wanted.add('seekforward');
     }
     return wanted;
@@ -296,7 +307,7 @@ class SessionBinding {
 
 function defaultMediaSession(): MediaSessionLike | null {
   if (typeof navigator === 'undefined' || !('mediaSession' in navigator)) return null;
-  return navigator.mediaSession as unknown as MediaSessionLike;
+  return navigator.mediaSession;
 }
 
 function defaultCreateMetadata(init: MetadataInit): unknown {

@@ -1,0 +1,145 @@
+import type { ReactElement, ReactNode } from 'react';
+import { AppModel, type AppModelFields } from '../models/app_model';
+import { RateAppConfig } from '../models/rate_app_config';
+import { SentryConfig } from '../models/sentry_config';
+import { MemoryHistoryAdapter, NavigatorHost, NavigatorKey, type RouteBuilder } from '../navigator';
+import { AdReporterModel } from '../services/ad_reporter/ad_reporter_model';
+import { GamificationCubit } from '../services/gamification';
+import { CreateProvider, useLookupLater, ValueProvider } from '../state';
+import { AppThemeProvider, type AppTheme, buildGlobalTheme } from '../theme';
+import { lightScheme } from '../theme/test_fixtures';
+import { AppDrawer } from '../widgets/drawer/app_drawer';
+import { BaseActivity } from './base_activity';
+import { type BaseActivityFields, BaseActivityModel } from './base_activity_model';
+import { SearchType } from './search_type';
+
+// Shared by the framework's component tests: small models, an app model and a screen host.
+
+export const testTheme: AppTheme = buildGlobalTheme(lightScheme);
+
+export function commonFields(overrides: Partial<BaseActivityFields> = {}): BaseActivityFields {
+  return {
+    route: '/page_1',
+    icon: { codePoint: 0xf001, fontFamily: 'FontAwesome5_Solid' },
+    title: 'Page',
+    searchType: SearchType.none,
+    keywords: [],
+    navigationButton: 'backButton',
+    appBarActions: [],
+    showBanner: false,
+    interstitialEnabled: false,
+    bannerAdTypes: [],
+    interstitialAdTypes: [],
+    ...overrides,
+  };
+}
+
+/** Reports itself as a player model, as the navigation texts name kinds by class name. */
+export class PlayerTestModel extends BaseActivityModel {
+  static readonly kindName = 'AudioPlayerModel';
+  get pageName() {
+    return 'Audio player page';
+  }
+  protected get ownProps() {
+    return [];
+  }
+}
+
+export class PageTestModel extends BaseActivityModel {
+  get pageName() {
+    return 'Test page';
+  }
+  protected get ownProps() {
+    return [];
+  }
+}
+
+/** An activity whose screen is whatever `screen` builds for its model. */
+export class TestActivity extends BaseActivity {
+  constructor(
+    model: BaseActivityModel,
+    private readonly screen: (model: BaseActivityModel) => ReactElement = () => <div />,
+    dashboardWidgets?: BaseActivity['dashboardWidgets'],
+  ) {
+    super(model, dashboardWidgets);
+  }
+  protected isOwnModel(model: BaseActivityModel): model is BaseActivityModel {
+    return model instanceof BaseActivityModel;
+  }
+  protected buildScreen(model: BaseActivityModel): ReactElement {
+    return this.screen(model);
+  }
+}
+
+export function testAppModel(overrides: Partial<AppModelFields> = {}): AppModel {
+  return new AppModel({
+    appName: 'Qoravel',
+    version: '1.0.0',
+    versionCode: 1018,
+    packageName: 'com.example.app',
+    builderVersion: '2.79.3',
+    activities: [],
+    theme: testTheme,
+    appDrawer: new AppDrawer([], 'Header Title', ''),
+    interstitialAds: [],
+    rewardAds: [],
+    bannerAds: [],
+    nativeAds: [],
+    interstitialInterval: 45000,
+    initialRoute: '/page_1',
+    adReporterModel: new AdReporterModel('', '', '', false),
+    analyticsAndroidKey: 'ANDROIDKEY',
+    analyticsIosKey: 'IOSKEY',
+    rateAppConfig: new RateAppConfig(true, true, 3, 5, 'com.example.app', 'Please rate'),
+    errorReportingConfig: new SentryConfig('', ''),
+    projectId: '77',
+    ...overrides,
+  });
+}
+
+/** The app-wide objects a screen expects above it. */
+export function AppScope({ app, children }: { app: AppModel; children: ReactNode }) {
+  return (
+    <ValueProvider type={AppModel} value={app}>
+      <CreateProvider type={GamificationCubit} create={() => new GamificationCubit()}>
+        <AppThemeProvider theme={app.theme}>{children}</AppThemeProvider>
+      </CreateProvider>
+    </ValueProvider>
+  );
+}
+
+/** A navigator host on an in-memory history with the app's activities as routes. */
+export function TestNavigatorApp({
+  app,
+  extraRoutes = {},
+  navigatorKey = new NavigatorKey(),
+  history = new MemoryHistoryAdapter(),
+}: {
+  app: AppModel;
+  extraRoutes?: Record<string, RouteBuilder>;
+  navigatorKey?: NavigatorKey;
+  history?: MemoryHistoryAdapter;
+}) {
+  const routes = new Map<string, RouteBuilder>(Object.entries(extraRoutes));
+  for (const a of app.activities) {
+    routes.set(a.model.route, () => <LookupScreen activity={a} navigatorKey={navigatorKey} />);
+  }
+  return (
+    <AppScope app={app}>
+      <NavigatorHost
+        navigatorKey={navigatorKey}
+        routes={routes}
+        initialRoute={app.initialRoute}
+        observers={[]}
+        history={history}
+      />
+    </AppScope>
+  );
+}
+
+function LookupScreen({ activity, navigatorKey }: { activity: BaseActivity; navigatorKey: NavigatorKey }) {
+  const lookup = useLookupLater();
+  return activity.getActivity({ lookup, navigator: navigatorKey.current! });
+}
+
+export const flush = () => new Promise<void>((r) => setTimeout(r, 0));

@@ -1,0 +1,133 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { answerCoverRequest, type CoverRequest, WORKER_READY } from './cover_protocol';
+import { id3Tag, JPEG, pictureFrame, textFrame } from './id3_fixture';
+import { InProcessCoverExtractor } from './in_process_cover_extractor';
+import { WorkerCoverExtractor, type WorkerLike } from './worker_cover_extractor';
+
+const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+const files: Record<string, Uint8Array> = {
+  'jpeg.mp3': new Uint8Array([...id3Tag([pictureFrame('image/jpeg', JPEG)]), 0xff, 0xfb, 1, 2]),
+  'png.mp3': new Uint8Array([...id3Tag([pictureFrame('image/png', PNG)]), 0xff, 0xfb, 1, 2]),
+  'plain.mp3': id3Tag([textFrame('TIT2', 'no picture')]),
+  'untagged.mp3': new Uint8Array([0xff, 0xfb, 0x90, 0, 0, 0, 0, 0, 0, 0, 0, 0]),
+};
+const fetchFn = (async (url: string) =>
+  files[url]
+    ? new Response(files[url].slice())
+    : new Response(null, { status: 404 })) as unknown as typeof fetch;
+
+type Mode = 'answer' | 'reverse' | 'silent' | 'crash-first' | 'dead';
+
+/** Runs the worker's code in this thread; `mode` makes it misbehave. */
+class FakeWorker extends EventTarget implements WorkerLike {
+  readonly received: CoverRequest[] = [];
+  terminated = false;
+  private held: CoverRequest[] = [];
+
+  constructor(private readonly mode: Mode) {
+    super();
+    queueMicrotask(() =>
+      this.dispatchEvent(
+        mode === 'dead' ? new Event('error') : new MessageEvent('message', { data: WORKER_READY }),
+      ),
+    );
+  }
+
+  postMessage(message: CoverRequest, transfer: Transferable[]): void {
+    expect(transfer).toEqual([message.bytes]);
+    this.received.push(message);
+    if (this.mode === 'silent' || this.mode === 'dead') return;
+    if (this.mode === 'crash-first' && this.received.length === 1) {
+      queueMicrotask(() => this.dispatchEvent(new Event('error')));
+      return;
+    }
+    if (this.mode === 'reverse') {
+      this.held.push(message);
+      if (this.held.length === 2) for (const held of this.held.reverse()) void this.answer(held);
+      return;
+    }
+    void this.answer(message);
+  }
+
+  terminate(): void {
+    this.terminated = true;
+  }
+
+  private async answer(message: CoverRequest): Promise<void> {
+    const answer = await answerCoverRequest(message);
+    if (answer) this.dispatchEvent(new MessageEvent('message', { data: answer.response }));
+  }
+}
+
+function extractorWith(modes: Mode[], timeoutMs?: number) {
+  const workers: FakeWorker[] = [];
+  const extractor = new WorkerCoverExtractor(
+    () => {
+      const worker = new FakeWorker(modes[Math.min(workers.length, modes.length - 1)]);
+      workers.push(worker);
+      return worker;
+    },
+    { fetch: fetchFn, timeoutMs },
+  );
+  return { extractor, workers };
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe.each([
+  ['worker', () => extractorWith(['answer']).extractor],
+  ['in-process', () => new InProcessCoverExtractor(fetchFn)],
+])('%s cover extractor', (_, make) => {
+  it.each([
+    ['jpeg.mp3', { bytes: new Uint8Array(JPEG), mime: 'image/jpeg' }],
+    ['png.mp3', { bytes: new Uint8Array(PNG), mime: 'image/png' }],
+    ['plain.mp3', null],
+    ['untagged.mp3', null],
+    ['missing.mp3', null],
+  ])('%s gives %j', async (url, picture) => {
+    await expect(make().extract(url)).resolves.toEqual(picture);
+  });
+});
+
+describe('WorkerCoverExtractor', () => {
+  it('matches answers to requests by id when they come back out of order', async () => {
+    const { extractor } = extractorWith(['reverse']);
+    const [jpeg, png] = await Promise.all([extractor.extract('jpeg.mp3'), extractor.extract('png.mp3')]);
+    expect([jpeg?.mime, png?.mime]).toEqual(['image/jpeg', 'image/png']);
+  });
+
+  it('posts nothing for a file without a tag', async () => {
+    const { extractor, workers } = extractorWith(['answer']);
+    await extractor.extract('untagged.mp3');
+    expect(workers.flatMap((worker) => worker.received)).toEqual([]);
+  });
+
+  it('answers none when the worker dies and uses a new worker next time', async () => {
+    const { extractor, workers } = extractorWith(['answer', 'crash-first', 'answer']);
+    expect(await extractor.extract('jpeg.mp3')).not.toBeNull();
+    extractor.dispose();
+    expect(await extractor.extract('jpeg.mp3')).toBeNull();
+    expect(await extractor.extract('png.mp3')).toMatchObject({ mime: 'image/png' });
+    expect(workers.map((worker) => worker.terminated)).toEqual([true, true, false]);
+  });
+
+  it('parses on this thread when the worker cannot start', async () => {
+    const { extractor, workers } = extractorWith(['dead']);
+    await extractor.extract('jpeg.mp3');
+    expect(await extractor.extract('png.mp3')).toMatchObject({ mime: 'image/png' });
+    expect(workers).toHaveLength(1);
+  });
+
+  it('gives up on a worker that does not answer in time', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const { extractor, workers } = extractorWith(['silent', 'answer'], 1_000);
+    const waiting = extractor.extract('jpeg.mp3');
+    await vi.waitFor(() => expect(workers[0]?.received).toHaveLength(1));
+    vi.advanceTimersByTime(1_000);
+    await expect(waiting).resolves.toBeNull();
+    expect(workers[0].terminated).toBe(true);
+    await expect(extractor.extract('jpeg.mp3')).resolves.toMatchObject({ mime: 'image/jpeg' });
+  });
+});
