@@ -19,8 +19,10 @@ export default defineConfig({
   },
   projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
   webServer: {
-    command: `node scripts/serve.mjs`,
-    env: { PORT: String(port) },
+    // The app and the harness pages are built afresh for every run.
+    command: 'npx vite build --config vite.e2e.config.ts --logLevel warn && node scripts/serve.mjs',
+    timeout: 120_000,
+    env: { PORT: String(port), DIST_DIR: 'dist-e2e' },
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
   },

@@ -4,7 +4,7 @@ import { createServer } from 'node:http';
 import { networkInterfaces } from 'node:os';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
-const root = resolve('dist');
+const root = resolve(process.env.DIST_DIR ?? 'dist');
 const port = Number(process.env.PORT ?? 4173);
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -61,7 +61,7 @@ function send(res, path) {
 }
 
 if (!existsSync(join(root, 'index.html'))) {
-  console.error('dist/ has no build: run "npm run build" first.');
+  console.error(`${root} has no build: run "npm run build" first.`);
   process.exit(1);
 }
 

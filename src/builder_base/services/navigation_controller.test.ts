@@ -203,12 +203,12 @@ describe('NavigationController', () => {
 describe('navigation error names', () => {
   class DashboardModel extends PageTestModel {}
   class EcommerceProductModel extends PageTestModel {}
-  it.each<[BaseActivityModel, string]>([
-    [player, 'audio_player_activity'],
-    [new DashboardModel(commonFields()), 'dashboard_activity'],
-    [new EcommerceProductModel(commonFields()), 'ecommerce_product_activity'],
-    [about, 'about_activity'],
-  ])('%o -> %s', (model, name) => {
+  it.each<[string, BaseActivityModel, string]>([
+    ['player', player, 'audio_player_activity'],
+    ['dashboard', new DashboardModel(commonFields()), 'dashboard_activity'],
+    ['product', new EcommerceProductModel(commonFields()), 'ecommerce_product_activity'],
+    ['any other kind', about, 'about_activity'],
+  ])('%s -> %s', (_, model, name) => {
     expect(navigationErrorName(model)).toBe(name);
   });
 });

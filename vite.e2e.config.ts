@@ -1,0 +1,20 @@
+import { resolve } from 'node:path';
+import { defineConfig, mergeConfig } from 'vite';
+import base from './vite.config';
+
+// The app plus the test harness pages under e2e/harness/, built to dist-e2e/ for the
+// browser tests only; the shipped build (dist/) has no harness.
+export default mergeConfig(
+  base,
+  defineConfig({
+    build: {
+      outDir: 'dist-e2e',
+      rollupOptions: {
+        input: {
+          main: resolve(import.meta.dirname, 'index.html'),
+          audio: resolve(import.meta.dirname, 'e2e/harness/audio.html'),
+        },
+      },
+    },
+  }),
+);
