@@ -1,0 +1,51 @@
+import IconButton from '@mui/material/IconButton';
+import ListItemText from '@mui/material/ListItemText';
+import type { ReactNode } from 'react';
+import { PlayerIcon } from '../../audio_widgets';
+import type { AppBarAction } from '../../builder_base';
+import { RingtoneKind } from '../helpers/ringtone_kind';
+import { RingtoneUtilities } from '../utils/ringtone_utilities';
+import { type SetAsActionInputs, useMountedCheck } from './set_as_inputs';
+import { SET_AS_ROW_HEIGHT } from './set_as_menu';
+
+function runSetAsRingtone(inputs: SetAsActionInputs, mounted: () => boolean): Promise<void> {
+  return (inputs.utilities ?? RingtoneUtilities.instance).setAs(
+    { track: inputs.track, showSnackBar: inputs.showSnackBar, mounted },
+    RingtoneKind.ringtone,
+  );
+}
+
+function SetAsRingtoneIconButton({ inputs }: { inputs: SetAsActionInputs }) {
+  const mounted = useMountedCheck();
+  return (
+    <IconButton
+      color="inherit"
+      aria-label="Set as ringtone"
+      onClick={() => void runSetAsRingtone(inputs, mounted)}
+    >
+      <PlayerIcon name="phoneInTalk" />
+    </IconButton>
+  );
+}
+
+/** The app-bar action that sets the current track as the ringtone, in one tap. */
+export class SetAsRingtoneAppBarAction implements AppBarAction {
+  readonly key = 'set-as-ringtone';
+
+  constructor(private readonly inputs: SetAsActionInputs) {}
+
+  iconButton(): ReactNode {
+    return <SetAsRingtoneIconButton inputs={this.inputs} />;
+  }
+
+  menuItem(): ReturnType<AppBarAction['menuItem']> {
+    return {
+      content: (
+        <div style={{ minHeight: SET_AS_ROW_HEIGHT, display: 'flex', alignItems: 'center' }}>
+          <ListItemText primary="Set as ringtone" slotProps={{ primary: { noWrap: true } }} />
+        </div>
+      ),
+      onSelected: () => runSetAsRingtone(this.inputs, this.inputs.mounted ?? (() => true)),
+    };
+  }
+}

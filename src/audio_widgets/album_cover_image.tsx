@@ -1,0 +1,55 @@
+import Card from '@mui/material/Card';
+import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { imageMimeType } from '../platform/files';
+
+export const COVER_FADE_MS = 500;
+
+type Phase = 'waiting' | 'shown' | 'fading';
+
+function CoverPicture({ url }: { url: string }) {
+  const img = useRef<HTMLImageElement>(null);
+  const [phase, setPhase] = useState<Phase>('waiting');
+  useLayoutEffect(() => {
+    // Decoded before the first frame: shown as it is, without fading.
+    const el = img.current;
+    if (el?.complete && el.naturalWidth > 0) setPhase('shown');
+  }, []);
+  return (
+    <img
+      ref={img}
+      src={url}
+      alt=""
+      data-phase={phase}
+      onLoad={() => setPhase((p) => (p === 'waiting' ? 'fading' : p))}
+      style={{
+        display: 'block',
+        width: '100%',
+        height: '100%',
+        objectFit: 'cover',
+        opacity: phase === 'waiting' ? 0 : 1,
+        transition: phase === 'fading' ? `opacity ${COVER_FADE_MS}ms ease-out` : 'none',
+      }}
+    />
+  );
+}
+
+export interface AlbumCoverImageProps {
+  /** The picture's encoded bytes. */
+  readonly bytes: Uint8Array;
+}
+
+/** The cover picture on a transparent rounded card, cropped to fill it. */
+export const AlbumCoverImage = memo(function AlbumCoverImage({ bytes }: AlbumCoverImageProps) {
+  const [url, setUrl] = useState<string | null>(null);
+  useEffect(() => {
+    const blob = new Blob([bytes as Uint8Array<ArrayBuffer>], { type: imageMimeType(bytes, '') });
+    const next = URL.createObjectURL(blob);
+    setUrl(next);
+    return () => URL.revokeObjectURL(next);
+  }, [bytes]);
+  return (
+    <Card style={{ backgroundColor: 'transparent', width: '100%', height: '100%', overflow: 'hidden' }}>
+      {url !== null && <CoverPicture key={url} url={url} />}
+    </Card>
+  );
+});

@@ -1,0 +1,28 @@
+export { AlbumCoverImage, type AlbumCoverImageProps, COVER_FADE_MS } from './album_cover_image';
+export {
+  AnimationController,
+  type AnimationStatus,
+  browserFrames,
+  type FrameScheduler,
+} from './animation_controller';
+export { DurationPicker } from './duration_picker';
+export { LoopButton, type LoopButtonProps } from './loop_button';
+export { nextLoopMode } from './loop_mode';
+export {
+  AnimatedPlayPauseButton,
+  type AnimatedPlayPauseButtonProps,
+  AudioPlayPauseButton,
+  type AudioPlayPauseButtonProps,
+  PLAY_PAUSE_DURATION_MS,
+} from './play_pause_button';
+export { PlaybackSpeedButton, type PlaybackSpeedButtonProps } from './playback_speed_button';
+export { type IconName, PlayerIcon } from './player_icon';
+export { type PopupRoute, usePopupRoute } from './popup_route';
+export { AudioTimeline, type AudioTimelineProps, SeekBar, type SeekBarProps } from './seek_bar';
+export { ShowPlaylistButton, type ShowPlaylistButtonProps } from './show_playlist_button';
+export { SleepTimer, type SleepTimerSnapshot } from './sleep_timer';
+export { SleepTimerButton, type SleepTimerButtonProps } from './sleep_timer_button';
+export { SPEED_ENTRIES, type SpeedEntry, speedFace } from './speed_menu';
+export { countdownLabel, formatDuration } from './time_format';
+export { TitleArtistWidget, type TitleArtistWidgetProps } from './title_artist_widget';
+export { NextTrackButton, PreviousTrackButton, type TrackSkipButtonProps } from './track_skip_buttons';

@@ -1,0 +1,81 @@
+import Button from '@mui/material/Button';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import { useTheme } from '@mui/material/styles';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { memo, useRef, useState } from 'react';
+import { argbToCss, useAppTheme } from '../builder_base';
+import { usePopupRoute } from './popup_route';
+import { SPEED_ENTRIES, SPEED_MENU_ROW_HEIGHT, speedFace, speedMenuLift } from './speed_menu';
+
+export interface PlaybackSpeedButtonProps {
+  readonly speed: number;
+  readonly isPlayerActive: boolean;
+  readonly onSelect: (speed: number) => void;
+}
+
+/** The speed face ("1.0x") opening the eight speeds above it; entries only work while active. */
+export const PlaybackSpeedButton = memo(function PlaybackSpeedButton({
+  speed,
+  isPlayerActive,
+  onSelect,
+}: PlaybackSpeedButtonProps) {
+  const appTheme = useAppTheme();
+  const rtl = useTheme().direction === 'rtl';
+  const menu = usePopupRoute('speed-menu');
+  const button = useRef<HTMLButtonElement>(null);
+  const [anchor, setAnchor] = useState({ top: 0, left: 0 });
+
+  const openMenu = () => {
+    const rect = button.current?.getBoundingClientRect();
+    if (rect) {
+      setAnchor({
+        top: rect.top - speedMenuLift(appTheme.textTheme.bodyMedium.fontSize),
+        left: rtl ? rect.right : rect.left,
+      });
+    }
+    menu.show();
+  };
+
+  return (
+    <>
+      <Tooltip title="Change playback speed">
+        <Button
+          ref={button}
+          color="inherit"
+          aria-haspopup="menu"
+          aria-expanded={menu.open}
+          onClick={openMenu}
+          style={{ padding: 8, minWidth: 0 }}
+        >
+          <Typography variant="body2" component="span">
+            {speedFace(speed)}
+          </Typography>
+        </Button>
+      </Tooltip>
+      <Menu
+        open={menu.open}
+        onClose={menu.close}
+        anchorReference="anchorPosition"
+        anchorPosition={anchor}
+        transformOrigin={{ vertical: 'top', horizontal: rtl ? 'right' : 'left' }}
+        slotProps={{ paper: { style: { backgroundColor: argbToCss(appTheme.colorScheme.background) } } }}
+      >
+        {SPEED_ENTRIES.map((entry) => (
+          <MenuItem
+            key={entry.label}
+            disabled={!isPlayerActive}
+            style={{ minHeight: SPEED_MENU_ROW_HEIGHT }}
+            onClick={() => {
+              onSelect(entry.speed);
+              menu.close();
+            }}
+          >
+            {entry.label}
+          </MenuItem>
+        ))}
+      </Menu>
+    </>
+  );
+});

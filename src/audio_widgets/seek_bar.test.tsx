@@ -1,0 +1,97 @@
+import { fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import type { AppTheme } from '../builder_base';
+import { AudioTimeline, SeekBar } from './seek_bar';
+import { renderInNavigator, rtlTestTheme, testTheme } from './test_fixtures';
+
+const slider = () => screen.getByRole('slider', { name: 'Seek' }) as HTMLInputElement;
+const labels = () => [
+  screen.getByTestId('seek-position').textContent,
+  screen.getByTestId('seek-remaining').textContent,
+];
+
+function seekBar(position: number, duration: number, theme: AppTheme = testTheme) {
+  const onChangeEnd = vi.fn();
+  const view = renderInNavigator(
+    <SeekBar position={position} duration={duration} onChangeEnd={onChangeEnd} />,
+    theme,
+  );
+  return {
+    ...view,
+    onChangeEnd,
+    show: (p: number, d: number) =>
+      view.update(<SeekBar position={p} duration={d} onChangeEnd={onChangeEnd} />),
+  };
+}
+
+/** Lays the slider's track out from x = 0 to x = 1000. */
+function layOut() {
+  const root = slider().closest('.MuiSlider-root') as HTMLElement;
+  root.getBoundingClientRect = () =>
+    ({ left: 0, right: 1000, width: 1000, top: 0, bottom: 20, height: 20, x: 0, y: 0 }) as DOMRect;
+  // jsdom has no pointer capture.
+  root.hasPointerCapture = () => false;
+  root.setPointerCapture = () => {};
+  root.releasePointerCapture = () => {};
+  return root;
+}
+
+describe('SeekBar', () => {
+  it.each([
+    [65_000, 3_723_000, 65_000, ['01:05', '1:00:58']],
+    [0, 0, 0, ['00:00', '00:00']],
+    // Late events past the end: the slider stays at its end, the time left reads unsigned.
+    [61_000, 60_000, 60_000, ['01:01', '00:01']],
+  ])('at %d of %d the slider shows %d with labels %j', (position, duration, shown, texts) => {
+    seekBar(position, duration);
+    expect(Number(slider().getAttribute('aria-valuenow'))).toBe(shown);
+    expect(labels()).toEqual(texts);
+  });
+
+  it('follows the finger while dragging, keeps the labels on playback, and seeks where it lifts', () => {
+    const view = seekBar(10_000, 100_000);
+    const root = layOut();
+    fireEvent.pointerDown(root, { clientX: 250, button: 0, pointerId: 1 });
+    fireEvent.pointerMove(document, { clientX: 700, buttons: 1, pointerId: 1 });
+    view.show(11_000, 100_000);
+    expect(Number(slider().getAttribute('aria-valuenow'))).toBe(70_000);
+    expect(labels()).toEqual(['00:11', '01:29']);
+    fireEvent.pointerUp(document, { clientX: 700, pointerId: 1 });
+    expect(view.onChangeEnd).toHaveBeenCalledExactlyOnceWith(70_000);
+    // Until the next playback value the thumb stays where it was let go.
+    expect(Number(slider().getAttribute('aria-valuenow'))).toBe(70_000);
+    view.show(70_100, 100_000);
+    expect(Number(slider().getAttribute('aria-valuenow'))).toBe(70_100);
+  });
+
+  it.each([
+    ['left to right', testTheme, 250, 'ArrowRight', 25_000],
+    ['right to left', rtlTestTheme, 750, 'ArrowLeft', 25_000],
+  ])(
+    'in %s pages drag, tap and keys move forward the same way',
+    (_name, theme, tapX, forwardKey, tapValue) => {
+      const view = seekBar(10_000, 100_000, theme);
+      const root = layOut();
+      fireEvent.pointerDown(root, { clientX: tapX, button: 0, pointerId: 1 });
+      fireEvent.pointerUp(document, { clientX: tapX, pointerId: 1 });
+      expect(view.onChangeEnd).toHaveBeenLastCalledWith(tapValue);
+      view.show(tapValue + 5, 100_000);
+      fireEvent.keyDown(slider(), { key: forwardKey });
+      expect(view.onChangeEnd).toHaveBeenLastCalledWith(tapValue + 5 + 1000);
+    },
+  );
+});
+
+describe('AudioTimeline', () => {
+  it('shows the playback values only while this screen is active', () => {
+    const onSeek = vi.fn();
+    const view = renderInNavigator(
+      <AudioTimeline isPlayerActive={false} duration={60_000} position={30_000} onSeek={onSeek} />,
+    );
+    expect(labels()).toEqual(['00:00', '00:00']);
+    view.update(<AudioTimeline isPlayerActive duration={60_000} position={30_000} onSeek={onSeek} />);
+    expect(labels()).toEqual(['00:30', '00:30']);
+    fireEvent.keyDown(slider(), { key: 'End' });
+    expect(onSeek).toHaveBeenCalledExactlyOnceWith(60_000);
+  });
+});

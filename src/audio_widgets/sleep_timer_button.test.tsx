@@ -1,0 +1,127 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SleepTimer } from './sleep_timer';
+import { SleepTimerButton } from './sleep_timer_button';
+import { renderInNavigator } from './test_fixtures';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+// The navigator's pops land in a microtask.
+const settle = () => act(async () => vi.advanceTimersByTimeAsync(500));
+const timerButton = () => screen.getAllByRole('button').find((b) => b.closest('.MuiDrawer-root') === null)!;
+
+function sleepTimer(isPlayerActive = true) {
+  const pause = vi.fn();
+  const timer = new SleepTimer(pause);
+  const view = renderInNavigator(<SleepTimerButton timer={timer} isPlayerActive={isPlayerActive} />);
+  return {
+    ...view,
+    pause,
+    timer,
+    setActive: (active: boolean) => view.update(<SleepTimerButton timer={timer} isPlayerActive={active} />),
+  };
+}
+
+async function pick(fields: Partial<Record<'Hours' | 'Minutes' | 'Seconds', number>>, then: 'Ok' | 'Cancel') {
+  fireEvent.click(screen.getByRole('button', { name: 'Sleep timer' }));
+  await settle();
+  for (const [label, value] of Object.entries(fields)) {
+    fireEvent.change(screen.getByRole('spinbutton', { name: label }), { target: { value: String(value) } });
+  }
+  fireEvent.click(screen.getByRole('button', { name: then }));
+  await settle();
+}
+
+describe('SleepTimerButton', () => {
+  it('counts 1 min 5 sec down on its label and pauses one second after zero', async () => {
+    const view = sleepTimer();
+    await pick({ Minutes: 1, Seconds: 5 }, 'Ok');
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(timerButton().textContent).toBe('1 min : 5 sec');
+    await advance(65_000);
+    expect(timerButton().textContent).toBe('0 min : 0 sec');
+    expect(view.pause).not.toHaveBeenCalled();
+    await advance(1000);
+    expect(view.pause).toHaveBeenCalledTimes(1);
+    expect(timerButton().textContent).toBe('Sleep timer');
+  });
+
+  it('names the running button by its countdown, with hours when there are any', async () => {
+    sleepTimer();
+    await pick({ Hours: 1, Minutes: 5 }, 'Ok');
+    expect(screen.getByRole('button', { name: '1 hours : 5 min : 0 sec' })).toBeTruthy();
+  });
+
+  it('pauses after one second on "Ok" with the picker untouched at zero', async () => {
+    const view = sleepTimer();
+    await pick({}, 'Ok');
+    await advance(1000);
+    expect(view.pause).toHaveBeenCalledTimes(1);
+  });
+
+  it('starts nothing on "Cancel", and offers the picker with hours, minutes and seconds', async () => {
+    const view = sleepTimer();
+    fireEvent.click(screen.getByRole('button', { name: 'Sleep timer' }));
+    await settle();
+    const fields = ['Hours', 'Minutes', 'Seconds'].map(
+      (name) => (screen.getByRole('spinbutton', { name }) as HTMLInputElement).value,
+    );
+    expect(fields).toEqual(['0', '0', '0']);
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    await settle();
+    expect(view.navigator.stack.map((r) => r.kind)).toEqual(['page']);
+    expect(view.timer.running).toBe(false);
+  });
+
+  it('cancels a running countdown on press, keeping the time left for the next "Ok"', async () => {
+    const view = sleepTimer();
+    await pick({ Seconds: 30 }, 'Ok');
+    await advance(10_000);
+    fireEvent.click(screen.getByRole('button', { name: '0 min : 20 sec' }));
+    expect(timerButton().textContent).toBe('Sleep timer');
+    await advance(60_000);
+    expect(view.pause).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole('button', { name: 'Sleep timer' }));
+    await settle();
+    expect((screen.getByRole('spinbutton', { name: 'Seconds' }) as HTMLInputElement).value).toBe('20');
+    fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
+    await settle();
+    expect(timerButton().textContent).toBe('0 min : 20 sec');
+  });
+
+  it('is disabled while inactive, and the player turning inactive cancels the countdown', async () => {
+    const view = sleepTimer();
+    await pick({ Seconds: 5 }, 'Ok');
+    view.setActive(false);
+    expect(view.timer.running).toBe(false);
+    expect((timerButton() as HTMLButtonElement).disabled).toBe(true);
+    await advance(10_000);
+    expect(view.pause).not.toHaveBeenCalled();
+  });
+
+  it('keeps a countdown that runs while the screen starts inactive (a reopened screen)', async () => {
+    const pause = vi.fn();
+    const timer = new SleepTimer(pause);
+    timer.setRemaining(3);
+    timer.start();
+    const view = renderInNavigator(<SleepTimerButton timer={timer} isPlayerActive={false} />);
+    view.update(<SleepTimerButton timer={timer} isPlayerActive />);
+    expect(timerButton().textContent).toBe('0 min : 3 sec');
+    await advance(4000);
+    expect(pause).toHaveBeenCalledTimes(1);
+  });
+
+  it('goes on after the view is gone and still pauses playback', async () => {
+    const view = sleepTimer();
+    await pick({ Seconds: 2 }, 'Ok');
+    view.unmount();
+    await advance(3000);
+    expect(view.pause).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,78 @@
+import Button from '@mui/material/Button';
+import Drawer from '@mui/material/Drawer';
+import { memo, useEffect, useRef, useSyncExternalStore } from 'react';
+import { argbToCss, scaleOpacity, useAppTheme } from '../builder_base';
+import { DurationPicker } from './duration_picker';
+import { PlayerIcon } from './player_icon';
+import { usePopupRoute } from './popup_route';
+import type { SleepTimer } from './sleep_timer';
+import { countdownLabel } from './time_format';
+
+export interface SleepTimerButtonProps {
+  /** Outlives the view, so a countdown goes on after the screen closes. */
+  readonly timer: SleepTimer;
+  readonly isPlayerActive: boolean;
+}
+
+/**
+ * "Sleep timer" opening the picker sheet, or the running countdown, which a press cancels.
+ * The player turning inactive cancels the countdown.
+ */
+export const SleepTimerButton = memo(function SleepTimerButton({
+  timer,
+  isPlayerActive,
+}: SleepTimerButtonProps) {
+  const scheme = useAppTheme().colorScheme;
+  const { remaining, running } = useSyncExternalStore(
+    (listener) => timer.subscribe(listener),
+    () => timer.snapshot,
+  );
+  const sheet = usePopupRoute('sleep-timer');
+  const wasActive = useRef(isPlayerActive);
+  const { close: closeSheet } = sheet;
+  useEffect(() => {
+    // Only a change to inactive: a reopened screen starts inactive until it joins its playback.
+    if (wasActive.current && !isPlayerActive) {
+      timer.cancel();
+      closeSheet();
+    }
+    wasActive.current = isPlayerActive;
+  }, [isPlayerActive, timer, closeSheet]);
+
+  return (
+    <>
+      <Button
+        variant="outlined"
+        disabled={!isPlayerActive}
+        startIcon={<PlayerIcon name={running ? 'cancel' : 'night'} />}
+        onClick={running ? () => timer.cancel() : sheet.show}
+        style={{
+          borderRadius: 3,
+          border: `0.3px solid ${argbToCss(scaleOpacity(scheme.onBackground, 0.5))}`,
+        }}
+      >
+        {running ? countdownLabel(remaining) : 'Sleep timer'}
+      </Button>
+      <Drawer anchor="bottom" open={sheet.open} onClose={sheet.close}>
+        <div
+          role="dialog"
+          aria-label="Sleep timer"
+          style={{ overflowY: 'auto', paddingBottom: 'env(keyboard-inset-height, 0px)' }}
+        >
+          <DurationPicker initialSeconds={timer.remaining} onChange={(s) => timer.setRemaining(s)} />
+          <div style={{ display: 'flex', justifyContent: 'space-evenly', paddingBottom: 8 }}>
+            <Button onClick={sheet.close}>Cancel</Button>
+            <Button
+              onClick={() => {
+                timer.start();
+                sheet.close();
+              }}
+            >
+              Ok
+            </Button>
+          </div>
+        </div>
+      </Drawer>
+    </>
+  );
+});

@@ -1,0 +1,36 @@
+import Typography from '@mui/material/Typography';
+import { memo } from 'react';
+import type { MediaItem } from '../platform/media_session';
+
+export interface TitleArtistWidgetProps {
+  readonly isPlayerActive: boolean;
+  readonly currentMediaItem: MediaItem | null;
+  readonly currentInactiveMediaItem: MediaItem | null;
+}
+
+/** The shown track's title, and its artist or else the playing item's subtitle. */
+export const TitleArtistWidget = memo(function TitleArtistWidget({
+  isPlayerActive,
+  currentMediaItem,
+  currentInactiveMediaItem,
+}: TitleArtistWidgetProps) {
+  const item = isPlayerActive ? currentMediaItem : currentInactiveMediaItem;
+  const artist = item?.artist;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
+      <Typography variant="h5" component="h2" style={{ margin: 0 }}>
+        {item?.title ?? ''}
+      </Typography>
+      <div style={{ height: 5 }} />
+      {artist != null ? (
+        <Typography variant="subtitle1" component="p">
+          {artist}
+        </Typography>
+      ) : (
+        <Typography variant="body1" component="p">
+          {currentMediaItem?.displaySubtitle ?? ''}
+        </Typography>
+      )}
+    </div>
+  );
+});
