@@ -1,14 +1,15 @@
 import type { ReactElement } from 'react';
-import { BaseActivity, type BaseActivityModel } from '../builder_base';
+import { BaseActivity, type BaseActivityModel, ScrollController } from '../builder_base';
 import { AboutModel } from './about_model';
 import { AboutActivityWidget } from './widgets/about_activity_widget';
 
+/** The About page's activity; it contributes no dashboard cards. */
 export class AboutActivity extends BaseActivity<AboutModel> {
   protected isOwnModel(model: BaseActivityModel): model is AboutModel {
     return model instanceof AboutModel;
   }
 
   protected buildScreen(model: AboutModel): ReactElement {
-    return <AboutActivityWidget model={model} />;
+    return <AboutActivityWidget model={model} scrollController={new ScrollController(0)} />;
   }
 }

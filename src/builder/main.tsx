@@ -1,7 +1,7 @@
 import '../builder_base/theme/fonts';
 import './global.css';
 import { createRoot } from 'react-dom/client';
-import { AppointmentCache, AppointmentRepository, SimplybookApiConfig } from '../builder_base';
+import { AppointmentCache, AppointmentRepository, SimplybookApiConfig, setStoreHost } from '../builder_base';
 import { WebAnalyticsBackend, WebEventAnalyticsClient } from '../platform/analytics';
 import { getCrashReporter } from '../platform/crash_reporting';
 import { buildAppModel } from './app_model_builder';
@@ -14,6 +14,7 @@ import { startUp } from './start_up';
 export async function main(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
+  setStoreHost(settings.storeHost);
   const repository = new AppointmentRepository(new AppointmentCache(), SimplybookApiConfig.disabled());
   const model = buildAppModel();
   await startUp(model, repository, {

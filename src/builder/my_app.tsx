@@ -1,7 +1,6 @@
 import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
-import { prefixer } from 'stylis';
 import rtlPlugin from 'stylis-plugin-rtl';
 import {
   AgreementScope,
@@ -32,8 +31,9 @@ import { getCrashReporter } from '../platform/crash_reporting';
 import { type Locale, localeTag } from '../platform/locale';
 import { isRightToLeft, SupportedLocalesHelper } from './helpers/supported_locales_helper';
 
-const rtlCache = createCache({ key: 'rtl', stylisPlugins: [prefixer, rtlPlugin] });
-const ltrCache = createCache({ key: 'ltr', stylisPlugins: [prefixer] });
+// Emotion's own prefixer stays in place; a plug-in list replaces it, so RTL adds only the flip.
+const rtlCache = createCache({ key: 'rtl', stylisPlugins: [rtlPlugin] });
+const ltrCache = createCache({ key: 'ltr' });
 
 /** The route named by a deep link "#/<route>", if any. */
 export function deepLinkRoute(hash: string): string | null {

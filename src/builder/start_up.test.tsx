@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
+  ANALYTICS_INIT_FAILED_LINE,
   Analytics,
   AppointmentCache,
   AppointmentRepository,
@@ -10,7 +11,7 @@ import { type AnalyticsBackend, WebEventAnalyticsClient } from '../platform/anal
 import { FakeCrashReporter } from '../platform/crash_reporting';
 import { debugPrint, devLog, setDebugPrint } from '../platform/dev_log';
 import { buildAppModel } from './app_model_builder';
-import { ANALYTICS_INIT_FAILED, releaseName, startUp, tagActivity } from './start_up';
+import { releaseName, startUp, tagActivity } from './start_up';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
@@ -112,7 +113,7 @@ describe('start-up', () => {
     await run({ initializeApp: async () => Promise.reject(new Error('no back end')) }).done;
     await flush();
     expect(NavigationController.instance.listeners).toEqual([]);
-    expect(devLog.lines().slice(-2)).toEqual([ANALYTICS_INIT_FAILED, 'Error: no back end']);
+    expect(devLog.lines().slice(-2)).toEqual([ANALYTICS_INIT_FAILED_LINE, 'Error: no back end']);
   });
 });
 

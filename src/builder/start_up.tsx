@@ -3,14 +3,13 @@ import {
   Analytics,
   type AppModel,
   type AppointmentRepository,
+  configureEventAnalytics,
   initializeAds,
-  logAnalyticsEvent,
   NavigationController,
-  setEventAnalyticsClient,
 } from '../builder_base';
 import type { AnalyticsBackend, EventAnalyticsClient } from '../platform/analytics';
 import type { CrashEvent, CrashReporter } from '../platform/crash_reporting';
-import { devLog, setDebugPrint } from '../platform/dev_log';
+import { setDebugPrint } from '../platform/dev_log';
 
 /** The platform services start-up talks to; swapped for fakes in tests. */
 export interface StartUpServices {
@@ -37,32 +36,10 @@ export function tagActivity(event: CrashEvent, hint: unknown): CrashEvent {
   return event;
 }
 
-export const ANALYTICS_INIT_FAILED = 'Firebase init(analytics) failed';
-
 function afterAds(model: AppModel, repository: AppointmentRepository, services: StartUpServices): void {
-  services.analyticsBackend.initializeApp().then(
-    () => {
-      NavigationController.instance.listeners.push(Analytics.instance);
-    },
-    (error: unknown) => {
-      devLog.log(ANALYTICS_INIT_FAILED);
-      devLog.log(String(error));
-    },
-  );
+  void Analytics.start(services.analyticsBackend, NavigationController.instance.listeners);
   services.attachRoot(services.rootView(model, repository));
-  const client = services.eventAnalytics;
-  setEventAnalyticsClient(client);
-  client.build(model.analyticsAndroidKey);
-  client.setReportLocation(false);
-  client.setIncludeBackgroundSessionsInMetrics(false);
-  client.setDataSaleOptOut(true);
-  client.setUserId(model.projectId);
-  client.setVersionName(model.builderVersion);
-  void logAnalyticsEvent('v3-app-launch', {
-    builderVersion: model.builderVersion,
-    packageName: model.packageName,
-    projectId: model.projectId,
-  });
+  configureEventAnalytics(services.eventAnalytics, model);
 }
 
 /** The start-up body: silence debug printing, start crash reporting, run the app. */
@@ -82,7 +59,9 @@ export async function startUp(
     },
     () => {
       // The ads start-up never fails outward; the root is attached when it completes.
-      void runAds(model).then(() => afterAds(model, repository, services));
+      void runAds(model)
+        .catch(() => {})
+        .then(() => afterAds(model, repository, services));
     },
   );
   services.crashReporter.configureScope((scope) => {

@@ -1,6 +1,16 @@
 // The framework's public face.
 export * from './activities';
+export { AppBarHelpers, useAppBarTextTheme } from './helpers/app_bar_helpers';
 export { PortraitOnlyOrientationMixin, usePortraitOnly } from './helpers/portrait_only_orientation_mixin';
+export { COPIED_MESSAGE, SHARE_UNAVAILABLE_MESSAGE, ShareHelper } from './helpers/share_helper';
+export { statusBarHeight } from './helpers/status_bar_height';
+export {
+  resetStoreHostForTests,
+  StoreHostNotSetError,
+  setStoreHost,
+  storeDetailsPrefix,
+  storeDetailsUrl,
+} from './helpers/store_links';
 export type { AppBarAction } from './models/app_bar_action';
 export { AppModel, type AppModelFields } from './models/app_model';
 export { RateAppConfig } from './models/rate_app_config';
@@ -10,11 +20,14 @@ export { ValueRecord, valuesEqual } from './models/value_equality';
 export * from './navigator';
 export { AdReporterModel } from './services/ad_reporter/ad_reporter_model';
 export * from './services/ads';
-export { AgreementScope } from './services/agreement';
+export * from './services/agreement';
+export * from './services/app_language';
 export { AppointmentCache, AppointmentRepository, GlobalAppointmentCubit } from './services/appointment';
 export {
   ANALYTICS_ENABLED_KEY,
+  ANALYTICS_INIT_FAILED_LINE,
   Analytics,
+  configureEventAnalytics,
   eventAnalyticsClient,
   logAnalyticsEvent,
   setEventAnalyticsClient,
@@ -29,14 +42,51 @@ export {
   navigationErrorName,
 } from './services/navigation_controller';
 export type { NavigationListener } from './services/navigation_listener';
-export { RateApp } from './services/rate_app';
+export * from './services/rate_app';
+export * from './services/search';
 export * from './state';
 export * from './theme';
+export { AnimatedCrossFade, CROSS_FADE_MS } from './widgets/animated_cross_fade';
+export {
+  AppBarTitle,
+  AppBarWithSearchBar,
+  type AppBarWithSearchBarProps,
+  CountryCurrencyAppBarWidget,
+  CurrencySelectionView,
+  CustomSliverDelegate,
+  type CustomSliverDelegateFields,
+  DecoratedFlexibleSpaceBar,
+  DrawerButton,
+  type FlexibleSpaceSettings,
+  type HeaderLayout,
+  LanguageCurrencySelectionAppBarWidget,
+  LanguageDropdownButtonWidget,
+  LanguageSelectionView,
+  LanguageWidget,
+  LeadingControl,
+  layoutAppBarActions,
+  OverflowMenuButton,
+  SearchBarSizeTransition,
+  SearchBarWidget,
+  SearchResultItemWidget,
+  SearchTextField,
+  SliverAppBarWithSearchBar,
+  type SliverAppBarWithSearchBarProps,
+  TITLE_SPACING,
+  TOOLBAR_HEIGHT,
+  ToolbarContent,
+  useFlexibleSpaceSettings,
+} from './widgets/app_bar';
+export { ContentFailureDialog } from './widgets/content_failure_dialog';
+export { CustomClipPath, type PathCommand, type Point, type Size } from './widgets/custom_clip_path';
 export * from './widgets/dashboard_elements';
 export {
   AppDrawer,
+  AppDrawerView,
   DrawerDivider,
   type DrawerItem,
   DrawerTile,
   ScrollController,
-} from './widgets/drawer/app_drawer';
+} from './widgets/drawer';
+export { type ClipPathDialogContent, showDialogWithClipPath } from './widgets/show_dialog_with_clippath';
+export { SnackBarHost, showSnackBar } from './widgets/snack_bar';

@@ -1,83 +1,51 @@
-import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
-import {
-  AppModel,
-  argbToCss,
-  BaseActivityWidget,
-  openExternalUrl,
-  useLookup,
-  useResolvedTheme,
-  withOpacity,
-} from '../../builder_base';
+import { styled } from '@mui/material/styles';
+import { useLayoutEffect, useRef } from 'react';
+import { BaseActivityWidget, type ScrollController, useResolvedTheme } from '../../builder_base';
 import type { AboutModel } from '../about_model';
+import { TopArea } from './top_area';
 
-function TopArea({ model }: { model: AboutModel }) {
-  const app = useLookup(AppModel);
-  const theme = useResolvedTheme(model);
-  const secondary = theme.colorScheme.secondary;
-  const side = { marginInline: 16 };
-  return (
-    <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%', alignItems: 'stretch' }}>
-      <div style={{ height: 32 }} />
-      <Typography variant="overline" component="p" style={{ textAlign: 'center', textTransform: 'none' }}>
-        {`VERSION ${app.builderVersion} / ${app.version}`}
-      </Typography>
-      <div style={{ height: 24 }} />
-      <Typography
-        variant="h4"
-        component="h2"
-        style={{
-          ...side,
-          marginBottom: 16,
-          textAlign: 'center',
-          color: argbToCss(theme.colorScheme.onBackground),
-        }}
-      >
-        {app.appName}
-      </Typography>
-      <div style={{ height: 4 }} />
-      <Typography variant="h5" component="p" style={{ ...side, marginBottom: 16, textAlign: 'center' }} />
-      <div style={{ flex: 1 }} />
-      <div style={{ height: 8 }} />
-      <div style={{ display: 'flex', justifyContent: 'center' }}>
-        <Button
-          onClick={() => void openExternalUrl(model.hubUrl)}
-          style={{
-            color: argbToCss(secondary),
-            background: argbToCss(withOpacity(secondary, 0.25)),
-            padding: '20px 40px',
-            borderRadius: 999,
-            border: `1px solid ${argbToCss(secondary)}`,
-          }}
-        >
-          {"DEVELOPER'S PAGE (AD)"}
-        </Button>
-      </div>
-      <div style={{ height: 16 }} />
-      <Typography variant="body2" component="p" style={side}>
-        {model.aboutText}
-      </Typography>
-      <div style={{ height: 32 }} />
-      <div style={{ flex: 3 }} />
-      <div style={{ flex: 1 }} />
-      <div style={{ height: 18 }} />
-    </div>
-  );
-}
+// The thumb stays visible while the page is not being scrolled (short screens).
+const AlwaysVisibleScroll = styled('div')({
+  position: 'absolute',
+  inset: 0,
+  overflowY: 'scroll',
+  scrollbarWidth: 'thin',
+  '&::-webkit-scrollbar': { width: 6 },
+  '&::-webkit-scrollbar-thumb': { background: 'rgba(0, 0, 0, 0.45)', borderRadius: 3 },
+});
 
 /** The About page: versions, the app's name and the developer-page button. */
-export function AboutActivityWidget({ model }: { model: AboutModel }) {
+export function AboutActivityWidget({
+  model,
+  scrollController,
+}: {
+  model: AboutModel;
+  scrollController: ScrollController;
+}) {
+  const theme = useResolvedTheme(model);
+  const scroller = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (scroller.current) scroller.current.scrollTop = scrollController.offset;
+  }, [scrollController]);
   const body = (
     <div
+      data-testid="about-body"
       style={{
         position: 'absolute',
         inset: 0,
+        // Darkened over a background picture, so the text stays readable.
         background: model.backgroundImage ? 'rgba(0, 0, 0, 0.45)' : 'transparent',
-        overflowY: 'scroll',
       }}
-      className="always-show-scrollbar"
     >
-      <TopArea model={model} />
+      <AlwaysVisibleScroll
+        ref={scroller}
+        data-testid="about-scroll-view"
+        onScroll={(e) => {
+          scrollController.offset = e.currentTarget.scrollTop;
+        }}
+      >
+        <TopArea model={model} theme={theme} />
+      </AlwaysVisibleScroll>
     </div>
   );
   return <BaseActivityWidget model={model} body={body} />;

@@ -1,52 +1,129 @@
-import { ThemeProvider } from '@mui/material/styles';
-import { type ReactNode, useEffect } from 'react';
+import SwipeableDrawer from '@mui/material/SwipeableDrawer';
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { getCrashReporter } from '../../platform/crash_reporting';
 import { AppModel } from '../models/app_model';
-import { GamificationBuilder } from '../services/gamification';
+import { type AppRoute, useIsCurrentPage } from '../navigator';
 import { RateApp } from '../services/rate_app';
 import { useLookup } from '../state';
-import { type AppTheme, argbToCss } from '../theme';
+import { type AppTheme, AppThemeProvider, argbToCss } from '../theme';
+import { AppDrawerView } from '../widgets/drawer/app_drawer_view';
+import { SnackBarHost } from '../widgets/snack_bar';
 import type { BaseActivityModel } from './base_activity_model';
+import { BottomArea } from './bottom_area';
+import { ScaffoldContext, type ScaffoldControls } from './scaffold_context';
+import { useScreenContext } from './use_screen_context';
 
-/** The theme a screen shows: its model's own, else the app's. */
-export function useResolvedTheme(model: BaseActivityModel): AppTheme {
-  const app = useLookup(AppModel);
-  return model.theme ?? app.theme;
+function cssUrl(src: string): string {
+  return `url("${src.replace(/["\\\n]/g, (c) => `\\${c}`)}")`;
+}
+
+/** The page's background: the screen background colour, the model's picture over it, cover-scaled. */
+export function pageBackground(model: BaseActivityModel, theme: AppTheme): string {
+  const color = argbToCss(theme.scaffoldBackgroundColor);
+  return model.backgroundImage
+    ? `${cssUrl(model.backgroundImage)} center / cover no-repeat, ${color}`
+    : color;
+}
+
+/** After every build of the screen: the rating prompt shows itself when it is due. */
+function useRateAppCheck() {
+  const context = useScreenContext();
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  useEffect(() => {
+    RateApp.showIfDue(context, () => mounted.current).catch((error: unknown) => {
+      // The check's own failure is reported; the screen carries on.
+      void getCrashReporter().captureException(error, {
+        stackTrace: error instanceof Error ? error.stack : undefined,
+      });
+    });
+  });
+}
+
+/**
+ * The drawer's open state. An open drawer holds a navigator entry, so the back button
+ * closes it first, and closing it waits until that entry is gone.
+ */
+function useDrawerControls(hasDrawer: boolean): [ScaffoldControls, boolean] {
+  const { navigator } = useScreenContext();
+  const [open, setOpen] = useState(false);
+  const entry = useRef<{ route: AppRoute; closed: Promise<unknown> } | null>(null);
+  const openDrawer = useCallback(() => {
+    if (!hasDrawer || entry.current) return;
+    setOpen(true);
+    const closed = navigator
+      .showPopup<void>('drawer', () => null)
+      .then(() => {
+        entry.current = null;
+        setOpen(false);
+      });
+    entry.current = { route: navigator.top, closed };
+  }, [hasDrawer, navigator]);
+  const closeDrawer = useCallback(async () => {
+    const current = entry.current;
+    if (!current) {
+      setOpen(false);
+      return;
+    }
+    // Only from the top: waiting on an entry something else covers would never end.
+    if (navigator.popRoute(current.route)) await current.closed;
+  }, [navigator]);
+  const controls = useMemo(
+    () => ({ hasDrawer, openDrawer, closeDrawer }),
+    [hasDrawer, openDrawer, closeDrawer],
+  );
+  return [controls, open];
 }
 
 interface ActivityPageFrameProps {
   model: BaseActivityModel;
   theme: AppTheme;
-  appBar: ReactNode;
   children: ReactNode;
 }
 
 /**
- * The labelled, themed page every activity screen sits in: background colour with the
- * model's picture scaled to cover, the app bar, the content, the bottom banner slot and
- * the gamification layer.
+ * The themed, labelled page every activity screen sits in: the background decoration, the
+ * drawer when the model asks for it, the body, and the bottom area.
  */
-export function ActivityPageFrame({ model, theme, appBar, children }: ActivityPageFrameProps) {
-  useEffect(() => {
-    // After every frame of this screen: the rating prompt shows itself when due.
-    void RateApp.showIfDue();
-  });
-  const background = model.backgroundImage
-    ? `url("${model.backgroundImage}") center / cover no-repeat, ${argbToCss(theme.scaffoldBackgroundColor)}`
-    : argbToCss(theme.scaffoldBackgroundColor);
+export function ActivityPageFrame({ model, theme, children }: ActivityPageFrameProps) {
+  // Coming back on top (a page above was popped) rebuilds the frame, and so checks again.
+  useIsCurrentPage();
+  useRateAppCheck();
+  const app = useLookup(AppModel);
+  const hasDrawer = model.navigationButton === 'drawer';
+  const [controls, drawerOpen] = useDrawerControls(hasDrawer);
   return (
-    <ThemeProvider theme={theme.mui}>
-      <div
-        role="main"
-        aria-label={model.pageName}
-        style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background }}
-      >
-        {appBar}
-        <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-          {children}
-          <GamificationBuilder route={model.route} />
+    <AppThemeProvider theme={theme}>
+      <ScaffoldContext.Provider value={controls}>
+        <div
+          role="main"
+          aria-label={model.pageName}
+          dir={theme.direction}
+          style={{ position: 'absolute', inset: 0, background: pageBackground(model, theme) }}
+        >
+          <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+            <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>{children}</div>
+            <BottomArea model={model} />
+          </div>
+          {hasDrawer && (
+            <SwipeableDrawer
+              anchor="left"
+              open={drawerOpen}
+              onOpen={controls.openDrawer}
+              onClose={() => void controls.closeDrawer()}
+              slotProps={{ paper: { style: { width: 304, maxWidth: '85vw' } } }}
+            >
+              <AppDrawerView drawer={app.appDrawer} />
+            </SwipeableDrawer>
+          )}
+          <SnackBarHost />
         </div>
-        <div data-testid="bottom-area" style={model.showBanner ? undefined : { width: 0, height: 0 }} />
-      </div>
-    </ThemeProvider>
+      </ScaffoldContext.Provider>
+    </AppThemeProvider>
   );
 }

@@ -1,46 +1,77 @@
-import AppBar from '@mui/material/AppBar';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { useNavigator } from '../navigator';
-import { appBarElevation } from '../theme';
-import { ActivityPageFrame, useResolvedTheme } from './activity_page_frame';
+import { useAppBarTextTheme } from '../helpers/app_bar_helpers';
+import { statusBarHeight } from '../helpers/status_bar_height';
+import { useEcommerceConfig } from '../services/app_language';
+import { GamificationBuilder } from '../services/gamification';
+import { SearchQueryCubit, showsResultArea } from '../services/search';
+import { CreateProvider, useCubitState, useLookup } from '../state';
+import { type AppTheme, appBarElevation } from '../theme';
+import { AnimatedCrossFade } from '../widgets/animated_cross_fade';
+import { AppBarTitle } from '../widgets/app_bar/app_bar_title';
+import { AppBarWithSearchBar } from '../widgets/app_bar/app_bar_with_search_bar';
+import { LanguageCurrencySelectionAppBarWidget } from '../widgets/app_bar/language_currency_selection_app_bar_widget';
+import { TOOLBAR_HEIGHT } from '../widgets/app_bar/toolbar_content';
+import { ActivityPageFrame } from './activity_page_frame';
 import type { BaseActivityModel } from './base_activity_model';
+import { BaseActivitySearchResults } from './base_activity_search_results';
+import { useResolvedTheme } from './screen_theme';
 
-/** The standard leading control: a back button when there is a screen to go back to. */
-export function BackButton() {
-  const navigator = useNavigator();
-  if (!navigator.canPop()) return null;
+const ignoreQuery = () => {};
+
+/** The app bar's title: the language selector when the shop configuration asks for it, else the title. */
+export function AppBarTitleView({ model, theme }: { model: BaseActivityModel; theme: AppTheme }) {
+  const shop = useEcommerceConfig();
+  const textTheme = useAppBarTextTheme(theme);
+  if (shop?.showLanguageSelector) return <LanguageCurrencySelectionAppBarWidget />;
+  return <AppBarTitle title={model.title} style={textTheme.titleLarge} />;
+}
+
+function QueryStateView({ body }: { body: ReactNode }) {
+  const state = useCubitState(useLookup(SearchQueryCubit));
   return (
-    <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => navigator.pop()}>
-      <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true" className="mirror-rtl">
-        <path fill="currentColor" d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
-      </svg>
-    </IconButton>
+    <AnimatedCrossFade
+      first={body}
+      second={<BaseActivitySearchResults />}
+      showSecond={showsResultArea(state)}
+      clip
+    />
   );
 }
 
-/** The page frame of an activity screen: app bar with title and actions over the body. */
+function PageContent({ model, theme, body }: { model: BaseActivityModel; theme: AppTheme; body: ReactNode }) {
+  const barHeight = statusBarHeight() + TOOLBAR_HEIGHT;
+  return (
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+      <div style={{ height: barHeight, flex: 'none', position: 'relative', zIndex: 2 }}>
+        <AppBarWithSearchBar
+          actions={model.appBarActions}
+          implyLeading={model.navigationButton !== 'none'}
+          elevation={appBarElevation(theme)}
+          flexibleSpace={<div style={{ height: barHeight }} />}
+          onQuery={ignoreQuery}
+          title={<AppBarTitleView model={model} theme={theme} />}
+        />
+      </div>
+      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <QueryStateView body={body} />
+      </div>
+    </div>
+  );
+}
+
+/** The page frame of an activity screen: app bar with search over the screen's own content. */
 export function BaseActivityWidget({ model, body }: { model: BaseActivityModel; body: ReactNode }) {
   const theme = useResolvedTheme(model);
-  const elevation = appBarElevation(theme);
-  const appBar = (
-    <AppBar position="static" elevation={elevation ?? 4} color="primary">
-      <Toolbar style={{ minHeight: 56 }}>
-        {model.navigationButton !== 'none' && <BackButton />}
-        <Typography variant="h6" component="h1" noWrap style={{ flex: 1 }}>
-          {model.title}
-        </Typography>
-        {model.appBarActions.map((a) => (
-          <span key={a.key}>{a.iconButton()}</span>
-        ))}
-      </Toolbar>
-    </AppBar>
-  );
   return (
-    <ActivityPageFrame model={model} theme={theme} appBar={appBar}>
-      {body}
+    <ActivityPageFrame model={model} theme={theme}>
+      <CreateProvider
+        type={SearchQueryCubit}
+        create={() => new SearchQueryCubit()}
+        dispose={(c) => void c.close()}
+      >
+        <PageContent model={model} theme={theme} body={body} />
+      </CreateProvider>
+      <GamificationBuilder route={model.route} />
     </ActivityPageFrame>
   );
 }

@@ -1,12 +1,14 @@
 import type { ReactElement, ReactNode } from 'react';
+import { WebPreferences } from '../../platform/preferences';
 import { AppModel, type AppModelFields } from '../models/app_model';
 import { RateAppConfig } from '../models/rate_app_config';
 import { SentryConfig } from '../models/sentry_config';
 import { MemoryHistoryAdapter, NavigatorHost, NavigatorKey, type RouteBuilder } from '../navigator';
 import { AdReporterModel } from '../services/ad_reporter/ad_reporter_model';
 import { GamificationCubit } from '../services/gamification';
+import { RateApp } from '../services/rate_app';
 import { CreateProvider, useLookupLater, ValueProvider } from '../state';
-import { AppThemeProvider, type AppTheme, buildGlobalTheme } from '../theme';
+import { type AppTheme, AppThemeProvider, buildGlobalTheme } from '../theme';
 import { lightScheme } from '../theme/test_fixtures';
 import { AppDrawer } from '../widgets/drawer/app_drawer';
 import { BaseActivity } from './base_activity';
@@ -143,3 +145,11 @@ function LookupScreen({ activity, navigatorKey }: { activity: BaseActivity; navi
 }
 
 export const flush = () => new Promise<void>((r) => setTimeout(r, 0));
+
+/** A rating prompt that has loaded and is not due (first day), so screens can run their check. */
+export async function initRateAppForTests(): Promise<void> {
+  RateApp.resetForTests();
+  await RateApp.init(new RateAppConfig(true, true, 3, 5, 'com.example.app', 'Please rate'), {
+    preferences: new WebPreferences(null),
+  });
+}

@@ -45,7 +45,7 @@ function setup() {
   );
   log.length = 0;
   const app = testAppModel();
-  const context = { lookup: <T,>(t: unknown) => (t === AppModel ? app : null) as T, navigator };
+  const context = { lookup: <T>(t: unknown) => (t === AppModel ? app : null) as T, navigator };
   const controller = NavigationController.instance;
   return { log, crash, navigator, context, controller };
 }
@@ -195,7 +195,11 @@ describe('NavigationController', () => {
     controller.listeners.push(listener('ads', log, 'pass'));
     await controller.runNavigation(about, () => {});
     await flush();
-    expect(log).toEqual(['ads asked about /about', 'event v3-navigation {"to":"PageTestModel"}', 'ads told /about']);
+    expect(log).toEqual([
+      'ads asked about /about',
+      'event v3-navigation {"to":"PageTestModel"}',
+      'ads told /about',
+    ]);
     expect(navigator.stack).toHaveLength(1);
   });
 });

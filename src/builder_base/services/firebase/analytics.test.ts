@@ -86,7 +86,9 @@ describe('Analytics', () => {
     const listeners = [first];
     await Analytics.start({ initializeApp: async () => {} }, listeners);
     expect(listeners).toEqual([first, Analytics.instance]);
-    await expect(Analytics.instance.onNavigate(new PageTestModel(commonFields()), async () => {})).resolves.toBe(false);
+    await expect(
+      Analytics.instance.onNavigate(new PageTestModel(commonFields()), async () => {}),
+    ).resolves.toBe(false);
   });
 
   it('on a failed start writes the two developer-log lines and stays out', async () => {

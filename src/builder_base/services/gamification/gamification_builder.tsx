@@ -1,9 +1,10 @@
 import { useCubitState, useLookup } from '../../state';
-import { GamificationCubit, GamificationDisabledState } from './gamification_cubit';
+import { GamificationCubit, GamificationEnabledState } from './gamification_cubit';
 
-/** The overlay layer on top of an activity screen; draws nothing while gamification is off. */
+/** The overlay layer on top of an activity screen; an empty box unless gamification is on. */
 export function GamificationBuilder({ route }: { route: string }) {
   const state = useCubitState(useLookup(GamificationCubit));
-  if (state instanceof GamificationDisabledState) return null;
-  return <div data-gamification={route} />;
+  if (!(state instanceof GamificationEnabledState)) return null;
+  // The overlay itself is not part of this app; its layer sits over the content, letting taps through.
+  return <div data-gamification={route} style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }} />;
 }

@@ -1,14 +1,18 @@
 import { Cubit } from '../../state';
 
-export abstract class GamificationState {}
-
-/** Gamification is off for the whole process. */
-export class GamificationDisabledState extends GamificationState {
-  equals(other: unknown) {
-    return other instanceof GamificationDisabledState;
+export abstract class GamificationState {
+  equals(other: unknown): boolean {
+    return other instanceof GamificationState && other.constructor === this.constructor;
   }
 }
 
+/** Gamification is off: every overlay draws nothing. */
+export class GamificationDisabledState extends GamificationState {}
+
+/** Would carry what an overlay draws; nothing reaches it in this app. */
+export class GamificationEnabledState extends GamificationState {}
+
+/** The app-wide gamification holder; disabled for the whole process here. */
 export class GamificationCubit extends Cubit<GamificationState> {
   readonly enabled = false;
   constructor() {

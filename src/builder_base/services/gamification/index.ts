@@ -1,2 +1,7 @@
 export { GamificationBuilder } from './gamification_builder';
-export { GamificationCubit, GamificationDisabledState, GamificationState } from './gamification_cubit';
+export {
+  GamificationCubit,
+  GamificationDisabledState,
+  GamificationEnabledState,
+  GamificationState,
+} from './gamification_cubit';

@@ -72,6 +72,11 @@ export class DashboardCard implements DashboardWidget {
   }
 }
 
+/**
+ * A card's view: a flat surface in the card colour, clipped to its rounded shape, whose whole
+ * area is one button named by the title; the picture covers it and the caption sits at the
+ * bottom, at the start edge. The outline is drawn over the content, as the shape's border is.
+ */
 export function DashboardCardView({ card, onTap }: { card: DashboardCard; onTap?: () => void }) {
   const { margin, shape } = card;
   return (
@@ -82,9 +87,9 @@ export function DashboardCardView({ card, onTap }: { card: DashboardCard; onTap?
         position: 'absolute',
         inset: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px`,
         borderRadius: shape.radius,
-        border: `1px solid ${argbToCss(shape.borderColor)}`,
         background: argbToCss(card.cardColor),
         overflow: 'hidden',
+        // Its own layer, so the picture's corners are cut cleanly.
         isolation: 'isolate',
       }}
     >
@@ -109,17 +114,29 @@ export function DashboardCardView({ card, onTap }: { card: DashboardCard; onTap?
             bottom: 0,
             minHeight: 67,
             boxSizing: 'border-box',
-            padding: '8px 15px 15px 15px',
+            paddingBlock: '8px 15px',
+            paddingInline: 15,
             background: argbToCss(card.captionColor),
             display: 'flex',
             flexDirection: 'column',
             justifyContent: 'flex-end',
+            alignItems: 'flex-start',
           }}
         >
           <span style={textCss(card.titleStyle)}>{card.title}</span>
           <span style={{ height: 2.5 }} />
         </span>
       </ButtonBase>
+      <span
+        aria-hidden="true"
+        style={{
+          position: 'absolute',
+          inset: 0,
+          borderRadius: shape.radius,
+          boxShadow: `inset 0 0 0 1px ${argbToCss(shape.borderColor)}`,
+          pointerEvents: 'none',
+        }}
+      />
     </div>
   );
 }

@@ -1,0 +1,19 @@
+import type { Page } from '@playwright/test';
+import content from '../../src/builder/content.json' with { type: 'json' };
+
+/** The dashboard's card titles in configuration order: the three players, then the two link cards. */
+export const CARD_TITLES: readonly string[] = [
+  ...content.players.map((p) => p.title),
+  ...content.linkCards.map((c) => c.label),
+];
+
+export const DASHBOARD_TITLE = content.dashboard.title;
+
+/** Answers every request to an outside page with a stub (the test network is closed). */
+export async function stubOutsidePages(page: Page, pattern: RegExp): Promise<void> {
+  await page
+    .context()
+    .route(pattern, (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: '<title>outside</title>' }),
+    );
+}

@@ -1,0 +1,102 @@
+import { act, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import {
+  type AppBarAction,
+  type BaseActivityFields,
+  NavigationController,
+  NavigatorKey,
+  SearchType,
+  setEventAnalyticsClient,
+} from '../builder_base';
+import { WebEventAnalyticsClient } from '../platform/analytics';
+import { setUrlLauncher, WebUrlLauncher } from '../platform/url_launcher';
+import { AboutActivity } from './about_activity';
+import { AboutModel } from './about_model';
+import { appModel, initRateApp, TestApp } from './about_test_app';
+
+const flush = () => new Promise<void>((r) => setTimeout(r, 0));
+const HUB = 'https://hub.example/hub/0123456789abcdef0123456789abcdef/';
+
+const commonAction: AppBarAction = {
+  key: 'common',
+  iconButton: () => <button type="button">Common action</button>,
+  menuItem: () => ({ content: 'Common', onSelected: () => {} }),
+};
+
+function about(over: Partial<BaseActivityFields> = {}, own: { appBarActions?: AppBarAction[] } = {}) {
+  return new AboutModel(
+    { aboutText: '', hubUrl: HUB, ...own },
+    {
+      route: '/about',
+      icon: { codePoint: 61737, fontFamily: 'FontAwesome5_Solid' },
+      title: 'About',
+      searchType: SearchType.none,
+      keywords: [],
+      navigationButton: 'null',
+      appBarActions: [commonAction],
+      showBanner: false,
+      interstitialEnabled: false,
+      bannerAdTypes: [],
+      interstitialAdTypes: [],
+      ...over,
+    },
+  );
+}
+
+async function mount(model: AboutModel) {
+  render(
+    <TestApp app={appModel({ activities: [new AboutActivity(model)] })} navigatorKey={new NavigatorKey()} />,
+  );
+  await act(flush);
+  return screen.getByRole('main', { name: 'About page' });
+}
+
+describe('About page', () => {
+  beforeEach(initRateApp);
+  afterEach(() => setUrlLauncher(new WebUrlLauncher()));
+
+  it('shows the framework version, then the app version, then the app name', async () => {
+    const page = await mount(about());
+    expect(within(page).getByText('VERSION 2.79.3 / 1.0.0')).toBeTruthy();
+    expect(within(page).getByRole('heading', { name: 'Qoravel' })).toBeTruthy();
+  });
+
+  it("the developer's page button opens the hub page outside the app", async () => {
+    const opened: string[] = [];
+    setUrlLauncher({ canLaunch: async () => true, launch: async (u) => !!opened.push(u.href) });
+    const page = await mount(about());
+    await userEvent.click(within(page).getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }));
+    await act(flush);
+    expect(opened).toEqual([HUB]);
+  });
+
+  it('its app bar shows its own action list, not the common one', async () => {
+    const page = await mount(about());
+    expect(within(page).queryByRole('button', { name: 'Common action' })).toBeNull();
+    expect(within(page).getByRole('heading', { name: 'About' })).toBeTruthy();
+  });
+
+  it.each([
+    ['with a background picture: darkened', 'downloaded_assets/about/file_1.png', 'rgba(0, 0, 0, 0.45)'],
+    ['without one: transparent', undefined, 'transparent'],
+  ])('its content area %s', async (_, backgroundImage, background) => {
+    const page = await mount(about({ backgroundImage }));
+    expect(within(page).getByTestId('about-body').style.background).toBe(background);
+  });
+});
+
+describe('navigating to About', () => {
+  afterEach(() => {
+    setEventAnalyticsClient(null);
+    NavigationController.resetForTests();
+  });
+
+  it('sends "v3-navigation" naming AboutModel', async () => {
+    const client = new WebEventAnalyticsClient('');
+    client.build('KEY');
+    setEventAnalyticsClient(client);
+    await NavigationController.instance.runNavigation(about(), () => {});
+    expect(client.records.map((r) => [r.name, r.params])).toEqual([['v3-navigation', { to: 'AboutModel' }]]);
+  });
+});

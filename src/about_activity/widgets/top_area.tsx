@@ -1,0 +1,62 @@
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import {
+  AppModel,
+  type AppTheme,
+  argbToCss,
+  openExternalUrl,
+  useLookup,
+  withOpacity,
+} from '../../builder_base';
+import type { AboutModel } from '../about_model';
+
+const gap = (height: number) => <div style={{ height, flex: 'none' }} />;
+const spring = (weight: number) => <div style={{ flex: weight }} />;
+
+/** The About page's content; its springs share the height left over, 1 above the button to 4 below. */
+export function TopArea({ model, theme }: { model: AboutModel; theme: AppTheme }) {
+  const app = useLookup(AppModel);
+  const scheme = theme.colorScheme;
+  const side = { marginInline: 16, marginBottom: 16 };
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minHeight: '100%' }}>
+      {gap(32)}
+      <Typography variant="overline" component="p" style={{ margin: 0 }}>
+        {`VERSION ${app.builderVersion} / ${app.version}`}
+      </Typography>
+      {gap(24)}
+      <Typography
+        variant="h4"
+        component="h2"
+        style={{ ...side, marginTop: 0, textAlign: 'center', color: argbToCss(scheme.onBackground) }}
+      >
+        {app.appName}
+      </Typography>
+      {gap(4)}
+      <Typography variant="h5" component="p" style={{ ...side, marginTop: 0, textAlign: 'center' }} />
+      {spring(1)}
+      {gap(8)}
+      <Button
+        onClick={() => void openExternalUrl(model.hubUrl)}
+        style={{
+          color: argbToCss(scheme.secondary),
+          backgroundColor: argbToCss(withOpacity(scheme.secondary, 0.25)),
+          padding: '20px 40px',
+          borderRadius: 9999,
+          border: `1px solid ${argbToCss(scheme.secondary)}`,
+        }}
+      >
+        {"DEVELOPER'S PAGE (AD)"}
+      </Button>
+      {gap(16)}
+      <Typography variant="body2" component="p" style={{ marginInline: 16, marginBlock: 0 }}>
+        {model.aboutText}
+      </Typography>
+      {gap(32)}
+      {spring(3)}
+      {spring(1)}
+      {gap(8)}
+      {gap(10)}
+    </div>
+  );
+}

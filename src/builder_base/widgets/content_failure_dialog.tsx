@@ -1,0 +1,37 @@
+import Button from '@mui/material/Button';
+import Paper from '@mui/material/Paper';
+import Typography from '@mui/material/Typography';
+import { useId } from 'react';
+
+/** Shown in place when an activity's content could not be loaded. */
+export function ContentFailureDialog({
+  title,
+  message,
+  onRetry,
+}: {
+  title: string;
+  message?: string | null;
+  onRetry: () => void;
+}) {
+  const titleId = useId();
+  return (
+    <Paper
+      role="alert"
+      aria-labelledby={titleId}
+      elevation={24}
+      style={{ margin: 'auto', maxWidth: 560, width: 'calc(100% - 80px)', padding: '24px 24px 8px' }}
+    >
+      <Typography id={titleId} variant="h6" component="h2">
+        {title}
+      </Typography>
+      {message && (
+        <Typography variant="body1" component="p" style={{ marginTop: 20 }}>
+          {message}
+        </Typography>
+      )}
+      <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 24 }}>
+        <Button onClick={onRetry}>Try again</Button>
+      </div>
+    </Paper>
+  );
+}

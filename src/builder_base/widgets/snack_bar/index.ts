@@ -1,0 +1,1 @@
+export { SnackBarHost, showSnackBar, snackBarMessenger } from './snack_bar_messenger';

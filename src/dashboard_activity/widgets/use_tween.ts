@@ -1,0 +1,37 @@
+import { useEffect, useRef, useState } from 'react';
+
+/** Decelerating: fast at first, slowing to the end. */
+export const decelerate = (t: number) => 1 - (1 - t) * (1 - t);
+
+/**
+ * A value animated between `begin` (backward) and `end` (forward) over `durationMs` along
+ * `curve`, rebuilding the view on every frame while it runs.
+ */
+export function useTween(
+  forward: boolean,
+  begin: number,
+  end: number,
+  durationMs: number,
+  curve: (t: number) => number = decelerate,
+): number {
+  const progress = useRef(forward ? 1 : 0);
+  const [, setTick] = useState(0);
+  useEffect(() => {
+    const target = forward ? 1 : 0;
+    if (progress.current === target) return;
+    let frame = 0;
+    let last = performance.now();
+    const step = (now: number) => {
+      const delta = (now - last) / durationMs;
+      last = now;
+      progress.current = forward
+        ? Math.min(1, progress.current + delta)
+        : Math.max(0, progress.current - delta);
+      setTick((n) => n + 1);
+      if (progress.current !== target) frame = requestAnimationFrame(step);
+    };
+    frame = requestAnimationFrame(step);
+    return () => cancelAnimationFrame(frame);
+  }, [forward, durationMs]);
+  return begin + (end - begin) * curve(progress.current);
+}
