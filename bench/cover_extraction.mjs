@@ -1,0 +1,190 @@
+// Cover extraction for a 60-minute MP3: reading only the ID3v2 tag against reading the whole
+// file, in the same run, over a local HTTP server. Prints figures; asserts nothing.
+
+import { spawn } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { runnerImport } from 'vite';
+import { median } from './browser.mjs';
+
+const MINUTES = 60;
+const PICTURE_BYTES = 300 * 1024;
+const TAG_RUNS = 15;
+const WHOLE_RUNS = 5;
+const SLACK_BYTES = 16 * 1024;
+const GOAL_SPEED_UP = 50;
+// MPEG-1 Layer III, 128 kbit/s, 44.1 kHz, no padding: 417 bytes per 1152 samples.
+const FRAME_HEADER = [0xff, 0xfb, 0x90, 0x00];
+const FRAME_BYTES = 417;
+
+function syncsafe(n) {
+  return [(n >> 21) & 0x7f, (n >> 14) & 0x7f, (n >> 7) & 0x7f, n & 0x7f];
+}
+
+function frame(id, body) {
+  const n = body.length;
+  const header = Buffer.from([
+    ...Buffer.from(id, 'latin1'),
+    n >>> 24,
+    (n >>> 16) & 0xff,
+    (n >>> 8) & 0xff,
+    n & 0xff,
+    0,
+    0,
+  ]);
+  return Buffer.concat([header, body]);
+}
+
+function textFrame(id, text) {
+  return frame(id, Buffer.concat([Buffer.from([0]), Buffer.from(text, 'latin1'), Buffer.from([0])]));
+}
+
+/** An ID3v2.3 tag with title, artist and a JPEG cover, in front of repeated MP3 frames. */
+function makeMp3() {
+  const jpeg = Buffer.concat([
+    Buffer.from([0xff, 0xd8, 0xff, 0xe0]),
+    randomBytes(PICTURE_BYTES - 6),
+    Buffer.from([0xff, 0xd9]),
+  ]);
+  const picture = frame(
+    'APIC',
+    Buffer.concat([Buffer.from([0]), Buffer.from('image/jpeg\0', 'latin1'), Buffer.from([3, 0]), jpeg]),
+  );
+  const body = Buffer.concat([textFrame('TIT2', 'Benchmark lesson'), textFrame('TPE1', '001'), picture]);
+  const tag = Buffer.concat([Buffer.from([0x49, 0x44, 0x33, 3, 0, 0, ...syncsafe(body.length)]), body]);
+  const frames = Math.ceil((MINUTES * 60 * 44_100) / 1152);
+  const audio = Buffer.alloc(frames * FRAME_BYTES);
+  for (let i = 0; i < frames; i++) audio.set(FRAME_HEADER, i * FRAME_BYTES);
+  return { file: Buffer.concat([tag, audio]), tagBytes: tag.length, pictureBytes: jpeg.length };
+}
+
+// A static file server in its own process, so serving costs nothing on the measured side.
+const SERVER = `
+  import { createReadStream, statSync } from 'node:fs';
+  import { createServer } from 'node:http';
+  const path = process.argv[1];
+  const size = statSync(path).size;
+  const server = createServer((_req, res) => {
+    res.writeHead(200, { 'Content-Type': 'audio/mpeg', 'Content-Length': size });
+    createReadStream(path).pipe(res);
+  });
+  server.listen(0, '127.0.0.1', () => console.log('listening ' + server.address().port));
+`;
+
+async function serve(file) {
+  const dir = await mkdtemp(join(tmpdir(), 'cover-bench-'));
+  const path = join(dir, 'lesson.mp3');
+  await writeFile(path, file);
+  const child = spawn(process.execPath, ['--input-type=module', '-e', SERVER, path], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const port = await new Promise((done, fail) => {
+    child.stdout.on('data', (data) => {
+      const match = /listening (\d+)/.exec(String(data));
+      if (match) done(Number(match[1]));
+    });
+    child.on('exit', (code) => fail(new Error(`file server exited with ${code}`)));
+  });
+  return {
+    url: `http://127.0.0.1:${port}/lesson.mp3`,
+    stop: async () => {
+      child.kill();
+      await rm(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** fetch, counting the body bytes the reader actually takes. */
+function countingFetch(counter) {
+  return async (url, init) => {
+    const response = await fetch(url, init);
+    const reader = response.body.getReader();
+    const body = new ReadableStream(
+      {
+        async pull(controller) {
+          const { done, value } = await reader.read();
+          if (done) return controller.close();
+          counter.bytes += value.length;
+          controller.enqueue(value);
+        },
+        cancel: (reason) => reader.cancel(reason),
+      },
+      { highWaterMark: 0 },
+    );
+    return new Response(body, { status: response.status, headers: response.headers });
+  };
+}
+
+async function timed(runs, once) {
+  await once(); // warm-up
+  const times = [];
+  let result;
+  for (let i = 0; i < runs; i++) {
+    const start = performance.now();
+    result = await once();
+    times.push(performance.now() - start);
+  }
+  return { median: median(times), result };
+}
+
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+
+export async function coverExtraction() {
+  const load = (path) =>
+    runnerImport(resolve(path), { configFile: false, logLevel: 'silent' }).then((m) => m.module);
+  const { CoverImageRepository } = await load('src/audio_utilities/services/cover_image_repository.ts');
+  const { parseCover, readId3Tag } = await load('src/platform/background_worker/index.ts');
+  const { MemoryTempDirectory } = await load('src/platform/files/index.ts');
+
+  const { file, tagBytes, pictureBytes } = makeMp3();
+  const server = await serve(file);
+  try {
+    const tagCounter = { bytes: 0 };
+    const covers = new CoverImageRepository({
+      files: new MemoryTempDirectory(),
+      // The app's extractor reads the tag the same way and parses it on a worker.
+      extractor: {
+        extract: async (url) => {
+          const tag = await readId3Tag(url, countingFetch(tagCounter));
+          return tag ? parseCover(tag) : null;
+        },
+        dispose() {},
+      },
+      assetUrl: () => server.url,
+      readAsset: async () => new Uint8Array(0),
+    });
+    const tagOnly = await timed(TAG_RUNS, async () => {
+      tagCounter.bytes = 0;
+      return covers.loadAlbumCover('asset:///lesson.mp3');
+    });
+    const tagRead = tagCounter.bytes;
+
+    const wholeCounter = { bytes: 0 };
+    const wholeFetch = countingFetch(wholeCounter);
+    const whole = await timed(WHOLE_RUNS, async () => {
+      wholeCounter.bytes = 0;
+      const bytes = new Uint8Array(await (await wholeFetch(server.url)).arrayBuffer());
+      return (await parseCover(bytes))?.bytes ?? null;
+    });
+
+    const same = tagOnly.result?.length === pictureBytes && whole.result?.length === pictureBytes;
+    console.log(
+      `Cover extraction (${MINUTES}-minute MP3 of ${mb(file.length)}, tag ${kb(tagBytes)} with a ${kb(pictureBytes)} picture)`,
+    );
+    console.log(
+      `  tag only:   ${kb(tagRead)} read (goal: at most ${kb(tagBytes + SLACK_BYTES)}), median ${tagOnly.median.toFixed(1)} ms of ${TAG_RUNS}`,
+    );
+    console.log(
+      `  whole file: ${mb(wholeCounter.bytes)} read, median ${whole.median.toFixed(1)} ms of ${WHOLE_RUNS}`,
+    );
+    console.log(
+      `  whole file / tag only: ${(whole.median / tagOnly.median).toFixed(1)}x the time (goal: at least ${GOAL_SPEED_UP}x), ${(wholeCounter.bytes / tagRead).toFixed(0)}x the bytes`,
+    );
+    console.log(`  same picture from both: ${same ? 'yes' : 'NO'}`);
+  } finally {
+    await server.stop();
+  }
+}

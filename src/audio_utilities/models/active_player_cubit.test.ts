@@ -1,0 +1,451 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { LoopMode } from '../../platform/audio_engine';
+import { AudioEngineError } from '../../platform/audio_engine';
+import type { MediaItem } from '../../platform/media_session';
+import { coverFileName } from '../helpers/cover_file_name';
+import { AudioPlayerRepository } from '../services/audio_player_repository';
+import {
+  ASSET_BASE,
+  DEFAULT_ART,
+  type FakePlayerWorld,
+  fakePlayerWorld,
+  item,
+  settle,
+} from '../test_fixtures';
+import { ActivePlayerCubit } from './active_player_cubit';
+import type { ActivePlayerState } from './active_player_state';
+import { ActivePlayerStatus, TracksStatus } from './active_player_status';
+import { AudioMetaModel, AudioModel, AudioSourceType } from './audio_model';
+import { AudiosListContentSource } from './audios_list_content_source';
+
+const source = (count: number) =>
+  new AudiosListContentSource(
+    Array.from(
+      { length: count },
+      (_, i) =>
+        new AudioModel(AudioSourceType.assets, ` t${i}.mp3 `, new AudioMetaModel(`Title t${i}`, `00${i}`)),
+    ),
+  );
+
+async function loadedPlayer(world: FakePlayerWorld, id: string, count: number): Promise<ActivePlayerCubit> {
+  const cubit = new ActivePlayerCubit(id, world.global, world.deps);
+  await cubit.loadTracks(source(count));
+  return cubit;
+}
+
+async function play(cubit: ActivePlayerCubit): Promise<void> {
+  await cubit.playOrResume(cubit.playerId, cubit.state.inactiveQueue);
+  await settle();
+}
+
+function recorded(cubit: ActivePlayerCubit): ActivePlayerState[] {
+  const states: ActivePlayerState[] = [];
+  cubit.stream.subscribe((state) => states.push(state));
+  return states;
+}
+
+const loads = (engine: { readonly calls: readonly string[] }) =>
+  engine.calls.filter((call) => call.startsWith('setAudioSources'));
+
+describe('ActivePlayerCubit loading tracks', () => {
+  it.each<[string, () => AudiosListContentSource, TracksStatus, string, string, number]>([
+    ['one track', () => source(1), TracksStatus.tracksLoaded, '', '', 1],
+    [
+      'no track',
+      () => source(0),
+      TracksStatus.tracksEmpty,
+      'No audio tracks found',
+      'No audio tracks have been added yet. Please, contact the developer.',
+      0,
+    ],
+    [
+      'a track of unknown type',
+      () =>
+        new AudiosListContentSource([new AudioModel(7 as AudioSourceType, 'x.mp3', new AudioMetaModel('X'))]),
+      TracksStatus.tracksError,
+      'Error',
+      'There was an error while trying to open audio tracks.',
+      0,
+    ],
+  ])('%s', async (_, makeSource, status, title, message, count) => {
+    const world = fakePlayerWorld();
+    const cubit = new ActivePlayerCubit('/a', world.global, world.deps);
+    const states = recorded(cubit);
+    await cubit.loadTracks(makeSource());
+    expect(states.map((s) => s.tracksStatus)).toEqual([TracksStatus.tracksLoading, status]);
+    expect([cubit.state.errorState.title, cubit.state.errorState.message]).toEqual([title, message]);
+    expect(cubit.state.inactiveQueue).toHaveLength(count);
+    if (count) expect(cubit.state.currentInactiveMediaItem).toBe(cubit.state.inactiveQueue[0]);
+    expect(cubit.state.inactiveQueue[0]?.id).toBe(count ? 'asset:///t0.mp3' : undefined);
+  });
+
+  it('logs an unexpected failure', async () => {
+    const world = fakePlayerWorld();
+    const cubit = new ActivePlayerCubit('/a', world.global, world.deps);
+    await cubit.loadTracks(
+      new AudiosListContentSource([new AudioModel(7 as AudioSourceType, 'x.mp3', new AudioMetaModel('X'))]),
+    );
+    expect(world.logs).toEqual(['Audio Player Cubit error: FormatError: Wrong audio type']);
+  });
+
+  it.each<[string, string]>([
+    ['TimeoutError', 'Failed to get audio tracks. Is the device online?.'],
+    ['NetworkError', 'Failed to get audio track. Is the device online?.'],
+  ])('a %s is a network error', async (name, message) => {
+    const world = fakePlayerWorld();
+    const failing = new (class extends AudioPlayerRepository {
+      async getAudios(): Promise<never> {
+        throw new DOMException('gone', name);
+      }
+    })();
+    const cubit = new ActivePlayerCubit('/a', world.global, {
+      ...world.deps,
+      createTrackRepository: () => failing,
+    });
+    await cubit.loadTracks(source(2));
+    expect(cubit.state.tracksStatus).toBe(TracksStatus.tracksError);
+    expect([cubit.state.errorState.title, cubit.state.errorState.message]).toEqual([
+      'Network error',
+      message,
+    ]);
+    expect(world.logs).toEqual([]);
+  });
+
+  it('a reload selects the first track again but keeps the picked index', async () => {
+    const world = fakePlayerWorld();
+    const cubit = await loadedPlayer(world, '/a', 3);
+    cubit.selectTrack(2);
+    expect(cubit.state.currentInactiveMediaItem?.id).toBe('asset:///t2.mp3');
+    await cubit.loadTracks(source(3));
+    expect(cubit.state.currentInactiveMediaItem?.id).toBe('asset:///t0.mp3');
+    expect(cubit.state.inactivePlayerIndex).toBe(2);
+  });
+});
+
+describe('ActivePlayerCubit starting and following a handler', () => {
+  it('play on an inactive screen starts its list at the selected track and follows the handler', async () => {
+    const world = fakePlayerWorld();
+    const cubit = await loadedPlayer(world, '/a', 3);
+    cubit.selectTrack(1);
+    await play(cubit);
+    const engine = world.engine();
+    expect(loads(engine)).toEqual(['setAudioSources 1']);
+    expect(engine.playing).toBe(true);
+    expect(world.mediaSession.configs[0]).toMatchObject({
+      notificationChannelId: 'com.example.player',
+      notificationChannelName: 'Audio Service Demo',
+    });
+    expect(cubit.state).toMatchObject({
+      isPlayerActive: true,
+      playing: true,
+      currentIndex: 1,
+      processingState: 'ready',
+      duration: 60_000,
+    });
+    expect(cubit.state.currentMediaItem?.id).toBe('asset:///t1.mp3');
+    engine.advance(2_500);
+    expect(cubit.state.position).toBe(2_500);
+    cubit.pausePlayer();
+    await settle();
+    expect([engine.playing, cubit.state.playing]).toEqual([false, false]);
+  });
+
+  it('a second press while the start is under way starts no second handler', async () => {
+    const world = fakePlayerWorld();
+    const cubit = await loadedPlayer(world, '/a', 2);
+    void cubit.playOrResume('/a', cubit.state.inactiveQueue);
+    void cubit.playOrResume('/a', cubit.state.inactiveQueue);
+    await settle();
+    expect(world.engines).toHaveLength(1);
+  });
+
+  it('a failed handler start shows the error', async () => {
+    const world = fakePlayerWorld();
+    const cubit = await loadedPlayer(world, '/a', 2);
+    world.mediaSession.failNextStart = new Error('no media service');
+    await play(cubit);
+    expect(cubit.state.activePlayerStatus).toBe(ActivePlayerStatus.error);
+    expect(cubit.state.errorState.message).toBe('An error has occurred while initializing audio handler.');
+    expect(world.logs).toContain('Error: no media service');
+  });
+
+  it('a handler error report becomes the shown error', async () => {
+    const world = fakePlayerWorld();
+    const cubit = await loadedPlayer(world, '/a', 2);
+    await play(cubit);
+    const before = cubit.state.errorState;
+    world.engine().emitError(new AudioEngineError('playback', 'broken', 0));
+    expect(cubit.state.errorState).not.toBe(before);
+    expect(cubit.state.errorState.title).toBe('Track Error');
+    expect(cubit.state.activePlayerStatus).toBe(ActivePlayerStatus.error);
+  });
+
+  it.each<[number, boolean, boolean]>([
+    [0, true, false],
+    [1, true, true],
+    [2, false, true],
+  ])('on track %d: next enabled %s, previous enabled %s', async (index, next, previous) => {
+    const world = fakePlayerWorld();
+    const cubit = await loadedPlayer(world, '/a', 3);
+    cubit.selectTrack(index);
+    await play(cubit);
+    expect(cubit.skipToNextAction(cubit.state) !== null).toBe(next);
+    expect(cubit.skipToPreviousAction(cubit.state) !== null).toBe(previous);
+  });
+
+  it('the next action skips and hands the handler the track duration', async () => {
+    const world = fakePlayerWorld();
+    const cubit = await loadedPlayer(world, '/a', 3);
+    await play(cubit);
+    const handler = world.handlers.handler!;
+    const action = cubit.skipToNextAction(cubit.state)!;
+    await settle();
+    expect(handler.queue.value[0].duration).toBe(60_000);
+    await action();
+    await settle();
+    expect(cubit.state.currentIndex).toBe(1);
+    expect(cubit.state.currentMediaItem?.id).toBe('asset:///t1.mp3');
+  });
+
+  it('closing while the handler starts ends quietly; the handler still plays', async () => {
+    const world = fakePlayerWorld();
+    world.extractor.pictures.set(`${ASSET_BASE}t0.mp3`, { bytes: new Uint8Array([1]), mime: 'image/jpeg' });
+    const cubit = await loadedPlayer(world, '/a', 2);
+    const started = cubit.playOrResume('/a', cubit.state.inactiveQueue);
+    await cubit.close();
+    await expect(started).resolves.toBeUndefined();
+    await settle();
+    expect(world.engine().playing).toBe(true);
+  });
+
+  it('closing stops following the handler, which plays on', async () => {
+    const world = fakePlayerWorld();
+    const cubit = await loadedPlayer(world, '/a', 2);
+    await play(cubit);
+    await cubit.close();
+    const engine = world.engine();
+    expect(() => engine.advance(1_000)).not.toThrow();
+    await world.handlers.handler!.skipToNext();
+    await settle();
+    expect(cubit.state.position).toBe(0);
+    expect(engine.playing).toBe(true);
+  });
+});
+
+describe('ActivePlayerCubit end of the list', () => {
+  it.each<[string, number, number, LoopMode, number, number, boolean]>([
+    ['the last track at 59 800 ms', 3, 2, 'off', 60_000, 59_800, true],
+    ['the last track at 59 799 ms', 3, 2, 'off', 60_000, 59_799, false],
+    ['a track that is not the last', 3, 1, 'off', 60_000, 59_800, false],
+    ['loop one', 3, 2, 'one', 60_000, 59_800, false],
+    ['a duration of zero', 3, 2, 'off', 0, 59_800, false],
+    ['a list of one track at its end', 1, 0, 'off', 60_000, 60_000, true],
+  ])('%s: restarts %s', async (_, count, index, loop, duration, position, restarts) => {
+    const world = fakePlayerWorld((engine) => {
+      for (let i = 0; i < count; i++) engine.durations.set(`asset:///t${i}.mp3`, duration);
+    });
+    const cubit = await loadedPlayer(world, '/a', count);
+    cubit.selectTrack(index);
+    await play(cubit);
+    if (loop === 'one') cubit.toggleLoopMode();
+    cubit.setSpeed(1.5);
+    const engine = world.engine();
+    engine.advance(position);
+    await settle();
+    if (restarts) {
+      expect(engine.calls.slice(-4)).toEqual(['pause', 'seek 0 @0', 'setSpeed 1', 'seek 0 @0']);
+      expect(cubit.state).toMatchObject({ currentIndex: 0, position: 0, speed: 1, playing: false });
+      expect(cubit.state.currentMediaItem?.id).toBe('asset:///t0.mp3');
+      expect([engine.currentIndex, engine.position, engine.playing, engine.speed]).toEqual([0, 0, false, 1]);
+    } else {
+      expect(cubit.state).toMatchObject({ currentIndex: index, position, speed: 1.5 });
+      expect(engine.calls).not.toContain('pause');
+    }
+  });
+
+  it('restarts again on the next round, once playback has started again', async () => {
+    const world = fakePlayerWorld();
+    const cubit = await loadedPlayer(world, '/a', 2);
+    cubit.selectTrack(1);
+    await play(cubit);
+    const engine = world.engine();
+    engine.advance(59_900);
+    await settle();
+    expect(cubit.state.currentIndex).toBe(0);
+    cubit.resumePlayer();
+    await cubit.skipToTrack(1);
+    await settle();
+    engine.advance(59_900);
+    await settle();
+    expect([cubit.state.currentIndex, cubit.state.playing, engine.playing]).toEqual([0, false, false]);
+  });
+});
+
+describe('ActivePlayerCubit and other screens', () => {
+  it('hands playback over from screen A to screen B', async () => {
+    const world = fakePlayerWorld();
+    const a = await loadedPlayer(world, '/a', 3);
+    const b = await loadedPlayer(world, '/b', 2);
+    await play(a);
+    const engineA = world.engine();
+    await play(b);
+    const engineB = world.engine();
+    expect(engineA).not.toBe(engineB);
+    expect(engineA.calls).toContain('dispose');
+    expect(engineA.playing).toBe(false);
+    expect(engineB.playing).toBe(true);
+    expect(world.global.state.activePlayerId).toBe('/b');
+    expect([a.state.isPlayerActive, b.state.isPlayerActive]).toEqual([false, true]);
+    expect(world.handlers.handler?.engine).toBe(engineB);
+  });
+
+  it('a stop from the notification makes every screen inactive; play starts anew at the track it stopped on', async () => {
+    const world = fakePlayerWorld();
+    const a = await loadedPlayer(world, '/a', 3);
+    const b = await loadedPlayer(world, '/b', 2);
+    await play(a);
+    await a.skipToTrack(2);
+    await settle();
+    await world.mediaSession.press('stop');
+    await settle();
+    expect([a.state.isPlayerActive, b.state.isPlayerActive]).toEqual([false, false]);
+    await play(a);
+    expect(world.engines).toHaveLength(2);
+    expect(loads(world.engine())).toEqual(['setAudioSources 2']);
+    expect(a.state.isPlayerActive).toBe(true);
+  });
+
+  it('a reopened screen joins the running handler without restarting it', async () => {
+    const world = fakePlayerWorld();
+    const first = await loadedPlayer(world, '/a', 3);
+    await play(first);
+    await first.skipToTrack(1);
+    first.toggleLoopMode();
+    first.setSpeed(1.5);
+    const engine = world.engine();
+    engine.advance(5_000);
+    await first.close();
+
+    const reopened = new ActivePlayerCubit('/a', world.global, world.deps);
+    await settle();
+    expect(reopened.state).toMatchObject({
+      isPlayerActive: true,
+      currentIndex: 1,
+      position: 5_000,
+      playing: true,
+      loopMode: 'one',
+      speed: 1.5,
+    });
+    expect(reopened.state.queue.map((i) => i.id)).toEqual(engine.sequence.map((s) => s.uri));
+    expect(world.engines).toHaveLength(1);
+    expect(loads(engine)).toHaveLength(1);
+    engine.advance(1_000);
+    expect(reopened.state.position).toBe(6_000);
+  });
+
+  it('a screen opened while another one plays stays inactive', async () => {
+    const world = fakePlayerWorld();
+    await play(await loadedPlayer(world, '/a', 2));
+    const other = new ActivePlayerCubit('/b', world.global, world.deps);
+    await settle();
+    expect(other.state.isPlayerActive).toBe(false);
+    expect(other.state.queue).toEqual([]);
+  });
+
+  it('a new start plays at speed 1.0 with the loop mode the screen shows', async () => {
+    const world = fakePlayerWorld();
+    const cubit = await loadedPlayer(world, '/a', 2);
+    await play(cubit);
+    cubit.setSpeed(1.5);
+    cubit.toggleLoopMode();
+    await world.mediaSession.press('stop');
+    await play(cubit);
+    const engine = world.engine();
+    expect(world.engines).toHaveLength(2);
+    expect([cubit.state.speed, engine.speed]).toEqual([1, 1]);
+    expect([cubit.state.loopMode, engine.loopMode]).toEqual(['one', 'one']);
+  });
+});
+
+describe('ActivePlayerCubit cover art', () => {
+  const PICTURE = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 9, 9]);
+
+  it('a track with a picture: loading, then the picture on screen and in the notification', async () => {
+    const world = fakePlayerWorld();
+    world.extractor.pictures.set(`${ASSET_BASE}t0.mp3`, { bytes: PICTURE, mime: 'image/jpeg' });
+    const cubit = await loadedPlayer(world, '/a', 2);
+    const states = recorded(cubit);
+    await play(cubit);
+    const statuses = states.map((s) => s.activePlayerStatus).filter((s, i, all) => s !== all[i - 1]);
+    expect(statuses.slice(-2)).toEqual([ActivePlayerStatus.imageLoading, ActivePlayerStatus.imageChanged]);
+    expect(cubit.state.coverImage).toEqual(PICTURE);
+    expect(world.handlers.handler?.mediaItem.value?.artUri).toBe('file:////tmp/imageTitle t0.jpg');
+    expect(await world.files.read('imageTitle t0.jpg')).toEqual(PICTURE);
+  });
+
+  it('a track without a picture: default art in the notification and imageError', async () => {
+    const world = fakePlayerWorld();
+    const cubit = await loadedPlayer(world, '/a', 2);
+    await play(cubit);
+    expect(cubit.state.activePlayerStatus).toBe(ActivePlayerStatus.imageError);
+    expect(cubit.state.coverImage).toBeNull();
+    expect(world.handlers.handler?.mediaItem.value?.artUri).toBe('file:////tmp/music.png');
+    expect(await world.files.read('music.png')).toEqual(DEFAULT_ART);
+  });
+
+  it('a remote track: imageError, nothing extracted, no picture file', async () => {
+    const world = fakePlayerWorld();
+    const cubit = new ActivePlayerCubit('/a', world.global, world.deps);
+    const remote: MediaItem = { ...item('r'), id: 'https://cdn.test/r.mp3' };
+    await cubit.startPlaylist('/a', 0, [remote]);
+    await settle();
+    expect(cubit.state.activePlayerStatus).toBe(ActivePlayerStatus.imageError);
+    expect(world.extractor.requests).toEqual([]);
+    expect(await world.files.exists(coverFileName(remote.title))).toBe(false);
+  });
+
+  it('the same track republished with new art or duration is not extracted again', async () => {
+    const world = fakePlayerWorld();
+    const cubit = await loadedPlayer(world, '/a', 2);
+    await play(cubit);
+    const handler = world.handlers.handler!;
+    const requests = world.extractor.requests.length;
+    await handler.customAction('loadBackgroundImage', { path: 'file:////tmp/other.png' });
+    await handler.customAction('updateTrackDuration', { duration: 1_234 });
+    await settle();
+    expect(world.extractor.requests).toHaveLength(requests);
+    await handler.skipToNext();
+    await settle();
+    expect(world.extractor.requests.at(-1)).toBe(`${ASSET_BASE}t1.mp3`);
+  });
+
+  it.each<[string, string]>([
+    ['a title with a separator', 'AC/DC'],
+    ['a title of control characters', 'tab\there'],
+  ])('%s still gets its picture saved and shown', async (_, title) => {
+    const world = fakePlayerWorld();
+    world.extractor.pictures.set(`${ASSET_BASE}s.mp3`, { bytes: PICTURE, mime: 'image/jpeg' });
+    const cubit = new ActivePlayerCubit('/a', world.global, world.deps);
+    await cubit.startPlaylist('/a', 0, [item('s', { title })]);
+    await settle();
+    expect(cubit.state.activePlayerStatus).toBe(ActivePlayerStatus.imageChanged);
+    const name = coverFileName(title);
+    expect(await world.files.read(name)).toEqual(PICTURE);
+    expect(world.handlers.handler?.mediaItem.value?.artUri).toBe(`file:////tmp/${name}`);
+  });
+
+  it('a picture that cannot be written is still shown; the notification keeps the default art', async () => {
+    const world = fakePlayerWorld();
+    world.extractor.pictures.set(`${ASSET_BASE}t0.mp3`, { bytes: PICTURE, mime: 'image/jpeg' });
+    const write = world.files.write.bind(world.files);
+    vi.spyOn(world.files, 'write').mockImplementation(async (name, bytes) => {
+      if (name.startsWith('image')) throw new DOMException('full', 'QuotaExceededError');
+      return write(name, bytes);
+    });
+    const cubit = await loadedPlayer(world, '/a', 1);
+    await play(cubit);
+    expect(cubit.state.activePlayerStatus).toBe(ActivePlayerStatus.imageChanged);
+    expect(cubit.state.coverImage).toEqual(PICTURE);
+    expect(world.handlers.handler?.mediaItem.value?.artUri).toBe('file:////tmp/music.png');
+  });
+});

@@ -1,0 +1,436 @@
+import { combineLatest, concatMap, distinctUntilChanged, map, type Subscription } from 'rxjs';
+import { Cubit, type GlobalAudioPlayerCubit } from '../../builder_base';
+import { devLog } from '../../platform/dev_log';
+import { type MediaItem, mediaItemEquals } from '../../platform/media_session';
+import type { AudioHandlerBackgroundTask } from '../services/audio_handler_background_task';
+import type { AudioHandlerSingleton } from '../services/audio_handler_singleton';
+import { AudioPlayerAudiosListRepository } from '../services/audio_player_repository';
+import type { BackgroundImageTarget, CoverImageRepository } from '../services/cover_image_repository';
+import { repeatModeOf } from '../services/notification_controls';
+import { RegularAudioHandler } from '../services/regular_audio_handler';
+import type { ActivePlayerDependencies } from './active_player_dependencies';
+import { type ActivePlayerChanges, ActivePlayerState } from './active_player_state';
+import { ActivePlayerStatus, TracksStatus } from './active_player_status';
+import type { AudiosListContentSource } from './audios_list_content_source';
+import { ErrorState } from './error_state';
+import { trackLoadFailure } from './track_load_failure';
+
+/** The last track restarts from the first when it is this close to its end. */
+const END_OF_LIST_MARGIN_MS = 200;
+
+type SubscriptionKind = 'global' | 'handlerState' | 'playing' | 'duration' | 'position' | 'errors' | 'cover';
+
+export type SkipAction = () => Promise<void>;
+
+/**
+ * The state holder of one player screen: its track list, and while it owns the
+ * running handler, that handler's queue, item, position and cover.
+ */
+export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements BackgroundImageTarget {
+  private restartPending = false;
+  private handlerHolder: AudioHandlerSingleton | null = null;
+  private readonly coverRepository: CoverImageRepository;
+  private readonly subscriptions = new Map<SubscriptionKind, Subscription>();
+  private readonly log: (message: string) => void;
+  private starting: Promise<void> | null = null;
+  /** Moves on with every cover start-up, so an extraction still running for an older one is dropped. */
+  private coverGeneration = 0;
+
+  constructor(
+    readonly playerId: string,
+    readonly globalPlayer: GlobalAudioPlayerCubit,
+    private readonly dependencies: ActivePlayerDependencies,
+  ) {
+    super(new ActivePlayerState());
+    this.log = dependencies.log ?? ((message) => devLog.log(message));
+    this.coverRepository = dependencies.createCoverRepository();
+    if (globalPlayer.state.activePlayerId === playerId) void this.connectToActiveHandler();
+    this.replace('global', () =>
+      globalPlayer.stream.subscribe((state) =>
+        this.publish({ isPlayerActive: state.activePlayerId === playerId }),
+      ),
+    );
+  }
+
+  /** The running handler, once this holder has started or joined one. */
+  get handler(): AudioHandlerBackgroundTask | null {
+    return this.handlerHolder?.handler ?? null;
+  }
+
+  async loadTracks(source: AudiosListContentSource): Promise<void> {
+    const create = this.dependencies.createTrackRepository ?? ((s) => new AudioPlayerAudiosListRepository(s));
+    this.publish({ tracksStatus: TracksStatus.tracksLoading });
+    try {
+      const items = (await create(source).getAudios()).data;
+      if (items.length > 0) {
+        this.publish({
+          tracksStatus: TracksStatus.tracksLoaded,
+          inactiveQueue: items,
+          currentInactiveMediaItem: items[0],
+        });
+      } else {
+        this.publish({
+          tracksStatus: TracksStatus.tracksEmpty,
+          errorState: new ErrorState(
+            'No audio tracks found',
+            'No audio tracks have been added yet. Please, contact the developer.',
+          ),
+        });
+      }
+    } catch (error) {
+      const failure = trackLoadFailure(error);
+      if (failure.logged) this.log(`Audio Player Cubit error: ${String(error)}`);
+      this.publish({
+        tracksStatus: TracksStatus.tracksError,
+        errorState: new ErrorState(failure.title, failure.message),
+      });
+    }
+  }
+
+  /** The play button: start this player's list, start it again after a stop, or resume. */
+  async playOrResume(playerId: string, queue: readonly MediaItem[]): Promise<void> {
+    const state = this.state;
+    if (!state.isPlayerActive) return this.startPlaylist(playerId, state.inactivePlayerIndex, queue);
+    if (state.processingState === 'idle') {
+      return this.startPlaylist(playerId, state.currentIndex, state.inactiveQueue);
+    }
+    this.resumePlayer();
+  }
+
+  /** Becomes the owner and starts a new handler; a start already under way is not repeated. */
+  startPlaylist(playerId: string, index: number, queue: readonly MediaItem[]): Promise<void> {
+    // Two handlers started at once would both play, one of them out of reach.
+    if (this.starting) return this.starting;
+    const entry = queue[index];
+    if (!entry) return Promise.resolve();
+    this.starting = this.runStartPlaylist(playerId, index, queue, entry).finally(() => {
+      this.starting = null;
+    });
+    return this.starting;
+  }
+
+  private async runStartPlaylist(
+    playerId: string,
+    index: number,
+    queue: readonly MediaItem[],
+    entry: MediaItem,
+  ): Promise<void> {
+    this.globalPlayer.setActivePlayer(playerId);
+    this.cancel('handlerState');
+    this.publish({
+      currentIndex: index,
+      speed: 1,
+      queue,
+      currentMediaItem: {
+        id: entry.id,
+        title: entry.title,
+        album: entry.album,
+        artist: entry.artist,
+        duration: 0,
+        playable: true,
+      },
+    });
+    await this.initAudioHandler(playerId, index, queue);
+  }
+
+  private async initAudioHandler(
+    playerId: string,
+    index: number,
+    queue: readonly MediaItem[],
+  ): Promise<void> {
+    const { handlers, mediaSession, mediaSessionConfig, createEngine } = this.dependencies;
+    const running = handlers.handler;
+    if (running) {
+      await running.stop();
+      await running.customAction('dispose');
+    }
+    let handler: RegularAudioHandler;
+    try {
+      handler = await mediaSession.start(
+        mediaSessionConfig,
+        () => new RegularAudioHandler(this.globalPlayer, index, queue, createEngine()),
+      );
+    } catch (error) {
+      this.log(String(error));
+      this.publish({
+        errorState: new ErrorState('Error', 'An error has occurred while initializing audio handler.'),
+        activePlayerStatus: ActivePlayerStatus.error,
+      });
+      return;
+    }
+    this.handlerHolder = handlers;
+    await handlers.setHandler(handler);
+    this.globalPlayer.setActivePlayer(playerId);
+    if (!handlers.handler) this.log('audioHandler is null, TRY RUNNING IN RELEASE MODE');
+    // A screen closed meanwhile subscribes to nothing; the playback it asked for goes on.
+    // The new engine starts with loop off; it gets the mode this screen shows.
+    const loopMode = this.state.loopMode;
+    if (loopMode !== 'off') void handler.setRepeatMode(repeatModeOf(loopMode));
+    this.subscribeHandlerState(handler);
+    this.subscribeDurationAndPosition(handler);
+    this.subscribeErrorReports(handler);
+    this.resumePlayer();
+    this.subscribePlaying(handler);
+    await this.coverStartUp();
+  }
+
+  /** Joins the running handler without restarting it. */
+  async connectToActiveHandler(): Promise<void> {
+    this.handlerHolder = this.dependencies.handlers;
+    const handler = this.handler;
+    if (handler) {
+      this.subscribeHandlerState(handler);
+      this.subscribePlaying(handler);
+    }
+    await this.coverStartUp();
+    if (handler && this.handler === handler) this.subscribeDurationAndPosition(handler);
+    // A joined screen shows the loop mode and speed the engine plays with.
+    this.publish({
+      isPlayerActive: true,
+      ...(handler ? { loopMode: handler.engine.loopMode, speed: handler.engine.speed } : {}),
+    });
+  }
+
+  resumePlayer(): void {
+    const handler = this.handler;
+    if (!handler) return;
+    void handler.play().catch((error: unknown) => this.log(String(error)));
+    this.sendTrackDuration();
+    this.publish({ playing: true });
+  }
+
+  pausePlayer(): void {
+    void this.handler?.pause().catch((error: unknown) => this.log(String(error)));
+    this.publish({ playing: false });
+  }
+
+  setSpeed(speed: number): void {
+    void this.handler?.setSpeed(speed).catch((error: unknown) => this.log(String(error)));
+    this.publish({ speed });
+  }
+
+  toggleLoopMode(): void {
+    const next = this.state.loopMode === 'off' ? 'one' : 'off';
+    void this.handler?.setRepeatMode(repeatModeOf(next)).catch((error: unknown) => this.log(String(error)));
+    this.publish({ loopMode: next });
+  }
+
+  async seek(positionMs: number): Promise<void> {
+    await this.handler?.seek(positionMs, this.state.currentIndex);
+  }
+
+  async skipToTrack(index: number): Promise<void> {
+    await this.handler?.skipToTrack(index);
+  }
+
+  /** Chooses the track a later start begins with. */
+  selectTrack(index: number): void {
+    const item = this.state.inactiveQueue[index];
+    if (!item) return;
+    this.publish({ currentInactiveMediaItem: item, inactivePlayerIndex: index });
+  }
+
+  /** The next button's action, or null (disabled) on the last track. */
+  skipToNextAction(state: ActivePlayerState): SkipAction | null {
+    return this.skipAction(state, state.queue.at(-1), (handler) => () => handler.skipToNext());
+  }
+
+  /** The previous button's action, or null (disabled) on the first track. */
+  skipToPreviousAction(state: ActivePlayerState): SkipAction | null {
+    return this.skipAction(state, state.queue[0], (handler) => () => handler.skipToPrevious());
+  }
+
+  private skipAction(
+    state: ActivePlayerState,
+    end: MediaItem | undefined,
+    action: (handler: AudioHandlerBackgroundTask) => SkipAction,
+  ): SkipAction | null {
+    const item = state.currentMediaItem;
+    if (!item || !end || mediaItemEquals(item, end)) return null;
+    this.sendTrackDuration();
+    const handler = this.handler;
+    return handler ? action(handler) : null;
+  }
+
+  /** Gives the handler the current track's length for the notification's seek bar. */
+  sendTrackDuration(): void {
+    const handler = this.handler;
+    const duration = this.state.duration;
+    if (!handler || duration === 0) return;
+    void handler
+      .customAction('updateTrackDuration', { duration: Math.round(duration) })
+      .catch((error: unknown) => this.log(String(error)));
+  }
+
+  async setBackgroundImage(path: string): Promise<void> {
+    await this.handler?.customAction('loadBackgroundImage', { path });
+  }
+
+  /** Shows the default art in the notification; failures only reach the log. */
+  async loadDefaultBackgroundImage(): Promise<void> {
+    if (!this.handler) return;
+    try {
+      await this.setBackgroundImage(await this.coverRepository.saveDefaultCover());
+    } catch (error) {
+      this.log(`Could not show the default art: ${String(error)}`);
+    }
+  }
+
+  override async close(): Promise<void> {
+    for (const subscription of this.subscriptions.values()) subscription.unsubscribe();
+    this.subscriptions.clear();
+    await super.close();
+  }
+
+  private subscribeHandlerState(handler: AudioHandlerBackgroundTask): void {
+    this.replace('handlerState', () =>
+      combineLatest([handler.mediaItem, handler.queue, handler.playbackState]).subscribe(
+        ([item, queue, playbackState]) => {
+          if (!item) return;
+          const position = queue.indexOf(item);
+          if (position < 0) return;
+          this.publish({
+            currentMediaItem: item,
+            currentIndex: position,
+            inactivePlayerIndex: position,
+            currentInactiveMediaItem: item,
+            queue,
+            processingState: playbackState.processingState,
+          });
+        },
+      ),
+    );
+  }
+
+  private subscribePlaying(handler: AudioHandlerBackgroundTask): void {
+    this.replace('playing', () =>
+      handler.playbackState
+        .pipe(
+          map((state) => state.playing),
+          distinctUntilChanged(),
+        )
+        .subscribe((playing) => {
+          if (playing) this.restartPending = false;
+          this.publish({ playing });
+        }),
+    );
+  }
+
+  private subscribeDurationAndPosition(handler: AudioHandlerBackgroundTask): void {
+    this.replace('duration', () =>
+      (handler.durationEvents ?? handler.engine.duration$).subscribe((duration) =>
+        this.publish({ duration: duration ?? 0 }),
+      ),
+    );
+    this.replace('position', () =>
+      (handler.positionEvents ?? handler.engine.position$).subscribe((position) => {
+        if (!this.restartPending) this.checkEndOfList(position);
+        this.publish({ position });
+      }),
+    );
+  }
+
+  private subscribeErrorReports(handler: AudioHandlerBackgroundTask): void {
+    this.replace('errors', () =>
+      handler.errorReports.subscribe((report) => {
+        void handler
+          .customAction('handleError', { error: report })
+          .catch((error: unknown) => this.log(String(error)));
+        this.publish({ errorState: report, activePlayerStatus: ActivePlayerStatus.error });
+      }),
+    );
+  }
+
+  private checkEndOfList(positionMs: number): void {
+    const state = this.state;
+    if (state.loopMode !== 'off') return;
+    const duration = Math.round(state.duration);
+    const position = Math.round(positionMs);
+    if (duration === 0 || position === 0 || position < duration - END_OF_LIST_MARGIN_MS) return;
+    if (state.currentIndex + 1 !== state.queue.length) return;
+    this.restartPending = true;
+    this.cancel('handlerState');
+    void this.restartFromFirstTrack();
+  }
+
+  /** Stops on the first track at position zero, at normal speed. */
+  private async restartFromFirstTrack(): Promise<void> {
+    try {
+      this.pausePlayer();
+      await this.skipToTrack(0);
+      this.setSpeed(1);
+      await this.connectToActiveHandler();
+      await this.seek(0);
+    } catch (error) {
+      this.log(`Could not restart from the first track: ${String(error)}`);
+    }
+  }
+
+  private async coverStartUp(): Promise<void> {
+    this.cancel('cover');
+    const generation = ++this.coverGeneration;
+    const handler = this.handler;
+    if (!handler) return;
+    await this.loadDefaultBackgroundImage();
+    await this.loadDefaultBackgroundImage();
+    if (generation !== this.coverGeneration || this.handler !== handler) return;
+    this.replace('cover', () =>
+      handler.mediaItem
+        .pipe(
+          distinctUntilChanged(mediaItemEquals),
+          concatMap(() => this.handleCoverChange(generation)),
+        )
+        .subscribe(),
+    );
+  }
+
+  /** One track change: default art while the picture is read, then the picture or imageError. */
+  private async handleCoverChange(generation: number): Promise<void> {
+    const current = () => generation === this.coverGeneration && !this.isClosed;
+    try {
+      const item = this.state.currentMediaItem;
+      if (!item || !current()) return;
+      if (item.id.startsWith('https://') || item.id.startsWith('http://')) {
+        this.publish({ activePlayerStatus: ActivePlayerStatus.imageError });
+        return;
+      }
+      await this.loadDefaultBackgroundImage();
+      if (!current()) return;
+      this.publish({ activePlayerStatus: ActivePlayerStatus.imageLoading });
+      const bytes = await this.coverRepository.loadAlbumCover(item.id);
+      if (!current()) return;
+      if (!bytes) {
+        this.publish({ activePlayerStatus: ActivePlayerStatus.imageError });
+        return;
+      }
+      try {
+        await this.coverRepository.saveCover(this, bytes, item.title);
+      } catch (error) {
+        // The screen can still show the picture; the notification keeps the default art.
+        this.log(`Could not save the cover of "${item.title}": ${String(error)}`);
+      }
+      if (!current()) return;
+      this.publish({ coverImage: bytes, activePlayerStatus: ActivePlayerStatus.imageChanged });
+    } catch (error) {
+      this.log(`Cover step failed: ${String(error)}`);
+    }
+  }
+
+  private publish(changes: ActivePlayerChanges): void {
+    // Late answers of the handler or the cover worker may arrive after the screen has gone.
+    if (this.isClosed) return;
+    this.emit(this.state.copyWith(changes));
+  }
+
+  /** Cancels the subscription of this kind, then makes the new one (none once closed). */
+  private replace(kind: SubscriptionKind, subscribe: () => Subscription): void {
+    this.cancel(kind);
+    if (this.isClosed) return;
+    this.subscriptions.set(kind, subscribe());
+  }
+
+  private cancel(kind: SubscriptionKind): void {
+    this.subscriptions.get(kind)?.unsubscribe();
+    this.subscriptions.delete(kind);
+  }
+}

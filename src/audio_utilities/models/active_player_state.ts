@@ -1,0 +1,122 @@
+import type { LoopMode } from '../../platform/audio_engine';
+import { type AudioProcessingState, type MediaItem, mediaItemEquals } from '../../platform/media_session';
+import { ActivePlayerStatus, TracksStatus } from './active_player_status';
+import { EMPTY_ERROR_STATE, type ErrorState } from './error_state';
+
+export interface ActivePlayerFields {
+  readonly loopMode: LoopMode;
+  readonly tracksStatus: TracksStatus;
+  readonly inactiveQueue: readonly MediaItem[];
+  readonly queue: readonly MediaItem[];
+  readonly currentIndex: number;
+  readonly inactivePlayerIndex: number;
+  readonly currentMediaItem: MediaItem | null;
+  readonly currentInactiveMediaItem: MediaItem | null;
+  /** Milliseconds. */
+  readonly position: number;
+  readonly activePlayerStatus: ActivePlayerStatus;
+  readonly processingState: AudioProcessingState;
+  readonly isPlayerActive: boolean;
+  readonly playing: boolean;
+  /** Milliseconds; zero while unknown. */
+  readonly duration: number;
+  readonly errorState: ErrorState;
+  readonly coverImage: Uint8Array | null;
+  readonly speed: number;
+}
+
+/** A change: fields left out, or given as null, keep their value. */
+export type ActivePlayerChanges = { readonly [K in keyof ActivePlayerFields]?: ActivePlayerFields[K] | null };
+
+const INITIAL: ActivePlayerFields = {
+  loopMode: 'off',
+  tracksStatus: TracksStatus.initial,
+  inactiveQueue: [],
+  queue: [],
+  currentIndex: 0,
+  inactivePlayerIndex: 0,
+  currentMediaItem: null,
+  currentInactiveMediaItem: null,
+  position: 0,
+  activePlayerStatus: ActivePlayerStatus.initial,
+  processingState: 'idle',
+  isPlayerActive: false,
+  playing: false,
+  duration: 0,
+  errorState: EMPTY_ERROR_STATE,
+  coverImage: null,
+  speed: 1,
+};
+
+/** What a player screen shows of its track list and of the running handler. */
+export class ActivePlayerState implements ActivePlayerFields {
+  readonly loopMode!: LoopMode;
+  readonly tracksStatus!: TracksStatus;
+  readonly inactiveQueue!: readonly MediaItem[];
+  readonly queue!: readonly MediaItem[];
+  readonly currentIndex!: number;
+  readonly inactivePlayerIndex!: number;
+  readonly currentMediaItem!: MediaItem | null;
+  readonly currentInactiveMediaItem!: MediaItem | null;
+  readonly position!: number;
+  readonly activePlayerStatus!: ActivePlayerStatus;
+  readonly processingState!: AudioProcessingState;
+  readonly isPlayerActive!: boolean;
+  readonly playing!: boolean;
+  readonly duration!: number;
+  readonly errorState!: ErrorState;
+  readonly coverImage!: Uint8Array | null;
+  readonly speed!: number;
+
+  constructor(fields: ActivePlayerChanges = {}) {
+    Object.assign(this, INITIAL, withoutEmpty(fields));
+    Object.freeze(this);
+  }
+
+  copyWith(changes: ActivePlayerChanges): ActivePlayerState {
+    return new ActivePlayerState({ ...this, ...withoutEmpty(changes) });
+  }
+
+  equals(other: unknown): boolean {
+    if (this === other) return true;
+    if (!(other instanceof ActivePlayerState)) return false;
+    return (
+      this.loopMode === other.loopMode &&
+      this.tracksStatus === other.tracksStatus &&
+      itemsEqual(this.inactiveQueue, other.inactiveQueue) &&
+      itemsEqual(this.queue, other.queue) &&
+      this.currentIndex === other.currentIndex &&
+      this.inactivePlayerIndex === other.inactivePlayerIndex &&
+      mediaItemEquals(this.currentMediaItem, other.currentMediaItem) &&
+      (this.currentMediaItem?.displaySubtitle ?? null) ===
+        (other.currentMediaItem?.displaySubtitle ?? null) &&
+      mediaItemEquals(this.currentInactiveMediaItem, other.currentInactiveMediaItem) &&
+      this.position === other.position &&
+      this.activePlayerStatus === other.activePlayerStatus &&
+      this.processingState === other.processingState &&
+      this.isPlayerActive === other.isPlayerActive &&
+      this.playing === other.playing &&
+      this.duration === other.duration &&
+      this.errorState === other.errorState &&
+      bytesEqual(this.coverImage, other.coverImage) &&
+      this.speed === other.speed
+    );
+  }
+}
+
+function withoutEmpty(changes: ActivePlayerChanges): Partial<ActivePlayerFields> {
+  return Object.fromEntries(
+    Object.entries(changes).filter(([, value]) => value !== null && value !== undefined),
+  ) as Partial<ActivePlayerFields>;
+}
+
+function itemsEqual(a: readonly MediaItem[], b: readonly MediaItem[]): boolean {
+  return a === b || (a.length === b.length && a.every((item, i) => mediaItemEquals(item, b[i])));
+}
+
+function bytesEqual(a: Uint8Array | null, b: Uint8Array | null): boolean {
+  if (a === b) return true;
+  if (!a || !b || a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}

@@ -1,0 +1,19 @@
+import { type Observable, ReplaySubject } from 'rxjs';
+import type { AudioEngine } from '../../platform/audio_engine';
+import { type MediaItem, MediaSessionBaseHandler } from '../../platform/media_session';
+import type { ErrorState } from '../models/error_state';
+
+/** Base of every handler kind the active player can drive. */
+export abstract class AudioHandlerBackgroundTask extends MediaSessionBaseHandler {
+  /** Keeps the latest report for late listeners; nothing before the first one. */
+  readonly errorReports = new ReplaySubject<ErrorState>(1);
+  /** A kind's own duration and position sources; without them the engine's are followed. */
+  readonly durationEvents: Observable<number | null> | null = null;
+  readonly positionEvents: Observable<number> | null = null;
+
+  abstract readonly engine: AudioEngine<MediaItem>;
+
+  /** Without index: within the current entry. */
+  abstract override seek(positionMs: number, index?: number): Promise<void>;
+  abstract skipToTrack(index: number): Promise<void>;
+}

@@ -1,0 +1,54 @@
+import type { CoverExtractor } from '../../platform/background_worker';
+import type { TempFileSystem } from '../../platform/files';
+import { coverFileName } from '../helpers/cover_file_name';
+import { ASSET_URI_PREFIX } from '../models/media_item_mapping';
+
+export const DEFAULT_ART_ASSET = 'packages/audio_utilities/assets/music-icon.png';
+export const DEFAULT_ART_FILE = 'music.png';
+const FILE_URI_PREFIX = 'file:///';
+
+/** What saveCover hands the written picture to. */
+export interface BackgroundImageTarget {
+  setBackgroundImage(path: string): Promise<void>;
+}
+
+export interface CoverImageRepositoryOptions {
+  readonly files: TempFileSystem;
+  readonly extractor: CoverExtractor;
+  /** The URL an asset path is fetched from. */
+  readonly assetUrl: (path: string) => string;
+  /** The bytes of an asset. */
+  readonly readAsset: (path: string) => Promise<Uint8Array>;
+}
+
+/** Cover pictures of packaged tracks, and the files the notification shows them from. */
+export class CoverImageRepository {
+  constructor(private readonly options: CoverImageRepositoryOptions) {}
+
+  /** The picture of the track's ID3v2 tag; null when there is none or it cannot be read. */
+  async loadAlbumCover(id: string): Promise<Uint8Array | null> {
+    const path = id.replaceAll(ASSET_URI_PREFIX, '');
+    try {
+      const picture = await this.options.extractor.extract(this.options.assetUrl(path));
+      // A picture frame without image data is no picture.
+      return picture && picture.bytes.length > 0 ? picture.bytes : null;
+    } catch {
+      return null;
+    }
+  }
+
+  /** Writes the picture as "image" + title + ".jpg" and gives its URI to `player`. */
+  async saveCover(player: BackgroundImageTarget, bytes: Uint8Array, title: string): Promise<void> {
+    const directory = await this.options.files.getTemporaryDirectory();
+    const path = await directory.write(coverFileName(title), bytes);
+    await player.setBackgroundImage(FILE_URI_PREFIX + path);
+  }
+
+  /** Copies the default art into "music.png"; resolves with the file's URI. */
+  async saveDefaultCover(): Promise<string> {
+    const bytes = await this.options.readAsset(DEFAULT_ART_ASSET);
+    const directory = await this.options.files.getTemporaryDirectory();
+    const path = await directory.write(DEFAULT_ART_FILE, bytes);
+    return FILE_URI_PREFIX + path;
+  }
+}

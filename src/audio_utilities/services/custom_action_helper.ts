@@ -1,0 +1,49 @@
+import type { BehaviorSubject } from 'rxjs';
+import type { AudioEngine } from '../../platform/audio_engine';
+import { copyMediaItem, type MediaItem } from '../../platform/media_session';
+
+/** The queue position of the engine's current entry, through the shuffle order when shuffling. */
+export function currentQueueIndex(engine: AudioEngine<MediaItem>): number | null {
+  const index = engine.currentIndex;
+  if (index === null) return null;
+  if (!engine.shuffleModeEnabled) return index;
+  return engine.shuffleIndices[index] ?? null;
+}
+
+/**
+ * Puts a changed copy of the current entry into the published queue and publishes it
+ * as the current item. Built for one custom action.
+ */
+export class CustomActionHelper {
+  constructor(
+    private readonly engine: AudioEngine<MediaItem>,
+    private readonly queue: BehaviorSubject<readonly MediaItem[]>,
+    private readonly mediaItem: BehaviorSubject<MediaItem | null>,
+  ) {}
+
+  /** extras {"duration": whole milliseconds, as a number or text}; anything else does nothing. */
+  updateTrackDuration(extras: Readonly<Record<string, unknown>> | undefined): void {
+    const duration = parseWholeNumber(extras?.duration);
+    if (duration === null) return;
+    this.replaceCurrent({ duration });
+  }
+
+  replaceCurrent(changes: Partial<Omit<MediaItem, 'id'>>): void {
+    const index = currentQueueIndex(this.engine);
+    const queue = this.queue.value;
+    if (index === null || queue.length === 0 || index < 0 || index >= queue.length) return;
+    const copy = copyMediaItem(queue[index], changes);
+    const changed = [...queue];
+    changed[index] = copy;
+    this.queue.next(changed);
+    this.mediaItem.next(copy);
+  }
+}
+
+function parseWholeNumber(value: unknown): number | null {
+  if (value === null || value === undefined) return null;
+  const text = String(value).trim();
+  if (!/^\+?\d+$/.test(text)) return null;
+  const parsed = Number(text);
+  return Number.isSafeInteger(parsed) ? parsed : null;
+}

@@ -1,0 +1,59 @@
+import {
+  type AudioEngine,
+  AudioEngineError,
+  type AudioSource,
+  createAudioSource,
+} from '../../platform/audio_engine';
+import type { MediaItem } from '../../platform/media_session';
+
+/** Retries after a failed load start at entries 0 to 5, never past the end of the list. */
+const LAST_RETRY_ENTRY = 5;
+
+export type PlaylistOutcome =
+  | { readonly kind: 'loaded'; readonly playlist: readonly AudioSource<MediaItem>[] }
+  | { readonly kind: 'gaveUp'; readonly playlist: readonly AudioSource<MediaItem>[] }
+  | { readonly kind: 'failed'; readonly error: unknown };
+
+/** One source per queue entry, tagged with the entry. Throws for an id the engine cannot open. */
+export function playlistOf(queue: readonly MediaItem[]): AudioSource<MediaItem>[] {
+  return queue.map((item) => createAudioSource(item.id, item));
+}
+
+/**
+ * Gives the engine the queue as one playlist starting at `initialIndex`. When the
+ * engine cannot load it, tries again from entry 0, 1, ... up to 5. Any other failure
+ * (a bad id, say) ends it at once.
+ */
+export async function loadPlaylist(
+  engine: AudioEngine<MediaItem>,
+  queue: readonly MediaItem[],
+  initialIndex: number,
+  stillWanted: () => boolean = () => true,
+): Promise<PlaylistOutcome> {
+  let playlist: AudioSource<MediaItem>[];
+  try {
+    playlist = playlistOf(queue);
+  } catch (error) {
+    return { kind: 'failed', error };
+  }
+  try {
+    await engine.setAudioSources(playlist, { initialIndex });
+    return { kind: 'loaded', playlist };
+  } catch (error) {
+    if (!isLoadFailure(error)) return { kind: 'failed', error };
+  }
+  for (let start = 0; start <= LAST_RETRY_ENTRY && start < playlist.length; start++) {
+    if (!stillWanted()) break;
+    try {
+      await engine.setAudioSources(playlist, { initialIndex: start });
+      return { kind: 'loaded', playlist };
+    } catch {
+      // The next starting entry may load.
+    }
+  }
+  return { kind: 'gaveUp', playlist };
+}
+
+function isLoadFailure(error: unknown): boolean {
+  return error instanceof AudioEngineError && error.code === 'load';
+}

@@ -1,0 +1,215 @@
+import { describe, expect, it } from 'vitest';
+import { GlobalAudioPlayerCubit } from '../../builder_base';
+import { AudioEngineError, FakeAudioEngine } from '../../platform/audio_engine';
+import type { MediaItem, PlaybackState, RepeatMode } from '../../platform/media_session';
+import { ErrorState } from '../models/error_state';
+import { item, items, settle } from '../test_fixtures';
+import { RegularAudioHandler } from './regular_audio_handler';
+
+async function startHandler(
+  queue: readonly MediaItem[],
+  initialIndex = 0,
+  setUp: (engine: FakeAudioEngine<MediaItem>) => void = () => {},
+  engine = new FakeAudioEngine<MediaItem>(),
+) {
+  setUp(engine);
+  const global = new GlobalAudioPlayerCubit();
+  global.setActivePlayer('/player');
+  const handler = new RegularAudioHandler(global, initialIndex, queue, engine);
+  const reports: ErrorState[] = [];
+  handler.errorReports.subscribe((report) => reports.push(report));
+  await handler.initialised;
+  return { handler, engine, global, reports };
+}
+
+const loads = (engine: { readonly calls: readonly string[] }) =>
+  engine.calls.filter((call) => call.startsWith('setAudioSources'));
+
+describe('RegularAudioHandler loading the playlist', () => {
+  it.each<[string, number, number, number[], number[], number | null]>([
+    ['the first attempt fails, entry 0 loads', 3, 2, [2], [2, 0], 0],
+    ['3 entries all fail', 3, 1, [0, 1, 2], [1, 0, 1, 2], 2],
+    ['10 entries all fail', 10, 7, [0, 1, 2, 3, 4, 5, 6, 7, 8, 9], [7, 0, 1, 2, 3, 4, 5], 5],
+    ['the initial entry loads', 4, 3, [], [3], 3],
+  ])('%s: attempts and where it stands', async (_, count, initial, failing, attempts, standsAt) => {
+    const queue = items(count);
+    const { engine, reports } = await startHandler(queue, initial, (e) => {
+      for (const i of failing) e.failingUris.add(queue[i].id);
+    });
+    expect(loads(engine)).toEqual(attempts.map((i) => `setAudioSources ${i}`));
+    expect(engine.currentIndex).toBe(standsAt);
+    expect(reports).toEqual([]);
+  });
+
+  it('plays from entry 0 when the initial entry cannot be loaded', async () => {
+    const queue = items(3);
+    const { handler, engine } = await startHandler(queue, 2, (e) => e.failingUris.add(queue[2].id));
+    void handler.play();
+    await settle();
+    expect([engine.currentIndex, engine.playing]).toEqual([0, true]);
+    expect(handler.mediaItem.value).toBe(handler.queue.value[0]);
+  });
+
+  it('reports "Player Error" for an id the engine cannot open, without retrying', async () => {
+    const { engine, reports } = await startHandler([item('a'), { ...item('b'), id: 'not a uri' }]);
+    expect(reports.map((r) => [r.title, r.message])).toEqual([
+      ['Player Error', 'An error has occurred while trying to set Audios Source...'],
+    ]);
+    expect(loads(engine)).toEqual([]);
+  });
+});
+
+describe('RegularAudioHandler publishing', () => {
+  it('publishes the queue, the current entry (the very queue element) and the notification controls', async () => {
+    const queue = items(3);
+    const { handler, engine } = await startHandler(queue, 1);
+    const states: PlaybackState[] = [];
+    handler.playbackState.subscribe((state) => states.push(state));
+    await handler.play();
+    expect(handler.queue.value.map((i) => i.id)).toEqual(queue.map((i) => i.id));
+    expect(handler.mediaItem.value).toBe(handler.queue.value[1]);
+    const playing = states.at(-1)!;
+    expect(playing).toMatchObject({
+      playing: true,
+      processingState: 'ready',
+      queueIndex: 1,
+      compactActionIndices: [0, 1, 3],
+      repeatMode: 'none',
+      shuffleMode: 'none',
+    });
+    expect(playing.controls.map((c) => c.label)).toEqual(['Previous', 'Pause', 'Stop', 'Next']);
+    expect([...playing.systemActions]).toEqual(['seek']);
+    await handler.pause();
+    engine.advance(1_500);
+    await handler.setSpeed(1.5);
+    expect(handler.playbackState.value.controls[1].label).toBe('Play');
+    expect(handler.playbackState.value).toMatchObject({ speed: 1.5, updatePosition: 1_500 });
+  });
+
+  it('reports only the first of two playback errors as "Track Error"', async () => {
+    const { engine, reports } = await startHandler(items(2));
+    engine.emitError(new AudioEngineError('playback', 'broken', 0));
+    engine.emitError(new AudioEngineError('playback', 'broken again', 0));
+    expect(reports.map((r) => [r.title, r.message])).toEqual([
+      ['Track Error', 'An error has occurred while trying to play audio tack'],
+    ]);
+  });
+
+  it.each<[string, Record<string, unknown> | undefined, number | undefined]>([
+    ['a number', { duration: 61_000 }, 61_000],
+    ['a text of digits', { duration: '61000' }, 61_000],
+    ['a text that is no number', { duration: 'abc' }, undefined],
+    ['a fraction', { duration: 61_000.5 }, undefined],
+    ['no extras', undefined, undefined],
+  ])('"updateTrackDuration" with %s', async (_, extras, expected) => {
+    const { handler } = await startHandler(items(3), 1);
+    const before = handler.queue.value;
+    await handler.customAction('updateTrackDuration', extras);
+    expect(handler.queue.value[1].duration).toBe(expected);
+    expect(handler.mediaItem.value?.duration).toBe(expected);
+    if (expected === undefined) expect(handler.queue.value).toBe(before);
+    else expect(handler.mediaItem.value).toBe(handler.queue.value[1]);
+  });
+
+  it('"loadBackgroundImage" sets the art of the current entry, and does nothing before there is one', async () => {
+    const { handler } = await startHandler(items(3), 2);
+    await handler.customAction('loadBackgroundImage', { path: 'file:////tmp/music.png' });
+    expect(handler.queue.value.map((i) => i.artUri)).toEqual([
+      undefined,
+      undefined,
+      'file:////tmp/music.png',
+    ]);
+    expect(handler.mediaItem.value).toBe(handler.queue.value[2]);
+
+    // An engine still opening its playlist knows no current entry yet.
+    const slow = new (class extends FakeAudioEngine<MediaItem> {
+      override setAudioSources(): Promise<number | null> {
+        return new Promise(() => {});
+      }
+    })();
+    const waiting = new RegularAudioHandler(new GlobalAudioPlayerCubit(), 0, items(2), slow);
+    const queue = waiting.queue.value;
+    await waiting.customAction('loadBackgroundImage', { path: 'file:////tmp/music.png' });
+    expect(waiting.queue.value).toBe(queue);
+    expect(waiting.mediaItem.value).toBeNull();
+  });
+
+  it('an unknown custom action changes nothing', async () => {
+    const { handler, engine } = await startHandler(items(2));
+    const calls = engine.calls.length;
+    await handler.customAction('shuffle', { path: 'x' });
+    expect(engine.calls.length).toBe(calls);
+  });
+});
+
+describe('RegularAudioHandler commands', () => {
+  it.each<[string, boolean, string[]]>([
+    ['paused', false, ['seek 0', 'stop']],
+    ['playing', true, ['pause', 'seek 0', 'stop']],
+  ])('stop while %s', async (_, playing, expected) => {
+    const { handler, engine, global } = await startHandler(items(3), 1);
+    if (playing) await handler.play();
+    const before = engine.calls.length;
+    await handler.stop();
+    expect(engine.calls.slice(before)).toEqual(expected);
+    expect(global.state.activePlayerId).toBe('stopped');
+    expect(handler.playbackState.value.processingState).toBe('idle');
+  });
+
+  it.each<[number, string[]]>([
+    [-1, []],
+    [3, []],
+    [2, ['seek 0 @2']],
+  ])('skipToTrack(%d) on a queue of 3', async (index, expected) => {
+    const { handler, engine } = await startHandler(items(3));
+    const before = engine.calls.length;
+    await handler.skipToTrack(index);
+    expect(engine.calls.slice(before)).toEqual(expected);
+  });
+
+  it.each<[RepeatMode, string]>([
+    ['none', 'off'],
+    ['one', 'one'],
+    ['all', 'all'],
+    ['group', 'all'],
+  ])('repeat mode %s becomes loop mode %s', async (mode, loop) => {
+    const { handler, engine } = await startHandler(items(2));
+    await handler.setRepeatMode(mode);
+    expect(engine.loopMode).toBe(loop);
+  });
+
+  it('skips to the next and previous entries, not past the ends', async () => {
+    const { handler, engine } = await startHandler(items(2));
+    await handler.skipToPrevious();
+    expect(engine.currentIndex).toBe(0);
+    await handler.skipToNext();
+    await handler.skipToNext();
+    expect(engine.currentIndex).toBe(1);
+    expect(handler.mediaItem.value).toBe(handler.queue.value[1]);
+  });
+
+  it('"dispose" releases the engine, stops following it and publishes idle', async () => {
+    const { handler, engine, reports } = await startHandler(items(2));
+    await handler.play();
+    await handler.customAction('dispose');
+    expect(engine.calls.at(-1)).toBe('dispose');
+    expect(handler.playbackState.value.processingState).toBe('idle');
+    engine.emitError(new AudioEngineError('playback', 'late', 0));
+    expect(reports).toEqual([]);
+  });
+
+  it('"handleError" leaves the playlist alone for a report, and drops the failing entry for an engine error', async () => {
+    const queue = items(3);
+    const { handler, engine, reports } = await startHandler(queue, 1);
+    await handler.customAction('handleError', { error: new ErrorState('Track Error', 'x') });
+    expect(handler.queue.value.map((i) => i.id)).toEqual(queue.map((i) => i.id));
+
+    engine.emitError(new AudioEngineError('playback', 'broken', 1));
+    await handler.customAction('handleError', { error: new AudioEngineError('playback', 'broken', 1) });
+    expect(handler.queue.value.map((i) => i.id)).toEqual([queue[0].id, queue[2].id]);
+    expect([engine.currentIndex, engine.playing]).toEqual([0, false]);
+    // Armed again: the next error is reported.
+    engine.emitError(new AudioEngineError('playback', 'broken', 0));
+    expect(reports.map((r) => r.title)).toEqual(['Track Error', 'Track Error']);
+  });
+});

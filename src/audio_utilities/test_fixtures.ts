@@ -1,0 +1,91 @@
+// Fakes wired together for tests of the active player and the handler.
+import { GlobalAudioPlayerCubit } from '../builder_base';
+import { FakeAudioEngine } from '../platform/audio_engine';
+import { FakeCoverExtractor } from '../platform/background_worker';
+import { MemoryTempDirectory } from '../platform/files';
+import { FakeMediaSessionService, type MediaItem } from '../platform/media_session';
+import type { ActivePlayerDependencies } from './models/active_player_dependencies';
+import { AudioHandlerSingleton } from './services/audio_handler_singleton';
+import { audioServiceConfig } from './services/audio_service_config';
+import { CoverImageRepository } from './services/cover_image_repository';
+
+export const DEFAULT_ART = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
+export const ASSET_BASE = 'http://app.test/';
+
+export function item(name: string, extra: Partial<MediaItem> = {}): MediaItem {
+  return {
+    id: `asset:///${name}.mp3`,
+    title: `Title ${name}`,
+    album: '',
+    artist: name,
+    playable: true,
+    ...extra,
+  };
+}
+
+export function items(count: number): MediaItem[] {
+  return Array.from({ length: count }, (_, i) => item(`t${i}`));
+}
+
+export interface FakePlayerWorld {
+  readonly deps: ActivePlayerDependencies;
+  readonly global: GlobalAudioPlayerCubit;
+  readonly mediaSession: FakeMediaSessionService;
+  readonly engines: FakeAudioEngine<MediaItem>[];
+  readonly files: MemoryTempDirectory;
+  readonly extractor: FakeCoverExtractor;
+  readonly handlers: AudioHandlerSingleton;
+  readonly logs: string[];
+  /** The engine of the latest handler. */
+  engine(): FakeAudioEngine<MediaItem>;
+}
+
+/** `setUpEngine` runs on every new engine before its handler loads the playlist. */
+export function fakePlayerWorld(setUpEngine: (engine: FakeAudioEngine<MediaItem>) => void = () => {}) {
+  const mediaSession = new FakeMediaSessionService();
+  const engines: FakeAudioEngine<MediaItem>[] = [];
+  const files = new MemoryTempDirectory();
+  const extractor = new FakeCoverExtractor();
+  const handlers = new AudioHandlerSingleton();
+  const logs: string[] = [];
+  const deps: ActivePlayerDependencies = {
+    mediaSession,
+    createEngine: () => {
+      const engine = new FakeAudioEngine<MediaItem>();
+      setUpEngine(engine);
+      engines.push(engine);
+      return engine;
+    },
+    createCoverRepository: () =>
+      new CoverImageRepository({
+        files,
+        extractor,
+        assetUrl: (path) => ASSET_BASE + path,
+        readAsset: async () => DEFAULT_ART,
+      }),
+    handlers,
+    mediaSessionConfig: audioServiceConfig('com.example.player'),
+    log: (message) => logs.push(message),
+  };
+  const world: FakePlayerWorld = {
+    deps,
+    global: new GlobalAudioPlayerCubit(),
+    mediaSession,
+    engines,
+    files,
+    extractor,
+    handlers,
+    logs,
+    engine: () => {
+      const engine = engines.at(-1);
+      if (!engine) throw new Error('No handler has been started');
+      return engine;
+    },
+  };
+  return world;
+}
+
+/** Lets every pending promise of the fakes run. */
+export function settle(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
