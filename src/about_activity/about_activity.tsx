@@ -1,7 +1,11 @@
 import type { ReactElement } from 'react';
-import { BaseActivity, type BaseActivityModel, ScrollController } from '../builder_base';
+import { BaseActivity, type BaseActivityModel, deferred, ScrollController } from '../builder_base';
 import { AboutModel } from './about_model';
-import { AboutActivityWidget } from './widgets/about_activity_widget';
+
+// The page's code loads when the page is first opened.
+const AboutActivityWidget = deferred(() =>
+  import('./widgets/about_activity_widget').then((m) => m.AboutActivityWidget),
+);
 
 /** The About page's activity; it contributes no dashboard cards. */
 export class AboutActivity extends BaseActivity<AboutModel> {

@@ -1,7 +1,11 @@
 import type { ReactElement } from 'react';
-import { BaseActivity, type BaseActivityModel, type DashboardWidget } from '../builder_base';
+import { BaseActivity, type BaseActivityModel, type DashboardWidget, deferred } from '../builder_base';
 import { AudioPlayerModel } from './models/audio_player_model';
-import { AudioPlayerActivityWidget } from './widgets/audio_player_activity_widget';
+
+// The player's code (engine, controls) loads when a player is first opened.
+const AudioPlayerActivityWidget = deferred(() =>
+  import('./widgets/audio_player_activity_widget').then((m) => m.AudioPlayerActivityWidget),
+);
 
 /** An activity that plays one list of tracks. */
 export class AudioPlayerActivity extends BaseActivity<AudioPlayerModel> {

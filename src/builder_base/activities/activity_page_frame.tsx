@@ -1,4 +1,3 @@
-import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { getCrashReporter } from '../../platform/crash_reporting';
 import { AppModel } from '../models/app_model';
@@ -6,12 +5,15 @@ import { type AppRoute, useIsCurrentPage } from '../navigator';
 import { RateApp } from '../services/rate_app';
 import { useLookup } from '../state';
 import { type AppTheme, AppThemeProvider, argbToCss } from '../theme';
-import { AppDrawerView } from '../widgets/drawer/app_drawer_view';
+import { deferred } from '../widgets/deferred';
 import { SnackBarHost } from '../widgets/snack_bar';
 import type { BaseActivityModel } from './base_activity_model';
 import { BottomArea } from './bottom_area';
 import { ScaffoldContext, type ScaffoldControls } from './scaffold_context';
 import { useScreenContext } from './use_screen_context';
+
+// Only screens whose model asks for the drawer load it.
+const ActivityDrawer = deferred(() => import('./activity_drawer').then((m) => m.ActivityDrawer));
 
 function cssUrl(src: string): string {
   return `url("${src.replace(/["\\\n]/g, (c) => `\\${c}`)}")`;
@@ -111,15 +113,12 @@ export function ActivityPageFrame({ model, theme, children }: ActivityPageFrameP
             <BottomArea model={model} />
           </div>
           {hasDrawer && (
-            <SwipeableDrawer
-              anchor="left"
+            <ActivityDrawer
+              drawer={app.appDrawer}
               open={drawerOpen}
               onOpen={controls.openDrawer}
               onClose={() => void controls.closeDrawer()}
-              slotProps={{ paper: { style: { width: 304, maxWidth: '85vw' } } }}
-            >
-              <AppDrawerView drawer={app.appDrawer} />
-            </SwipeableDrawer>
+            />
           )}
           <SnackBarHost />
         </div>

@@ -9,14 +9,23 @@ import { type AppTheme, appBarElevation } from '../theme';
 import { AnimatedCrossFade } from '../widgets/animated_cross_fade';
 import { AppBarTitle } from '../widgets/app_bar/app_bar_title';
 import { AppBarWithSearchBar } from '../widgets/app_bar/app_bar_with_search_bar';
-import { LanguageCurrencySelectionAppBarWidget } from '../widgets/app_bar/language_currency_selection_app_bar_widget';
 import { TOOLBAR_HEIGHT } from '../widgets/app_bar/toolbar_content';
+import { deferred, useShownOnce } from '../widgets/deferred';
 import { ActivityPageFrame } from './activity_page_frame';
 import type { BaseActivityModel } from './base_activity_model';
-import { BaseActivitySearchResults } from './base_activity_search_results';
 import { useResolvedTheme } from './screen_theme';
 
 const ignoreQuery = () => {};
+
+// Views that few screens ever show load on first use, outside the first screen's bytes.
+const LanguageCurrencySelectionAppBarWidget = deferred(() =>
+  import('../widgets/app_bar/language_currency_selection_app_bar_widget').then(
+    (m) => m.LanguageCurrencySelectionAppBarWidget,
+  ),
+);
+const BaseActivitySearchResults = deferred(() =>
+  import('./base_activity_search_results').then((m) => m.BaseActivitySearchResults),
+);
 
 /** The app bar's title: the language selector when the shop configuration asks for it, else the title. */
 export function AppBarTitleView({ model, theme }: { model: BaseActivityModel; theme: AppTheme }) {
@@ -28,11 +37,13 @@ export function AppBarTitleView({ model, theme }: { model: BaseActivityModel; th
 
 function QueryStateView({ body }: { body: ReactNode }) {
   const state = useCubitState(useLookup(SearchQueryCubit));
+  const showSecond = showsResultArea(state);
+  const everShown = useShownOnce(showSecond);
   return (
     <AnimatedCrossFade
       first={body}
-      second={<BaseActivitySearchResults />}
-      showSecond={showsResultArea(state)}
+      second={everShown ? <BaseActivitySearchResults /> : null}
+      showSecond={showSecond}
       clip
     />
   );

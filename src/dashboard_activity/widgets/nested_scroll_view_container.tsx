@@ -5,6 +5,7 @@ import {
   type AppTheme,
   appBarElevation,
   DecoratedFlexibleSpaceBar,
+  deferred,
   SearchBarBloc,
   SearchBarOpenState,
   SearchQueryCubit,
@@ -16,9 +17,9 @@ import {
   useCubitState,
   useLookup,
   useScreenContext,
+  useShownOnce,
 } from '../../builder_base';
 import type { DashboardModel } from '../dashboard_model';
-import { DashboardSearchResults } from './dashboard_search_results';
 import { FirstChildWidget } from './first_child_widget';
 import { useTween } from './use_tween';
 
@@ -28,6 +29,11 @@ const EXPAND_MS = 400;
 const EXPANDED_HEIGHT = { closed: 56, open: 56 };
 
 const ignoreQuery = () => {};
+
+// The result area loads the first time a search shows results.
+const DashboardSearchResults = deferred(() =>
+  import('./dashboard_search_results').then((m) => m.DashboardSearchResults),
+);
 
 /** The scroll offset, read once per frame. */
 function useScrollOffset(ref: React.RefObject<HTMLElement | null>): number {
@@ -61,6 +67,7 @@ export function NestedScrollViewContainer({ model, theme }: { model: DashboardMo
   const cards = model.gridWidgets(context);
   const searchBar = useCubitState(useLookup(SearchBarBloc));
   const query = useCubitState(useLookup(SearchQueryCubit));
+  const resultsShown = useShownOnce(showsResultArea(query));
   const expandedHeight = useTween(
     searchBar instanceof SearchBarOpenState,
     EXPANDED_HEIGHT.closed,
@@ -100,7 +107,7 @@ export function NestedScrollViewContainer({ model, theme }: { model: DashboardMo
         <AnimatedCrossFade
           sizeFromFirst
           first={<FirstChildWidget cards={cards} columnCount={model.columnCount} />}
-          second={<DashboardSearchResults />}
+          second={resultsShown ? <DashboardSearchResults /> : null}
           showSecond={showsResultArea(query)}
         />
       </div>

@@ -1,11 +1,7 @@
-import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import { type ReactNode, useEffect } from 'react';
 import type { NavigatorKey } from '../../navigator';
 import { CreateProvider, useLookup } from '../../state';
+import { deferred } from '../../widgets/deferred';
 import {
   AgreementCubit,
   type AgreementState,
@@ -21,18 +17,8 @@ export function setCloseApp(close: () => void): void {
   closeApp = close;
 }
 
-function AgreementDialog({ title, onAccept }: { title: string; onAccept: () => void }) {
-  // No close handler: a tap outside or Escape does not dismiss it; only the button (or back) does.
-  return (
-    <Dialog open aria-label={title}>
-      <DialogTitle>{title}</DialogTitle>
-      <DialogContent />
-      <DialogActions>
-        <Button onClick={onAccept}>Accept</Button>
-      </DialogActions>
-    </Dialog>
-  );
-}
+// The dialog's code loads only if an agreement is ever asked for.
+const AgreementDialog = deferred(() => import('./agreement_dialog').then((m) => m.AgreementDialog));
 
 function AgreementListener({ navigatorKey, child }: { navigatorKey: NavigatorKey; child: ReactNode }) {
   const cubit = useLookup(AgreementCubit);

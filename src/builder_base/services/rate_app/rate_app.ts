@@ -4,7 +4,7 @@ import type { ScreenContext } from '../../activities/screen_context';
 import { storeDetailsUrl } from '../../helpers/store_links';
 import type { RateAppConfig } from '../../models/rate_app_config';
 import { openExternalUrl } from '../../widgets/dashboard_elements/open_external_url';
-import { RateAppDialog, type RateChoice } from './rate_app_dialog';
+import type { RateChoice } from './rate_app_dialog';
 import { RateEvent, RatingPrompt } from './rating_prompt';
 
 export class RateAppStateError extends Error {
@@ -97,6 +97,8 @@ export class RateApp {
         await prompt.callEvent(RateEvent.putOff);
         return;
       }
+      // The dialog's code loads only when a prompt is due.
+      const { RateAppDialog } = await import('./rate_app_dialog');
       const choice = await context.navigator.showPopup<RateChoice>('rate-app', (close) =>
         createElement(RateAppDialog, {
           message: config.message,

@@ -1,66 +1,16 @@
 import IconButton from '@mui/material/IconButton';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
 import { type ReactNode, useRef } from 'react';
-import type { ScreenContext } from '../../activities/screen_context';
 import { useScreenContext } from '../../activities/use_screen_context';
 import type { AppBarAction } from '../../models/app_bar_action';
-import { argbToCss, useOptionalAppTheme } from '../../theme';
+import { deferred } from '../deferred';
 import { BarIcon } from './leading_control';
 
 const MORE =
   'M12 8c1.1 0 2-.9 2-2s-.9-2-2-2-2 .9-2 2 .9 2 2 2zm0 2c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2zm0 6c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2z';
 const MAX_BUTTONS = 3;
-const MENU_OFFSET = 50;
 
-function OverflowMenu({
-  anchor,
-  actions,
-  context,
-  close,
-}: {
-  anchor: HTMLElement;
-  actions: readonly AppBarAction[];
-  context: ScreenContext;
-  close: () => void;
-}) {
-  const theme = useOptionalAppTheme();
-  const rtl = theme?.direction === 'rtl';
-  const side = rtl ? 'left' : 'right';
-  return (
-    <Menu
-      open
-      anchorEl={anchor}
-      onClose={close}
-      anchorOrigin={{ vertical: 'top', horizontal: side }}
-      transformOrigin={{ vertical: 'top', horizontal: side }}
-      slotProps={{
-        paper: {
-          style: {
-            marginTop: MENU_OFFSET,
-            backgroundColor: theme ? argbToCss(theme.canvasColor) : undefined,
-          },
-        },
-      }}
-    >
-      {actions.map((action) => {
-        const item = action.menuItem();
-        return (
-          <MenuItem
-            key={action.key}
-            style={{ minHeight: 48 }}
-            onClick={() => {
-              close();
-              void item.onSelected(context);
-            }}
-          >
-            {item.content}
-          </MenuItem>
-        );
-      })}
-    </Menu>
-  );
-}
+// The menu loads the first time it opens.
+const OverflowMenu = deferred(() => import('./overflow_menu').then((m) => m.OverflowMenu));
 
 /** The button that opens the overflow menu of the actions that did not fit. */
 export function OverflowMenuButton({ actions }: { actions: readonly AppBarAction[] }) {

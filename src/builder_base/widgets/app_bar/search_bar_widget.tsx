@@ -4,8 +4,11 @@ import { useNavigator } from '../../navigator';
 import { CloseSearchBarEvent, SearchBarBloc, SearchBarClosedState } from '../../services/search';
 import { useCubitState, useLookup } from '../../state';
 import { argbToCss, useOptionalAppTheme } from '../../theme';
+import { deferred } from '../deferred';
 import { SearchBarSizeTransition } from './search_bar_size_transition';
-import { SearchTextField } from './search_text_field';
+
+// The text field loads the first time the bar opens.
+const SearchTextField = deferred(() => import('./search_text_field').then((m) => m.SearchTextField));
 
 /**
  * While the bar is open, the system back action closes it instead of leaving the screen:

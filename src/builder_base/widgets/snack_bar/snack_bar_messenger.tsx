@@ -1,6 +1,6 @@
-import Snackbar from '@mui/material/Snackbar';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 import { useIsCurrentPage } from '../../navigator';
+import { deferred } from '../deferred';
 
 interface SnackMessage {
   readonly id: number;
@@ -53,6 +53,9 @@ export function showSnackBar(text: string): void {
   snackBarMessenger.show(text);
 }
 
+// The bar's view loads with the first message.
+const SnackBarView = deferred(() => import('./snack_bar_view').then((m) => m.SnackBarView));
+
 /** Where a page shows the messages while it is the page on top. */
 export function SnackBarHost() {
   const isCurrent = useIsCurrentPage();
@@ -60,21 +63,13 @@ export function SnackBarHost() {
     (l) => snackBarMessenger.subscribe(l),
     () => snackBarMessenger.current,
   );
-  const [open, setOpen] = useState(true);
-  useEffect(() => {
-    if (message) setOpen(true);
-  }, [message]);
   if (!isCurrent || !message) return null;
   return (
-    <Snackbar
+    <SnackBarView
       key={message.id}
-      open={open}
-      message={message.text}
-      autoHideDuration={DURATION_MS}
-      onClose={(_, reason) => {
-        if (reason !== 'clickaway') setOpen(false);
-      }}
-      slotProps={{ transition: { onExited: () => snackBarMessenger.dismiss(message.id) } }}
+      text={message.text}
+      durationMs={DURATION_MS}
+      onDone={() => snackBarMessenger.dismiss(message.id)}
     />
   );
 }

@@ -1,0 +1,19 @@
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+
+/** The agreement's dialog. */
+export function AgreementDialog({ title, onAccept }: { title: string; onAccept: () => void }) {
+  // No close handler: a tap outside or Escape does not dismiss it; only the button (or back) does.
+  return (
+    <Dialog open aria-label={title}>
+      <DialogTitle>{title}</DialogTitle>
+      <DialogContent />
+      <DialogActions>
+        <Button onClick={onAccept}>Accept</Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
