@@ -49,7 +49,7 @@ async function mount(model: AboutModel) {
     <TestApp app={appModel({ activities: [new AboutActivity(model)] })} navigatorKey={new NavigatorKey()} />,
   );
   await act(flush);
-  return screen.getByRole('main', { name: 'About page' });
+  return screen.findByRole('main', { name: 'About page' });
 }
 
 describe('About page', () => {

@@ -2,10 +2,9 @@ import Button from '@mui/material/Button';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { useTheme } from '@mui/material/styles';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { memo, useRef, useState } from 'react';
-import { argbToCss, useAppTheme } from '../builder_base';
+import { argbToCss, Tooltip, useAppTheme } from '../builder_base';
 import { usePopupRoute } from './popup_route';
 import { SPEED_ENTRIES, SPEED_MENU_ROW_HEIGHT, speedFace, speedMenuLift } from './speed_menu';
 

@@ -91,3 +91,4 @@ export {
 } from './widgets/drawer';
 export { type ClipPathDialogContent, showDialogWithClipPath } from './widgets/show_dialog_with_clippath';
 export { SnackBarHost, showSnackBar } from './widgets/snack_bar';
+export { Tooltip } from './widgets/tooltip';

@@ -137,7 +137,7 @@ describe('BaseActivityWidget', () => {
     act(() => queryCubit!.showResults([new SearchResult(hit)]));
     expect(layer('first').getAttribute('aria-hidden')).toBe('true');
     expect(layer('second').getAttribute('aria-hidden')).toBeNull();
-    expect(within(layer('second')).getByRole('button', { name: 'A lesson' })).toBeTruthy();
+    expect(await within(layer('second')).findByRole('button', { name: 'A lesson' })).toBeTruthy();
     expect(layer('second').style.transition).toContain('200ms');
     act(() => queryCubit!.failed());
     expect(within(layer('second')).getByText('Error retrieving search data')).toBeTruthy();
@@ -148,7 +148,7 @@ describe('BaseActivityWidget', () => {
   it('shows "No matches found" for a results state without results', async () => {
     await show({});
     act(() => queryCubit!.showResults([]));
-    expect(screen.getByText('No matches found')).toBeTruthy();
+    expect(await screen.findByText('No matches found')).toBeTruthy();
   });
 
   it('runs the rate-app check after every build, also on coming back from a page above', async () => {
@@ -171,6 +171,7 @@ describe('BaseActivityWidget', () => {
     ['with one asking for the selector: the language control', new EcommerceApiConfig(true, 'EUR'), false],
   ])('title area %s', async (_, shop, titleShown) => {
     const { page } = await show({ title: 'Lessons' }, { shop });
+    if (!titleShown) await within(page).findByRole('button', { name: 'Language and currency' });
     expect(within(page).queryByRole('heading', { name: 'Lessons' }) !== null).toBe(titleShown);
     expect(within(page).queryByRole('button', { name: 'Language and currency' }) !== null).toBe(!titleShown);
   });

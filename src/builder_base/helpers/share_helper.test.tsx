@@ -30,7 +30,7 @@ describe('ShareHelper', () => {
       await flush();
     });
     expect(asked).toEqual([{ text: 'https://x.example/', subject: 'Subject' }]);
-    const shown = screen.queryByRole('alert');
+    const shown = message === null ? screen.queryByRole('alert') : await screen.findByRole('alert');
     expect(shown?.textContent ?? null).toBe(message);
   });
 });

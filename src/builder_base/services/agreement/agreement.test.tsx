@@ -46,12 +46,14 @@ describe('AgreementScope', () => {
     setCloseApp(() => closed++);
     const { history } = mount({ isAgreementRequired: async () => true });
     await act(flush);
-    expect(screen.getByRole('dialog', { name: 'Terms of use' })).toBeTruthy();
+    expect(await screen.findByRole('dialog', { name: 'Terms of use' })).toBeTruthy();
     await act(async () => {
       history.back();
       await flush();
     });
-    expect(screen.getByRole('dialog', { name: 'The terms must be accepted to use the app' })).toBeTruthy();
+    expect(
+      await screen.findByRole('dialog', { name: 'The terms must be accepted to use the app' }),
+    ).toBeTruthy();
     expect(closed).toBe(0);
     await act(async () => {
       history.back();
@@ -65,7 +67,7 @@ describe('AgreementScope', () => {
     setCloseApp(() => closed++);
     mount({ isAgreementRequired: async () => true });
     await act(flush);
-    await userEvent.click(screen.getByRole('button', { name: 'Accept' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Accept' }));
     await act(flush);
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(closed).toBe(0);

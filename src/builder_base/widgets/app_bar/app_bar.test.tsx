@@ -105,7 +105,7 @@ describe('search bar', () => {
     await onPage(navigatorKey);
     act(() => bloc!.add(new OpenSearchBarEvent()));
     await act(flush);
-    const field = screen.getByRole('textbox', { name: 'Search' });
+    const field = await screen.findByRole('textbox', { name: 'Search' });
     expect(document.activeElement).toBe(field);
     await userEvent.type(field, 'fat');
     expect(queries.at(-1)).toBe('fat');
