@@ -6,6 +6,7 @@ import { type ComponentType, lazy, Suspense, useRef } from 'react';
  */
 export function deferred<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
   const Lazy = lazy(async () => ({ default: await load() }));
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per view, at module level
   function Deferred(props: P) {
     return (
       <Suspense fallback={null}>
