@@ -66,9 +66,22 @@ const SERVER = `
   import { createServer } from 'node:http';
   const path = process.argv[1];
   const size = statSync(path).size;
-  const server = createServer((_req, res) => {
-    res.writeHead(200, { 'Content-Type': 'audio/mpeg', 'Content-Length': size });
-    createReadStream(path).pipe(res);
+  // Byte ranges as any static host serves them.
+  const server = createServer((req, res) => {
+    const m = /^bytes=(\\d+)-(\\d*)$/.exec(req.headers.range ?? '');
+    if (!m) {
+      res.writeHead(200, { 'Content-Type': 'audio/mpeg', 'Content-Length': size, 'Accept-Ranges': 'bytes' });
+      createReadStream(path).pipe(res);
+      return;
+    }
+    const start = Number(m[1]);
+    const end = Math.min(m[2] === '' ? size - 1 : Number(m[2]), size - 1);
+    res.writeHead(206, {
+      'Content-Type': 'audio/mpeg',
+      'Content-Length': end - start + 1,
+      'Content-Range': 'bytes ' + start + '-' + end + '/' + size,
+    });
+    createReadStream(path, { start, end }).pipe(res);
   });
   server.listen(0, '127.0.0.1', () => console.log('listening ' + server.address().port));
 `;
@@ -135,30 +148,18 @@ const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 export async function coverExtraction() {
   const load = (path) =>
     runnerImport(resolve(path), { configFile: false, logLevel: 'silent' }).then((m) => m.module);
-  const { CoverImageRepository } = await load('src/audio_utilities/services/cover_image_repository.ts');
   const { parseCover, readId3Tag } = await load('src/platform/background_worker/index.ts');
-  const { MemoryTempDirectory } = await load('src/platform/files/index.ts');
 
   const { file, tagBytes, pictureBytes } = makeMp3();
   const server = await serve(file);
   try {
+    // Both sides do the same work: read, then parse the picture out of what was read.
     const tagCounter = { bytes: 0 };
-    const covers = new CoverImageRepository({
-      files: new MemoryTempDirectory(),
-      // The app's extractor reads the tag the same way and parses it on a worker.
-      extractor: {
-        extract: async (url) => {
-          const tag = await readId3Tag(url, countingFetch(tagCounter));
-          return tag ? parseCover(tag) : null;
-        },
-        dispose() {},
-      },
-      assetUrl: () => server.url,
-      readAsset: async () => new Uint8Array(0),
-    });
+    const tagFetch = countingFetch(tagCounter);
     const tagOnly = await timed(TAG_RUNS, async () => {
       tagCounter.bytes = 0;
-      return covers.loadAlbumCover('asset:///lesson.mp3');
+      const tag = await readId3Tag(server.url, tagFetch);
+      return tag ? ((await parseCover(tag))?.bytes ?? null) : null;
     });
     const tagRead = tagCounter.bytes;
 

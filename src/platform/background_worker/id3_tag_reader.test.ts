@@ -96,3 +96,54 @@ describe('readId3Tag', () => {
     );
   });
 });
+
+/** A server that honours byte ranges, recording each range asked for and the bytes it sent. */
+function rangeServer(file: Uint8Array) {
+  const log = { ranges: [] as string[], bytesSent: 0 };
+  const fetchFn = (async (_url: string, init?: RequestInit) => {
+    const range = new Headers(init?.headers).get('Range') ?? '';
+    const m = /^bytes=(\d+)-(\d+)$/.exec(range);
+    if (!m) return new Response(file.slice(), { status: 200 });
+    log.ranges.push(range);
+    const from = Number(m[1]);
+    const to = Math.min(Number(m[2]), file.length - 1);
+    const part = file.slice(from, to + 1);
+    log.bytesSent += part.length;
+    return new Response(part, {
+      status: 206,
+      headers: { 'Content-Range': `bytes ${from}-${to}/${file.length}` },
+    });
+  }) as unknown as typeof fetch;
+  return { fetchFn, log };
+}
+
+describe('readId3Tag over byte ranges', () => {
+  const audio = new Uint8Array(256 * 1024).fill(0xaa);
+  const big = id3Tag([textFrame('TIT2', 'Lesson'), pictureFrame('image/jpeg', new Uint8Array(100_000).fill(7))]);
+  const small = id3Tag([textFrame('TIT2', 'Lesson')], { padding: 100 });
+
+  it.each<[string, Uint8Array, string[]]>([
+    ['a small tag comes with the first range', small, ['bytes=0-16383']],
+    ['a large tag takes exactly its rest in a second range', big, ['bytes=0-16383', `bytes=16384-${big.length - 1}`]],
+  ])('%s', async (_, tag, ranges) => {
+    const { fetchFn, log } = rangeServer(new Uint8Array([...tag, ...audio]));
+    const read = await readId3Tag('a.mp3', fetchFn);
+    expect(read).toEqual(tag);
+    expect(log.ranges).toEqual(ranges);
+    expect(log.bytesSent).toBeLessThanOrEqual(Math.max(tag.length, 16 * 1024));
+  });
+
+  it('asks for nothing more when the file has no tag', async () => {
+    const { fetchFn, log } = rangeServer(audio);
+    await expect(readId3Tag('a.mp3', fetchFn)).resolves.toBeNull();
+    expect(log.ranges).toEqual(['bytes=0-16383']);
+  });
+
+  it.each([
+    ['a file that ends inside a small tag', small.slice(0, small.length - 20)],
+    ['a file that ends inside a large tag', big.slice(0, big.length - 20)],
+  ])('answers none for %s', async (_, cut) => {
+    const { fetchFn } = rangeServer(cut);
+    await expect(readId3Tag('a.mp3', fetchFn)).resolves.toBeNull();
+  });
+});

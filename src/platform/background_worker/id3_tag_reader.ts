@@ -1,14 +1,46 @@
 import { ID3_HEADER_LENGTH, id3TagLength } from './id3_header';
 
+/** The first request asks for this much: small tags come in one go. */
+export const FIRST_RANGE_BYTES = 16 * 1024;
+
 /**
- * The ID3v2 tag at the start of the file at `url`, read from the response stream
- * and no further: the stream is cancelled once the tag is in, or right after the
- * header when there is no tag. Null for no tag or a file that ends inside it;
- * rejects when the file cannot be fetched.
+ * The ID3v2 tag at the start of the file at `url`, and no more of the file. It asks the
+ * server for byte ranges: the first 16 KB, then exactly the rest of the tag. A server
+ * that ignores ranges answers the whole file; that response is read as a stream and
+ * cancelled once the tag is in. Null for no tag or a file that ends inside it; rejects
+ * when the file cannot be fetched.
  */
 export async function readId3Tag(url: string, fetchFn: typeof fetch = fetch): Promise<Uint8Array | null> {
-  const response = await fetchFn(url);
+  const first = await fetchRange(fetchFn, url, 0, FIRST_RANGE_BYTES - 1);
+  if (first.status !== 206) return readFromStream(first);
+  const head = new Uint8Array(await first.arrayBuffer());
+  const length = id3TagLength(head);
+  if (length === null) return null;
+  if (head.length >= length) return head.slice(0, length);
+  if (!servesWholeFileFrom(first, head.length)) return null;
+  const rest = await fetchRange(fetchFn, url, head.length, length - 1);
+  if (rest.status !== 206) return readFromStream(rest);
+  const tail = new Uint8Array(await rest.arrayBuffer());
+  if (head.length + tail.length < length) return null;
+  const tag = new Uint8Array(length);
+  tag.set(head);
+  tag.set(tail.subarray(0, length - head.length), head.length);
+  return tag;
+}
+
+async function fetchRange(fetchFn: typeof fetch, url: string, from: number, to: number): Promise<Response> {
+  const response = await fetchFn(url, { headers: { Range: `bytes=${from}-${to}` } });
   if (!response.ok) throw new Error(`Could not read "${url}": HTTP ${response.status}`);
+  return response;
+}
+
+/** False when the first range already reached the end of the file (the tag is cut short). */
+function servesWholeFileFrom(first: Response, received: number): boolean {
+  const total = /\/(\d+)$/.exec(first.headers.get('Content-Range') ?? '')?.[1];
+  return total === undefined || Number(total) > received;
+}
+
+async function readFromStream(response: Response): Promise<Uint8Array | null> {
   if (!response.body) return tagAtStart(new Uint8Array(await response.arrayBuffer()));
   const reader = response.body.getReader();
   const buffer = new GrowingBuffer();
