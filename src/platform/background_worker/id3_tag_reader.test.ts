@@ -119,12 +119,19 @@ function rangeServer(file: Uint8Array) {
 
 describe('readId3Tag over byte ranges', () => {
   const audio = new Uint8Array(256 * 1024).fill(0xaa);
-  const big = id3Tag([textFrame('TIT2', 'Lesson'), pictureFrame('image/jpeg', new Uint8Array(100_000).fill(7))]);
+  const big = id3Tag([
+    textFrame('TIT2', 'Lesson'),
+    pictureFrame('image/jpeg', new Uint8Array(100_000).fill(7)),
+  ]);
   const small = id3Tag([textFrame('TIT2', 'Lesson')], { padding: 100 });
 
   it.each<[string, Uint8Array, string[]]>([
     ['a small tag comes with the first range', small, ['bytes=0-16383']],
-    ['a large tag takes exactly its rest in a second range', big, ['bytes=0-16383', `bytes=16384-${big.length - 1}`]],
+    [
+      'a large tag takes exactly its rest in a second range',
+      big,
+      ['bytes=0-16383', `bytes=16384-${big.length - 1}`],
+    ],
   ])('%s', async (_, tag, ranges) => {
     const { fetchFn, log } = rangeServer(new Uint8Array([...tag, ...audio]));
     const read = await readId3Tag('a.mp3', fetchFn);
