@@ -90,5 +90,5 @@ export {
   ScrollController,
 } from './widgets/drawer';
 export { type ClipPathDialogContent, showDialogWithClipPath } from './widgets/show_dialog_with_clippath';
-export { SnackBarHost, showSnackBar } from './widgets/snack_bar';
+export { SnackBarHost, type SnackBarOptions, showSnackBar, snackBarMessenger } from './widgets/snack_bar';
 export { Tooltip } from './widgets/tooltip';

@@ -121,7 +121,7 @@ describe('readId3Tag over byte ranges', () => {
   const audio = new Uint8Array(256 * 1024).fill(0xaa);
   const big = id3Tag([
     textFrame('TIT2', 'Lesson'),
-    pictureFrame('image/jpeg', new Uint8Array(100_000).fill(7)),
+    pictureFrame('image/jpeg', new Array<number>(100_000).fill(7)),
   ]);
   const small = id3Tag([textFrame('TIT2', 'Lesson')], { padding: 100 });
 

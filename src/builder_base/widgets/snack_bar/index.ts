@@ -1,1 +1,1 @@
-export { SnackBarHost, showSnackBar, snackBarMessenger } from './snack_bar_messenger';
+export { SnackBarHost, type SnackBarOptions, showSnackBar, snackBarMessenger } from './snack_bar_messenger';

@@ -2,9 +2,17 @@ import { useSyncExternalStore } from 'react';
 import { useIsCurrentPage } from '../../navigator';
 import { deferred } from '../deferred';
 
+export interface SnackBarOptions {
+  /** Drawn in the theme's error colours. */
+  readonly isError?: boolean;
+  /** Removes the message on show (if any) before this one, instead of queueing behind it. */
+  readonly replaceCurrent?: boolean;
+}
+
 interface SnackMessage {
   readonly id: number;
   readonly text: string;
+  readonly isError: boolean;
 }
 
 const DURATION_MS = 4000;
@@ -15,8 +23,9 @@ class SnackBarQueue {
   private nextId = 1;
   private readonly listeners = new Set<() => void>();
 
-  show(text: string): void {
-    this.queue = [...this.queue, { id: this.nextId++, text }];
+  show(text: string, options: SnackBarOptions = {}): void {
+    const rest = options.replaceCurrent ? this.queue.slice(1) : this.queue;
+    this.queue = [...rest, { id: this.nextId++, text, isError: options.isError ?? false }];
     this.changed();
   }
 
@@ -49,8 +58,8 @@ class SnackBarQueue {
 export const snackBarMessenger = new SnackBarQueue();
 
 /** Shows a short message at the bottom of the current page. */
-export function showSnackBar(text: string): void {
-  snackBarMessenger.show(text);
+export function showSnackBar(text: string, options?: SnackBarOptions): void {
+  snackBarMessenger.show(text, options);
 }
 
 // The bar's view loads with the first message.
@@ -68,6 +77,7 @@ export function SnackBarHost() {
     <SnackBarView
       key={message.id}
       text={message.text}
+      isError={message.isError}
       durationMs={DURATION_MS}
       onDone={() => snackBarMessenger.dismiss(message.id)}
     />
