@@ -9,11 +9,18 @@ import {
   SearchType,
   setEventAnalyticsClient,
 } from '../builder_base';
+import {
+  initRateAppForTests as initRateApp,
+  TestNavigatorApp as TestApp,
+  testAppModel,
+} from '../builder_base/activities/test_fixtures';
 import { WebEventAnalyticsClient } from '../platform/analytics';
 import { setUrlLauncher, WebUrlLauncher } from '../platform/url_launcher';
 import { AboutActivity } from './about_activity';
 import { AboutModel } from './about_model';
-import { appModel, initRateApp, TestApp } from './about_test_app';
+
+const appModel = (fields: Parameters<typeof testAppModel>[0]) =>
+  testAppModel({ initialRoute: '/about', ...fields });
 
 const flush = () => new Promise<void>((r) => setTimeout(r, 0));
 const HUB = 'https://hub.example/hub/0123456789abcdef0123456789abcdef/';

@@ -17,9 +17,16 @@ import {
   SearchType,
   useAdCardErrorNotifier,
 } from '../builder_base';
+import {
+  initRateAppForTests as initRateApp,
+  TestNavigatorApp as TestApp,
+  testAppModel,
+} from '../builder_base/activities/test_fixtures';
 import { DashboardActivity } from './dashboard_activity';
 import { DashboardModel } from './dashboard_model';
-import { appModel, initRateApp, TestApp } from './dashboard_test_app';
+
+const appModel = (fields: Parameters<typeof testAppModel>[0]) =>
+  testAppModel({ initialRoute: '/dashboard', ...fields });
 
 const flush = () => new Promise<void>((r) => setTimeout(r, 0));
 
