@@ -3,7 +3,7 @@ import LinearProgress from '@mui/material/LinearProgress';
 import List from '@mui/material/List';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { SearchQueryCubit, SearchQueryError } from '../services/search';
+import { SearchQueryCubit, SearchQueryError, type SearchQueryState } from '../services/search';
 import { useCubitState, useLookup } from '../state';
 import { SearchResultItemWidget } from '../widgets/app_bar/search_result_item_widget';
 
@@ -43,31 +43,42 @@ function Centred({ children }: { children: ReactNode }) {
   );
 }
 
-/** The plain page frame's search result area, following the screen's query state. */
-export function BaseActivitySearchResults() {
-  const state = useCubitState(useLookup(SearchQueryCubit));
-  let content: ReactNode;
+/**
+ * What a result area shows while it has no rows: the error text, a spinner while the first
+ * results load, or "No matches found" (a tap there closes the keyboard). Null once there are rows.
+ */
+export function searchStatusView(state: SearchQueryState): ReactNode | null {
   if (state instanceof SearchQueryError) {
-    content = (
+    return (
       <Centred>
         <Typography variant="subtitle2">{SEARCH_ERROR_TEXT}</Typography>
       </Centred>
     );
-  } else if (state.loading && state.results.length === 0) {
-    content = (
+  }
+  if (state.loading && state.results.length === 0) {
+    return (
       <Centred>
         <CircularProgress thickness={4} aria-label="Searching" />
       </Centred>
     );
-  } else if (state.results.length === 0) {
-    content = (
+  }
+  if (state.results.length === 0) {
+    return (
       <UnfocusArea>
         <Centred>
           <Typography variant="subtitle2">{NO_MATCHES_TEXT}</Typography>
         </Centred>
       </UnfocusArea>
     );
-  } else {
+  }
+  return null;
+}
+
+/** The plain page frame's search result area, following the screen's query state. */
+export function BaseActivitySearchResults() {
+  const state = useCubitState(useLookup(SearchQueryCubit));
+  let content = searchStatusView(state);
+  if (content === null) {
     content = (
       <UnfocusArea>
         <List style={{ position: 'absolute', inset: 0, overflowY: 'auto', paddingBlock: 8 }}>

@@ -6,6 +6,7 @@ export {
   BaseActivitySearchResults,
   NO_MATCHES_TEXT,
   SEARCH_ERROR_TEXT,
+  searchStatusView,
   UnfocusArea,
 } from './base_activity_search_results';
 export { AppBarTitleView, BaseActivityWidget } from './base_activity_widget';
