@@ -45,13 +45,17 @@ export class AudioPlayerModel extends BaseActivityModel {
     return [this.contentSource, this.setAsNotificationEnabled, this.setAsAlarmEnabled, this.flags];
   }
 
-  /** A copy with another list of app-bar actions (the player screen adds its own). */
-  copyWith(changes: { appBarActions?: readonly AppBarAction[] }): AudioPlayerModel {
+  /** A copy with some fields replaced (the player screen hands its frame one with its own actions). */
+  copyWith(changes: {
+    appBarActions?: readonly AppBarAction[];
+    setAsNotificationEnabled?: boolean;
+    setAsAlarmEnabled?: boolean;
+  }): AudioPlayerModel {
     return new AudioPlayerModel(
       {
         contentSource: this.contentSource,
-        setAsNotificationEnabled: this.setAsNotificationEnabled,
-        setAsAlarmEnabled: this.setAsAlarmEnabled,
+        setAsNotificationEnabled: changes.setAsNotificationEnabled ?? this.setAsNotificationEnabled,
+        setAsAlarmEnabled: changes.setAsAlarmEnabled ?? this.setAsAlarmEnabled,
         flags: this.flags,
       },
       { ...this.commonFields, appBarActions: changes.appBarActions ?? this.commonFields.appBarActions },
