@@ -11,8 +11,12 @@ import { median } from './browser.mjs';
 
 const MINUTES = 60;
 const PICTURE_BYTES = 300 * 1024;
-const TAG_RUNS = 15;
-const WHOLE_RUNS = 5;
+// Loopback, where fixed per-request costs dominate a small read, and a link paced like a
+// fast phone connection (50 Mbit/s), where the bytes do.
+const LINKS = [
+  { name: 'loopback, unpaced', rate: 0, tagRuns: 15, wholeRuns: 5 },
+  { name: 'a 50 Mbit/s link', rate: 6_250_000, tagRuns: 7, wholeRuns: 2 },
+];
 const SLACK_BYTES = 16 * 1024;
 const GOAL_SPEED_UP = 50;
 // MPEG-1 Layer III, 128 kbit/s, 44.1 kHz, no padding: 417 bytes per 1152 samples.
@@ -65,13 +69,34 @@ const SERVER = `
   import { createReadStream, statSync } from 'node:fs';
   import { createServer } from 'node:http';
   const path = process.argv[1];
+  // Bytes per second, or 0 for as fast as loopback goes.
+  const rate = Number(process.argv[2] ?? 0);
   const size = statSync(path).size;
+  const SLICE = 16 * 1024;
+  // Paces a body to the link's rate, one slice at a time.
+  function send(res, start, end) {
+    const stream = createReadStream(path, { start, end, highWaterMark: SLICE });
+    if (!rate) return stream.pipe(res);
+    const began = Date.now();
+    let sent = 0;
+    stream.on('data', (chunk) => {
+      sent += chunk.length;
+      res.write(chunk);
+      const wait = (sent / rate) * 1000 - (Date.now() - began);
+      if (wait > 0) {
+        stream.pause();
+        setTimeout(() => stream.resume(), wait);
+      }
+    });
+    stream.on('end', () => res.end());
+    res.on('close', () => stream.destroy());
+  }
   // Byte ranges as any static host serves them.
   const server = createServer((req, res) => {
     const m = /^bytes=(\\d+)-(\\d*)$/.exec(req.headers.range ?? '');
     if (!m) {
       res.writeHead(200, { 'Content-Type': 'audio/mpeg', 'Content-Length': size, 'Accept-Ranges': 'bytes' });
-      createReadStream(path).pipe(res);
+      send(res, 0, size - 1);
       return;
     }
     const start = Number(m[1]);
@@ -81,16 +106,16 @@ const SERVER = `
       'Content-Length': end - start + 1,
       'Content-Range': 'bytes ' + start + '-' + end + '/' + size,
     });
-    createReadStream(path, { start, end }).pipe(res);
+    send(res, start, end);
   });
   server.listen(0, '127.0.0.1', () => console.log('listening ' + server.address().port));
 `;
 
-async function serve(file) {
+async function serve(file, rate = 0) {
   const dir = await mkdtemp(join(tmpdir(), 'cover-bench-'));
   const path = join(dir, 'lesson.mp3');
   await writeFile(path, file);
-  const child = spawn(process.execPath, ['--input-type=module', '-e', SERVER, path], {
+  const child = spawn(process.execPath, ['--input-type=module', '-e', SERVER, path, String(rate)], {
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   const port = await new Promise((done, fail) => {
@@ -151,41 +176,44 @@ export async function coverExtraction() {
   const { parseCover, readId3Tag } = await load('src/platform/background_worker/index.ts');
 
   const { file, tagBytes, pictureBytes } = makeMp3();
-  const server = await serve(file);
-  try {
-    // Both sides do the same work: read, then parse the picture out of what was read.
-    const tagCounter = { bytes: 0 };
-    const tagFetch = countingFetch(tagCounter);
-    const tagOnly = await timed(TAG_RUNS, async () => {
-      tagCounter.bytes = 0;
-      const tag = await readId3Tag(server.url, tagFetch);
-      return tag ? ((await parseCover(tag))?.bytes ?? null) : null;
-    });
-    const tagRead = tagCounter.bytes;
+  console.log(
+    `Cover extraction (${MINUTES}-minute MP3 of ${mb(file.length)}, tag ${kb(tagBytes)} with a ${kb(pictureBytes)} picture)`,
+  );
+  for (const link of LINKS) {
+    const server = await serve(file, link.rate);
+    try {
+      // Both sides do the same work: read, then parse the picture out of what was read.
+      const tagCounter = { bytes: 0 };
+      const tagFetch = countingFetch(tagCounter);
+      const tagOnly = await timed(link.tagRuns, async () => {
+        tagCounter.bytes = 0;
+        const tag = await readId3Tag(server.url, tagFetch);
+        return tag ? ((await parseCover(tag))?.bytes ?? null) : null;
+      });
+      const tagRead = tagCounter.bytes;
 
-    const wholeCounter = { bytes: 0 };
-    const wholeFetch = countingFetch(wholeCounter);
-    const whole = await timed(WHOLE_RUNS, async () => {
-      wholeCounter.bytes = 0;
-      const bytes = new Uint8Array(await (await wholeFetch(server.url)).arrayBuffer());
-      return (await parseCover(bytes))?.bytes ?? null;
-    });
+      const wholeCounter = { bytes: 0 };
+      const wholeFetch = countingFetch(wholeCounter);
+      const whole = await timed(link.wholeRuns, async () => {
+        wholeCounter.bytes = 0;
+        const bytes = new Uint8Array(await (await wholeFetch(server.url)).arrayBuffer());
+        return (await parseCover(bytes))?.bytes ?? null;
+      });
 
-    const same = tagOnly.result?.length === pictureBytes && whole.result?.length === pictureBytes;
-    console.log(
-      `Cover extraction (${MINUTES}-minute MP3 of ${mb(file.length)}, tag ${kb(tagBytes)} with a ${kb(pictureBytes)} picture)`,
-    );
-    console.log(
-      `  tag only:   ${kb(tagRead)} read (goal: at most ${kb(tagBytes + SLACK_BYTES)}), median ${tagOnly.median.toFixed(1)} ms of ${TAG_RUNS}`,
-    );
-    console.log(
-      `  whole file: ${mb(wholeCounter.bytes)} read, median ${whole.median.toFixed(1)} ms of ${WHOLE_RUNS}`,
-    );
-    console.log(
-      `  whole file / tag only: ${(whole.median / tagOnly.median).toFixed(1)}x the time (goal: at least ${GOAL_SPEED_UP}x), ${(wholeCounter.bytes / tagRead).toFixed(0)}x the bytes`,
-    );
-    console.log(`  same picture from both: ${same ? 'yes' : 'NO'}`);
-  } finally {
-    await server.stop();
+      const same = tagOnly.result?.length === pictureBytes && whole.result?.length === pictureBytes;
+      console.log(`  over ${link.name}:`);
+      console.log(
+        `    tag only:   ${kb(tagRead)} read (goal: at most ${kb(tagBytes + SLACK_BYTES)}), median ${tagOnly.median.toFixed(1)} ms of ${link.tagRuns}`,
+      );
+      console.log(
+        `    whole file: ${mb(wholeCounter.bytes)} read, median ${whole.median.toFixed(1)} ms of ${link.wholeRuns}`,
+      );
+      console.log(
+        `    whole file / tag only: ${(whole.median / tagOnly.median).toFixed(1)}x the time (goal: at least ${GOAL_SPEED_UP}x), ${(wholeCounter.bytes / tagRead).toFixed(0)}x the bytes`,
+      );
+      console.log(`    same picture from both: ${same ? 'yes' : 'NO'}`);
+    } finally {
+      await server.stop();
+    }
   }
 }

@@ -1,0 +1,125 @@
+// The player screen while a track plays: main-thread busy time per second of playback, and the
+// JS heap after 20 track changes against after the first. Prints figures; asserts nothing.
+import { launch, PHONE } from './browser.mjs';
+
+const COURSE = '#/audioplayer_1729978609_1841e76b37';
+const PLAYBACK_SECONDS = 24;
+const TRACK_CHANGES = 20;
+const BUSY_GOAL_MS = 5;
+const HEAP_GOAL_MB = 1;
+
+async function metrics(cdp) {
+  const { metrics: list } = await cdp.send('Performance.getMetrics');
+  return Object.fromEntries(list.map((m) => [m.name, m.value]));
+}
+
+/** The seek bar's value in seconds (the playing track's position). */
+async function mediaTime(page) {
+  const value = await page.getByRole('slider', { name: 'Seek' }).getAttribute('aria-valuenow');
+  return Number(value) / 1000;
+}
+
+async function heapAfterGc(cdp) {
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+  return (await metrics(cdp)).JSHeapUsedSize;
+}
+
+async function openPlaying(page) {
+  const player = page.getByRole('main', { name: 'Audio player page' });
+  await player.waitFor();
+  await player.getByRole('button', { name: 'Play', exact: true }).click();
+  await player.getByRole('button', { name: 'Pause', exact: true }).waitFor();
+  await page.waitForFunction(
+    () => Number(document.querySelector('[aria-label="Seek"]')?.getAttribute('aria-valuenow')) > 500,
+  );
+  return player;
+}
+
+/** Main-thread busy time over a stretch of playback with the screen visible and nothing touched. */
+async function busyPerSecond(url, browser) {
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  await page.goto(url + COURSE);
+  await openPlaying(page);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable', { timeDomain: 'timeTicks' });
+  // Playback runs on across track ends; the wall clock measures it, the media clock checks it.
+  const before = await metrics(cdp);
+  let played = 0;
+  let last = await mediaTime(page);
+  const started = Date.now();
+  while (Date.now() - started < PLAYBACK_SECONDS * 1000) {
+    await page.waitForTimeout(1000);
+    const now = await mediaTime(page);
+    if (now !== null && last !== null) played += now >= last ? now - last : now;
+    last = now;
+  }
+  const after = await metrics(cdp);
+  const wall = after.Timestamp - before.Timestamp;
+  await context.close();
+  return {
+    seconds: wall,
+    played,
+    taskMsPerSecond: ((after.TaskDuration - before.TaskDuration) * 1000) / wall,
+    scriptMsPerSecond: ((after.ScriptDuration - before.ScriptDuration) * 1000) / wall,
+    layoutMsPerSecond: ((after.LayoutDuration - before.LayoutDuration) * 1000) / wall,
+    styleMsPerSecond: ((after.RecalcStyleDuration - before.RecalcStyleDuration) * 1000) / wall,
+  };
+}
+
+/** Waits until the title under the stage reads the given track's title. */
+async function waitForTrack(page, title) {
+  await page.getByRole('heading', { name: title, exact: true }).waitFor();
+}
+
+async function heapGrowth(url, browser) {
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  await page.goto(url + COURSE);
+  const player = await openPlaying(page);
+  const titles = await page.evaluate(async () => {
+    const rows = [...document.querySelectorAll('[aria-label="Playlist"] [role="button"]')];
+    return rows.map((r) => r.textContent ?? '');
+  });
+  const titleOf = (i) => titles[i].replace(/ - \d{3}$/, '');
+  const next = player.getByRole('button', { name: 'Next track' });
+  const previous = player.getByRole('button', { name: 'Previous track' });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  // Forward to the last track, then back: every change waits for its cover to be shown.
+  const plan = Array.from({ length: TRACK_CHANGES }, (_, i) => (i < titles.length - 1 ? 1 : -1));
+  let index = 0;
+  let first = 0;
+  for (let change = 0; change < plan.length; change++) {
+    await (plan[change] > 0 ? next : previous).click();
+    index += plan[change];
+    await waitForTrack(page, titleOf(index));
+    await page.getByTestId('cover').locator('img[data-phase="shown"], img[data-phase="fading"]').waitFor();
+    await page.waitForTimeout(300);
+    if (change === 0) first = await heapAfterGc(cdp);
+  }
+  const last = await heapAfterGc(cdp);
+  await context.close();
+  return { first, last };
+}
+
+export async function playerScreen(url) {
+  const browser = await launch();
+  try {
+    const busy = await busyPerSecond(url, browser);
+    const heap = await heapGrowth(url, browser);
+    const growthMb = (heap.last - heap.first) / (1024 * 1024);
+    console.log('Player screen with a track playing');
+    console.log(
+      `  main-thread busy time: ${busy.taskMsPerSecond.toFixed(2)} ms per second of playback over ${busy.seconds.toFixed(1)} s (${busy.played.toFixed(1)} s of media played) (goal: at most ${BUSY_GOAL_MS} ms/s)`,
+    );
+    console.log(
+      `    of which script ${busy.scriptMsPerSecond.toFixed(2)}, style ${busy.styleMsPerSecond.toFixed(2)}, layout ${busy.layoutMsPerSecond.toFixed(2)} ms/s`,
+    );
+    console.log(
+      `  JS heap after ${TRACK_CHANGES} track changes vs after the first: ${(heap.first / 1048576).toFixed(2)} MB -> ${(heap.last / 1048576).toFixed(2)} MB, growth ${growthMb.toFixed(2)} MB (goal: at most ${HEAP_GOAL_MB} MB)`,
+    );
+  } finally {
+    await browser.close();
+  }
+}
