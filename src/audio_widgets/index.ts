@@ -19,6 +19,7 @@ export { PlaybackSpeedButton, type PlaybackSpeedButtonProps } from './playback_s
 export { type IconName, PlayerIcon } from './player_icon';
 export { type PopupRoute, usePopupRoute } from './popup_route';
 export { AudioTimeline, type AudioTimelineProps, SeekBar, type SeekBarProps } from './seek_bar';
+export { GLIDE_TOLERANCE_MS, type Glide, glideHolds, glideValue } from './seek_glide';
 export { ShowPlaylistButton, type ShowPlaylistButtonProps } from './show_playlist_button';
 export { SleepTimer, type SleepTimerSnapshot } from './sleep_timer';
 export { SleepTimerButton, type SleepTimerButtonProps } from './sleep_timer_button';

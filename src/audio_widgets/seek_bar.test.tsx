@@ -26,7 +26,7 @@ function seekBar(position: number, duration: number, theme: AppTheme = testTheme
 
 /** Lays the slider's track out from x = 0 to x = 1000. */
 function layOut() {
-  const root = slider().closest('.MuiSlider-root') as HTMLElement;
+  const root = slider().closest('[data-seek-bar]') as HTMLElement;
   root.getBoundingClientRect = () =>
     ({ left: 0, right: 1000, width: 1000, top: 0, bottom: 20, height: 20, x: 0, y: 0 }) as DOMRect;
   // jsdom has no pointer capture.

@@ -1,10 +1,25 @@
-import Slider from '@mui/material/Slider';
+import { alpha, styled, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { memo, useState } from 'react';
+import {
+  type KeyboardEvent,
+  memo,
+  type PointerEvent,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { dragEnded, dragMoved, type SeekDrag, seekBarValue, sliderMax } from './seek_bar_logic';
+import { type Glide, glideHolds } from './seek_glide';
 import { formatDuration } from './time_format';
 
 const KEY_STEP_MS = 1000;
+const PAGE_STEP_MS = 10 * KEY_STEP_MS;
+const BAR_HEIGHT = 4;
+const THUMB_SIZE = 20;
+// The height a finger can hit.
+const TOUCH_HEIGHT = 40;
 
 export interface SeekBarProps {
   /** Milliseconds. */
@@ -13,42 +28,262 @@ export interface SeekBarProps {
   readonly position: number;
   /** The chosen position, in whole milliseconds, when the finger lifts. */
   readonly onChangeEnd: (positionMs: number) => void;
+  /** Playback runs: the thumb glides on between positions, moved by the compositor. */
+  readonly playing?: boolean;
+  /** Playback speed, for the glide. */
+  readonly speed?: number;
+}
+
+const Thumb = styled('div')(({ theme }) => ({
+  position: 'absolute',
+  top: '50%',
+  width: THUMB_SIZE,
+  height: THUMB_SIZE,
+  marginTop: -THUMB_SIZE / 2,
+  borderRadius: '50%',
+  backgroundColor: 'currentColor',
+  outline: 'none',
+  pointerEvents: 'auto',
+  transition: 'box-shadow 150ms',
+  '&:focus-visible, &[data-dragging="true"]': {
+    boxShadow: `0 0 0 8px ${alpha(theme.palette.primary.main, 0.16)}`,
+  },
+}));
+
+const bar = {
+  position: 'absolute',
+  insetInline: 0,
+  top: '50%',
+  height: BAR_HEIGHT,
+  marginTop: -BAR_HEIGHT / 2,
+  borderRadius: BAR_HEIGHT / 2,
+  backgroundColor: 'currentColor',
+} as const;
+
+const clamp = (v: number, max: number) => Math.min(Math.max(v, 0), max);
+
+// Drawn again only when what they show changes, not on every position update.
+const TimeLabel = memo(function TimeLabel({ testId, text }: { testId: string; text: string }) {
+  return (
+    <Typography variant="caption" data-testid={testId}>
+      {text}
+    </Typography>
+  );
+});
+
+const SeekThumb = memo(function SeekThumb({
+  max,
+  announced,
+  dragging,
+  onKeyDown,
+}: {
+  max: number;
+  announced: number;
+  dragging: boolean;
+  onKeyDown: (event: KeyboardEvent<HTMLDivElement>) => void;
+}) {
+  return (
+    <Thumb
+      role="slider"
+      tabIndex={0}
+      aria-label="Seek"
+      aria-orientation="horizontal"
+      aria-valuemin={0}
+      aria-valuemax={max}
+      aria-valuenow={announced}
+      aria-valuetext={formatDuration(announced)}
+      data-dragging={dragging}
+      onKeyDown={onKeyDown}
+      style={{ insetInlineStart: -THUMB_SIZE / 2 }}
+    />
+  );
+});
+
+/**
+ * Moves the filled bar and the thumb to `value`, by transforms only, so nothing is laid out
+ * or painted again. While playback runs they glide on as compositor animations, and a
+ * position update only restarts the glide when the drawing has drifted from it.
+ */
+function useProgressDrawing(value: number, max: number, gliding: boolean, speed: number, rtl: boolean) {
+  const fill = useRef<HTMLDivElement>(null);
+  const thumb = useRef<HTMLDivElement>(null);
+  const glide = useRef<(Glide & { rtl: boolean; animations: Animation[] }) | null>(null);
+  const drawn = useRef('');
+
+  useLayoutEffect(() => {
+    const f = fill.current;
+    const t = thumb.current;
+    if (!f || !t) return;
+    const fillAt = (share: number) => `scaleX(${share})`;
+    const thumbAt = (share: number) => `translateX(${(rtl ? -share : share) * 100}%)`;
+    const stop = () => {
+      for (const a of glide.current?.animations ?? []) a.cancel();
+      glide.current = null;
+    };
+    if (gliding && typeof f.animate === 'function' && value < max) {
+      const now = performance.now();
+      const current = glide.current;
+      if (current && current.rtl === rtl && glideHolds(current, value, speed, max, now)) return;
+      stop();
+      const share = value / max;
+      const timing: KeyframeAnimationOptions = {
+        duration: (max - value) / speed,
+        easing: 'linear',
+        fill: 'forwards',
+      };
+      glide.current = {
+        from: value,
+        startedAt: now,
+        speed,
+        end: max,
+        rtl,
+        animations: [
+          f.animate([{ transform: fillAt(share) }, { transform: fillAt(1) }], timing),
+          t.animate([{ transform: thumbAt(share) }, { transform: thumbAt(1) }], timing),
+        ],
+      };
+      return;
+    }
+    stop();
+    const share = value / max;
+    const key = `${share}/${rtl}`;
+    if (drawn.current === key) return;
+    drawn.current = key;
+    f.style.transform = fillAt(share);
+    t.style.transform = thumbAt(share);
+  });
+
+  useEffect(
+    () => () => {
+      for (const a of glide.current?.animations ?? []) a.cancel();
+    },
+    [],
+  );
+  return { fill, thumb };
 }
 
 /**
  * The slider with the position at its start and the time left at its end. In a
  * right-to-left theme the slider runs from right to left for drag, tap and keys alike.
  */
-export const SeekBar = memo(function SeekBar({ duration, position, onChangeEnd }: SeekBarProps) {
+export const SeekBar = memo(function SeekBar({
+  duration,
+  position,
+  onChangeEnd,
+  playing = false,
+  speed = 1,
+}: SeekBarProps) {
+  const theme = useTheme();
+  const rtl = theme.direction === 'rtl';
   const [drag, setDrag] = useState<SeekDrag | null>(null);
+  const max = sliderMax(duration);
   const value = seekBarValue(drag, position, duration);
+  const dragging = drag?.dragging ?? false;
+  const gliding = playing && !dragging && speed > 0 && duration > 0;
+  const { fill, thumb } = useProgressDrawing(value, max, gliding, speed, rtl);
+  const root = useRef<HTMLDivElement>(null);
+
+  // Read by the document's pointer listeners, which outlive a render.
+  const latest = useRef({ position, duration, onChangeEnd, max, rtl });
+  latest.current = { position, duration, onChangeEnd, max, rtl };
+
+  const commit = (chosen: number) => {
+    const { position: p, duration: d, onChangeEnd: done } = latest.current;
+    const end = dragEnded(chosen, p, d);
+    done(end.seekTo);
+    setDrag(end.drag);
+  };
+
+  const valueAt = (clientX: number): number => {
+    const box = root.current?.getBoundingClientRect();
+    if (!box || box.width <= 0) return 0;
+    const share = (clientX - box.left) / box.width;
+    return Math.round(clamp(latest.current.rtl ? 1 - share : share, 1) * latest.current.max);
+  };
+
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    if (event.button !== 0) return;
+    event.preventDefault();
+    thumb.current?.querySelector<HTMLElement>('[role="slider"]')?.focus({ preventScroll: true });
+    const id = event.pointerId;
+    root.current?.setPointerCapture?.(id);
+    setDrag(dragMoved(valueAt(event.clientX)));
+    const same = (e: globalThis.PointerEvent) =>
+      id === undefined || e.pointerId === undefined || e.pointerId === id;
+    const move = (e: globalThis.PointerEvent) => {
+      if (same(e)) setDrag(dragMoved(valueAt(e.clientX)));
+    };
+    const finish = (e: globalThis.PointerEvent, cancelled: boolean) => {
+      if (!same(e)) return;
+      document.removeEventListener('pointermove', move);
+      document.removeEventListener('pointerup', up);
+      document.removeEventListener('pointercancel', cancel);
+      if (cancelled) setDrag(null);
+      else commit(valueAt(e.clientX));
+    };
+    const up = (e: globalThis.PointerEvent) => finish(e, false);
+    const cancel = (e: globalThis.PointerEvent) => finish(e, true);
+    document.addEventListener('pointermove', move);
+    document.addEventListener('pointerup', up);
+    document.addEventListener('pointercancel', cancel);
+  };
+
+  const keyTarget = useRef({ value, max, rtl, commit });
+  keyTarget.current = { value, max, rtl, commit };
+  const onKeyDown = useCallback((event: KeyboardEvent<HTMLDivElement>) => {
+    const { value: v, max: m, rtl: r, commit: choose } = keyTarget.current;
+    const forward = r ? 'ArrowLeft' : 'ArrowRight';
+    const backward = r ? 'ArrowRight' : 'ArrowLeft';
+    const step = event.shiftKey ? PAGE_STEP_MS : KEY_STEP_MS;
+    const target: Record<string, number> = {
+      [forward]: v + step,
+      ArrowUp: v + step,
+      [backward]: v - step,
+      ArrowDown: v - step,
+      PageUp: v + PAGE_STEP_MS,
+      PageDown: v - PAGE_STEP_MS,
+      Home: 0,
+      End: m,
+    };
+    const next = target[event.key];
+    if (next === undefined) return;
+    event.preventDefault();
+    choose(clamp(next, m));
+  }, []);
+
+  // Told in whole seconds while it glides, so a position update changes nothing in the page.
+  const announced = gliding ? Math.floor(value / KEY_STEP_MS) * KEY_STEP_MS : value;
   return (
     <div>
       <div style={{ paddingInline: 16 }}>
-        <Slider
-          aria-label="Seek"
-          min={0}
-          max={sliderMax(duration)}
-          step={KEY_STEP_MS}
-          shiftStep={10 * KEY_STEP_MS}
-          value={value}
-          getAriaValueText={formatDuration}
-          onChange={(_event, v) => setDrag(dragMoved(v as number))}
-          onChangeCommitted={(_event, v) => {
-            const end = dragEnded(v as number, position, duration);
-            onChangeEnd(end.seekTo);
-            setDrag(end.drag);
+        <div
+          ref={root}
+          data-seek-bar=""
+          onPointerDown={onPointerDown}
+          style={{
+            position: 'relative',
+            height: TOUCH_HEIGHT,
+            touchAction: 'none',
+            cursor: 'pointer',
+            color: theme.palette.primary.main,
           }}
-          style={{ display: 'block' }}
-        />
+        >
+          <div style={{ ...bar, opacity: 0.38 }} />
+          <div
+            ref={fill}
+            style={{ ...bar, transformOrigin: rtl ? 'right' : 'left', willChange: 'transform' }}
+          />
+          <div
+            ref={thumb}
+            style={{ position: 'absolute', inset: 0, pointerEvents: 'none', willChange: 'transform' }}
+          >
+            <SeekThumb max={max} announced={announced} dragging={dragging} onKeyDown={onKeyDown} />
+          </div>
+        </div>
       </div>
       <div style={{ display: 'flex', justifyContent: 'space-between', paddingInline: 16 }}>
-        <Typography variant="caption" data-testid="seek-position">
-          {formatDuration(position)}
-        </Typography>
-        <Typography variant="caption" data-testid="seek-remaining">
-          {formatDuration(duration - position)}
-        </Typography>
+        <TimeLabel testId="seek-position" text={formatDuration(position)} />
+        <TimeLabel testId="seek-remaining" text={formatDuration(duration - position)} />
       </div>
     </div>
   );
@@ -59,6 +294,9 @@ export interface AudioTimelineProps {
   readonly duration: number;
   readonly position: number;
   readonly onSeek: (positionMs: number) => void;
+  /** Playback runs (the thumb glides between position updates). */
+  readonly playing?: boolean;
+  readonly speed?: number;
 }
 
 /** The seek bar of this screen's player; at zero while another screen owns playback. */
@@ -67,12 +305,16 @@ export const AudioTimeline = memo(function AudioTimeline({
   duration,
   position,
   onSeek,
+  playing = false,
+  speed = 1,
 }: AudioTimelineProps) {
   return (
     <SeekBar
       duration={isPlayerActive ? duration : 0}
       position={isPlayerActive ? position : 0}
       onChangeEnd={onSeek}
+      playing={isPlayerActive && playing}
+      speed={speed}
     />
   );
 });

@@ -74,7 +74,14 @@ export class ActivePlayerState implements ActivePlayerFields {
   }
 
   copyWith(changes: ActivePlayerChanges): ActivePlayerState {
-    return new ActivePlayerState({ ...this, ...withoutEmpty(changes) });
+    // Runs on every position update: the complete fields are copied once, past the constructor's filtering.
+    const next = Object.assign(Object.create(ActivePlayerState.prototype) as ActivePlayerState, this);
+    const fields = next as unknown as Record<string, unknown>;
+    for (const key in changes) {
+      const value = changes[key as keyof ActivePlayerChanges];
+      if (value !== null && value !== undefined) fields[key] = value;
+    }
+    return Object.freeze(next);
   }
 
   equals(other: unknown): boolean {

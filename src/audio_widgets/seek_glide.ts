@@ -1,0 +1,34 @@
+/** How far (in milliseconds of the track) the drawn thumb may run from the reported position. */
+export const GLIDE_TOLERANCE_MS = 250;
+
+/** A run of the thumb from `from` at time `startedAt` towards the end, at `speed` track-ms per ms. */
+export interface Glide {
+  readonly from: number;
+  readonly startedAt: number;
+  readonly speed: number;
+  readonly end: number;
+}
+
+/** Where a glide has the thumb at time `now`. */
+export function glideValue(glide: Glide, now: number): number {
+  return Math.min(glide.from + Math.max(0, now - glide.startedAt) * glide.speed, glide.end);
+}
+
+/**
+ * Whether the thumb may go on with its current glide for a reported `value`: the same
+ * speed and end, and close to where the glide has it now.
+ */
+export function glideHolds(
+  glide: Glide | null,
+  value: number,
+  speed: number,
+  end: number,
+  now: number,
+): boolean {
+  return (
+    glide !== null &&
+    glide.speed === speed &&
+    glide.end === end &&
+    Math.abs(glideValue(glide, now) - value) <= GLIDE_TOLERANCE_MS * Math.max(speed, 1)
+  );
+}
