@@ -3,10 +3,11 @@ import { defineConfig, mergeConfig } from 'vite';
 import base from './vite.config';
 
 // The app plus the test harness pages under e2e/harness/, built to dist-e2e/ for the
-// browser tests only; the shipped build (dist/) has no harness.
+// browser tests only; the shipped build (dist/) has neither the harness nor the fault hooks.
 export default mergeConfig(
   base,
   defineConfig({
+    define: { 'import.meta.env.VITE_TEST_FAULTS': JSON.stringify('on') },
     build: {
       outDir: 'dist-e2e',
       rollupOptions: {

@@ -1,0 +1,264 @@
+import { expect, type Page, test } from '@playwright/test';
+import {
+  backToDashboard,
+  button,
+  COURSE,
+  expectPlaying,
+  FATIHA,
+  notification,
+  openFromDashboard,
+  playerPage,
+  positionLabel,
+  rowText,
+  seekValue,
+} from './helpers/player';
+
+const heading = (page: Page, title: string) =>
+  playerPage(page).getByRole('heading', { name: title, exact: true });
+
+async function openCourse(page: Page) {
+  await page.goto('./');
+  return openFromDashboard(page, COURSE);
+}
+
+async function startCourse(page: Page) {
+  await openCourse(page);
+  await button(page, 'Play').click();
+  await expectPlaying(page);
+}
+
+test.describe('audio player', () => {
+  test('the course opens from its dashboard card with its 20 lessons in the playlist', async ({ page }) => {
+    const screen = await openCourse(page);
+    await expect(screen.getByText(COURSE.tracks[0].artist, { exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Set as...', exact: true })).toBeVisible();
+    const list = screen.getByRole('list', { name: 'Playlist' });
+    // Closed, the panel is out of reach.
+    await expect(list).toBeHidden();
+    await button(page, 'Show playlist').click();
+    await expect(list).toBeVisible();
+    await expect(list.getByRole('button')).toHaveCount(20);
+    for (const i of [0, 19]) {
+      await expect(list.getByRole('button', { name: rowText(COURSE.tracks[i]), exact: true })).toHaveCount(1);
+    }
+    await expect(list.getByRole('button', { name: rowText(COURSE.tracks[0]) })).toHaveAttribute(
+      'aria-current',
+      'true',
+    );
+    // The toggle closes only a panel at rest open; a press mid-reveal keeps it opening.
+    await expect(screen.getByTestId('playlist-panel')).toHaveCSS('clip-path', 'inset(0% 0px)');
+    await button(page, 'Show playlist').click();
+    await expect(list).toBeHidden();
+  });
+
+  test('play turns the button to "Pause", the time advances, and next and previous change the lesson', async ({
+    page,
+  }) => {
+    await startCourse(page);
+    await expect.poll(() => positionLabel(page), { timeout: 10_000 }).toBeGreaterThanOrEqual(2);
+    await expect.poll(async () => (await notification(page)).state).toBe('playing');
+    await expect(button(page, 'Previous track')).toBeDisabled();
+
+    await button(page, 'Next track').click();
+    await expect(heading(page, COURSE.tracks[1].title)).toBeVisible();
+    await expect(playerPage(page).getByText(COURSE.tracks[1].artist, { exact: true })).toBeVisible();
+    await expect.poll(async () => (await notification(page)).title).toBe(COURSE.tracks[1].title);
+    await expectPlaying(page);
+
+    await button(page, 'Previous track').click();
+    await expect(heading(page, COURSE.tracks[0].title)).toBeVisible();
+    await expect(button(page, 'Previous track')).toBeDisabled();
+
+    await button(page, 'Pause').click();
+    await expect(button(page, 'Play')).toBeVisible();
+    await expect.poll(async () => (await notification(page)).state).toBe('paused');
+  });
+
+  test('a playlist row plays its lesson while the course plays', async ({ page }) => {
+    await startCourse(page);
+    await button(page, 'Show playlist').click();
+    const row = playerPage(page).getByRole('button', { name: rowText(COURSE.tracks[4]), exact: true });
+    await row.click();
+    await expect(row).toHaveAttribute('aria-current', 'true');
+    await expect(heading(page, COURSE.tracks[4].title)).toBeVisible();
+    await expectPlaying(page);
+  });
+
+  test('the speed menu opens above its face, sets 1.5x and playback runs faster', async ({ page }) => {
+    await startCourse(page);
+    const face = button(page, 'Change playback speed');
+    await expect(face).toHaveText('1.0x');
+    // Measured first: with the menu open, the rest of the page is hidden from the accessibility tree.
+    const faceBox = await face.boundingBox();
+    await face.click();
+    const menu = page.getByRole('menu');
+    await expect(menu.getByRole('menuitem')).toHaveText([
+      '0.25x',
+      '0.5x',
+      '0.75x',
+      '1.0x',
+      '1.25x',
+      '1.5x',
+      '1.75x',
+      '2x',
+    ]);
+    const menuBox = await menu.boundingBox();
+    expect(menuBox && faceBox && menuBox.y + menuBox.height).toBeLessThanOrEqual(faceBox?.y ?? 0);
+    await menu.getByRole('menuitem', { name: '1.5x' }).click();
+    await expect(face).toHaveText('1.5x');
+    const start = await seekValue(page);
+    await page.waitForTimeout(4000);
+    // Six seconds of the lesson in four (whole seconds are told while it plays).
+    expect((await seekValue(page)) - start).toBeGreaterThanOrEqual(5000);
+  });
+
+  test('with loop on a lesson starts over at its end; with loop off the next one follows', async ({
+    page,
+  }) => {
+    await startCourse(page);
+    const loop = button(page, 'Loop');
+    await expect(loop).toHaveAttribute('aria-pressed', 'false');
+    await loop.click();
+    await expect(loop).toHaveAttribute('aria-pressed', 'true');
+
+    const seek = playerPage(page).getByRole('slider', { name: 'Seek' });
+    await seek.press('End');
+    await expect.poll(() => positionLabel(page), { timeout: 10_000 }).toBeLessThan(3);
+    await expect(heading(page, COURSE.tracks[0].title)).toBeVisible();
+    await expectPlaying(page);
+
+    await loop.click();
+    await expect(loop).toHaveAttribute('aria-pressed', 'false');
+    await seek.press('End');
+    await expect(heading(page, COURSE.tracks[1].title)).toBeVisible({ timeout: 10_000 });
+  });
+
+  test('a sleep timer of a few seconds counts down and pauses playback', async ({ page }) => {
+    await startCourse(page);
+    await button(page, 'Sleep timer').click();
+    const sheet = page.getByRole('dialog', { name: 'Sleep timer' });
+    await sheet.getByLabel('Seconds').fill('3');
+    await sheet.getByRole('button', { name: 'Ok', exact: true }).click();
+    await expect(sheet).toBeHidden();
+    await expect(playerPage(page).getByRole('button', { name: '0 min : 2 sec' })).toBeVisible();
+    await expect(button(page, 'Play')).toBeVisible({ timeout: 8000 });
+    await expect(button(page, 'Sleep timer')).toBeVisible();
+    await expect.poll(async () => (await notification(page)).state).toBe('paused');
+    const stopped = await seekValue(page);
+    await page.waitForTimeout(1500);
+    expect(await seekValue(page)).toBe(stopped);
+  });
+
+  test('another player opened while the course plays is inactive until its own play takes over', async ({
+    page,
+  }) => {
+    await startCourse(page);
+    await backToDashboard(page);
+    await openFromDashboard(page, FATIHA);
+    // The course plays on in the background; this screen shows its own track, not playing.
+    await expect(button(page, 'Play')).toBeVisible();
+    await expect(button(page, 'Loop')).toBeDisabled();
+    await expect(button(page, 'Sleep timer')).toBeDisabled();
+    await expect(playerPage(page).getByTestId('seek-position')).toHaveText('00:00');
+    await expect(playerPage(page).getByTestId('cover')).toHaveCount(0);
+    expect(await notification(page)).toEqual({ title: COURSE.tracks[0].title, state: 'playing' });
+
+    await button(page, 'Play').click();
+    await expectPlaying(page);
+    await expect.poll(async () => (await notification(page)).title).toBe(FATIHA.tracks[0].title);
+    await expect(button(page, 'Loop')).toBeEnabled();
+
+    // The course no longer owns playback.
+    await backToDashboard(page);
+    await openFromDashboard(page, COURSE);
+    await expect(button(page, 'Play')).toBeVisible();
+    await expect(button(page, 'Loop')).toBeDisabled();
+  });
+
+  test('back on the course screen, it joins its running playback', async ({ page }) => {
+    await startCourse(page);
+    await button(page, 'Next track').click();
+    await expect(heading(page, COURSE.tracks[1].title)).toBeVisible();
+    await expect.poll(() => positionLabel(page), { timeout: 10_000 }).toBeGreaterThanOrEqual(1);
+    await backToDashboard(page);
+    await page.waitForTimeout(1000);
+
+    await page
+      .getByRole('main', { name: 'Dashboard page' })
+      .getByRole('button', { name: COURSE.title, exact: true })
+      .click();
+    await expect(heading(page, COURSE.tracks[1].title)).toBeVisible();
+    await expect(button(page, 'Pause')).toBeVisible();
+    // Joined, not started again: the position went on while the screen was closed.
+    expect(await positionLabel(page)).toBeGreaterThanOrEqual(2);
+    await expectPlaying(page);
+    await button(page, 'Show playlist').click();
+    await expect(
+      playerPage(page).getByRole('button', { name: rowText(COURSE.tracks[1]), exact: true }),
+    ).toHaveAttribute('aria-current', 'true');
+  });
+
+  test('"Try again" after a failed load of the track list shows the player', async ({ page }) => {
+    await page.addInitScript(() => {
+      Object.assign(window, { __qoravelTestFaults: { failNextTrackLists: 1 } });
+    });
+    await page.goto(`./#${COURSE.route}`);
+    const failure = playerPage(page).getByRole('alert', { name: 'Error' });
+    await expect(failure).toContainText('There was an error while trying to open audio tracks.');
+    await expect(page.getByRole('button', { name: 'Set as...' })).toHaveCount(0);
+    await failure.getByRole('button', { name: 'Try again' }).click();
+    await expect(failure).toHaveCount(0);
+    await expect(heading(page, COURSE.tracks[0].title)).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Set as...', exact: true })).toBeVisible();
+    await button(page, 'Play').click();
+    await expectPlaying(page);
+  });
+
+  test('the set-as menu offers three sounds; without a native side the failure snack bar shows', async ({
+    page,
+  }) => {
+    await openCourse(page);
+    await page.getByRole('button', { name: 'Set as...', exact: true }).click();
+    const menu = page.getByRole('menu');
+    await expect(menu.getByRole('menuitem')).toHaveText([
+      'Set as ringtone',
+      'Set as notification',
+      'Set as alarm',
+    ]);
+    await menu.getByRole('menuitem', { name: 'Set as alarm' }).click();
+    const snackBar = page.getByRole('alert').filter({ hasText: 'Error. Something went wrong' });
+    await expect(snackBar).toBeVisible();
+    await expect(snackBar).toHaveCSS('background-color', 'rgb(176, 0, 32)');
+    await expect(snackBar).toHaveCSS('color', 'rgb(255, 255, 255)');
+    await expect(menu).toBeHidden();
+  });
+});
+
+test.describe('audio player in Arabic', () => {
+  test.use({ locale: 'ar' });
+
+  test('the layout is mirrored; the seek bar and previous/next keep their meaning', async ({ page }) => {
+    await startCourse(page);
+    const box = async (name: string) => (await button(page, name).boundingBox())?.x ?? Number.NaN;
+    expect(await box('Previous track')).toBeGreaterThan(await box('Next track'));
+    expect(await box('Loop')).toBeGreaterThan(await box('Show playlist'));
+    const labels = playerPage(page);
+    const start = (await labels.getByTestId('seek-position').boundingBox())?.x ?? 0;
+    const end = (await labels.getByTestId('seek-remaining').boundingBox())?.x ?? 0;
+    expect(start).toBeGreaterThan(end);
+
+    // A tap a quarter of the way from the right is a quarter into the lesson.
+    const bar = page.locator('[data-seek-bar]');
+    const area = await bar.boundingBox();
+    if (!area) throw new Error('no seek bar');
+    await page.mouse.click(area.x + area.width * 0.75, area.y + area.height / 2);
+    const max = Number(await labels.getByRole('slider', { name: 'Seek' }).getAttribute('aria-valuemax'));
+    await expect
+      .poll(() => seekValue(page))
+      .toBeGreaterThanOrEqual(Math.floor((max * 0.25) / 1000) * 1000 - 1000);
+    expect(await seekValue(page)).toBeLessThan(max * 0.5);
+
+    await button(page, 'Next track').click();
+    await expect(heading(page, COURSE.tracks[1].title)).toBeVisible();
+  });
+});

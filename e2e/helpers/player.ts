@@ -1,0 +1,69 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import content from '../../src/builder/content.json' with { type: 'json' };
+
+export interface PlayerContent {
+  readonly route: string;
+  readonly title: string;
+  readonly tracks: readonly { readonly title: string; readonly artist: string }[];
+}
+
+const byRoute = (route: string): PlayerContent => {
+  const player = content.players.find((p) => p.route === route);
+  if (!player) throw new Error(`No player ${route}`);
+  return player;
+};
+
+/** The course of 20 lessons, and the two single recitations. */
+export const COURSE = byRoute('/audioplayer_1729978609_1841e76b37');
+export const FATIHA = byRoute('/audioplayer_1706467151_21d360e704');
+
+/** The visible player page (a covered one is hidden from the accessibility tree). */
+export const playerPage = (page: Page): Locator => page.getByRole('main', { name: 'Audio player page' });
+
+export const button = (page: Page, name: string): Locator =>
+  playerPage(page).getByRole('button', { name, exact: true });
+
+export const rowText = (track: { title: string; artist: string }) => `${track.title} - ${track.artist}`;
+
+/** Opens a player from its dashboard card. */
+export async function openFromDashboard(page: Page, player: PlayerContent): Promise<Locator> {
+  await page
+    .getByRole('main', { name: 'Dashboard page' })
+    .getByRole('button', { name: player.title, exact: true })
+    .click();
+  const screen = playerPage(page);
+  await expect(screen.getByRole('heading', { name: player.tracks[0].title, exact: true })).toBeVisible();
+  return screen;
+}
+
+/** Back to the dashboard with the app bar's back button. */
+export async function backToDashboard(page: Page): Promise<void> {
+  await button(page, 'Back').click();
+  await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+}
+
+/** The seek bar's position in milliseconds (whole seconds while playback runs). */
+export async function seekValue(page: Page): Promise<number> {
+  return Number(await playerPage(page).getByRole('slider', { name: 'Seek' }).getAttribute('aria-valuenow'));
+}
+
+/** Seconds on the position label under the seek bar ("01:05" is 65). */
+export async function positionLabel(page: Page): Promise<number> {
+  const text = (await playerPage(page).getByTestId('seek-position').textContent()) ?? '';
+  return text.split(':').reduce((sum, part) => sum * 60 + Number(part), 0);
+}
+
+/** Play was pressed: the button reads "Pause" and real playback moves the position on. */
+export async function expectPlaying(page: Page): Promise<void> {
+  await expect(button(page, 'Pause')).toBeVisible();
+  const start = await seekValue(page);
+  await expect.poll(() => seekValue(page), { timeout: 10_000 }).toBeGreaterThan(start);
+}
+
+/** What the phone's media notification shows. */
+export function notification(page: Page) {
+  return page.evaluate(() => ({
+    title: (navigator.mediaSession.metadata as MediaMetadata | null)?.title ?? null,
+    state: navigator.mediaSession.playbackState,
+  }));
+}

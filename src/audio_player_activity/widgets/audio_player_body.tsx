@@ -1,0 +1,135 @@
+import CircularProgress from '@mui/material/CircularProgress';
+import { ActivePlayerCubit, type ActivePlayerState, TracksStatus } from '../../audio_utilities';
+import { type AnimationController, ShowPlaylistButton, type SleepTimer } from '../../audio_widgets';
+import { ContentFailureDialog, useLookupLater } from '../../builder_base';
+import type { MediaItem } from '../../platform/media_session';
+import type { AudioPlayerModel } from '../models/audio_player_model';
+import { AudioPlaylistWidget } from './audio_playlist_widget';
+import { CoverImage } from './cover_image';
+import {
+  PlayerLoopButton,
+  PlayerNextButton,
+  PlayerPlayPauseButton,
+  PlayerPreviousButton,
+  PlayerSleepTimerButton,
+  PlayerSpeedButton,
+  PlayerTimeline,
+  PlayerTitleArtist,
+} from './player_controls';
+
+// The spinner's stroke of 4 on its 40-pixel circle, in the 44-unit grid it is drawn on.
+const SPINNER_THICKNESS = (4 * 44) / 40;
+
+const centred = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
+
+interface BodyProps {
+  readonly state: ActivePlayerState;
+  readonly animation: AnimationController;
+  readonly model: AudioPlayerModel;
+  readonly sleepTimer: SleepTimer;
+}
+
+/** The player, the failure box, or the spinner, by how far the track list has loaded. */
+export function AudioPlayerBody({ state, animation, model, sleepTimer }: BodyProps) {
+  const lookup = useLookupLater();
+  switch (state.tracksStatus) {
+    case TracksStatus.tracksLoaded:
+      return <PlayerColumn state={state} animation={animation} model={model} sleepTimer={sleepTimer} />;
+    case TracksStatus.tracksError:
+    case TracksStatus.tracksEmpty:
+      return (
+        <div style={centred}>
+          <ContentFailureDialog
+            title={state.errorState.title}
+            message={state.errorState.message}
+            onRetry={() => void lookup(ActivePlayerCubit).loadTracks(model.contentSource)}
+          />
+        </div>
+      );
+    default:
+      return (
+        <div style={centred}>
+          <CircularProgress aria-label="Loading tracks" thickness={SPINNER_THICKNESS} />
+        </div>
+      );
+  }
+}
+
+function PlayerColumn({ state, animation, model, sleepTimer }: BodyProps) {
+  return (
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+      <div data-testid="stage" style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        {state.isPlayerActive && (
+          <div style={{ ...centred, padding: 48 }}>
+            <div
+              style={{
+                containerType: 'size',
+                width: '100%',
+                height: '100%',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              <CoverImage />
+            </div>
+          </div>
+        )}
+        <AudioPlaylistWidget animation={animation} />
+      </div>
+      <div style={{ height: 16, flex: 'none' }} />
+      <PlayerTitleArtist />
+      <div style={{ height: 24, flex: 'none' }} />
+      <PlayerTimeline />
+      <div style={{ height: 20, flex: 'none' }} />
+      <PlaybackControlButtons animation={animation} inactiveQueue={state.inactiveQueue} model={model} />
+      <div style={{ height: 25, flex: 'none' }} />
+      <div
+        style={{
+          display: 'flex',
+          justifyContent: 'space-between',
+          alignItems: 'center',
+          padding: '0 12px 8px',
+        }}
+      >
+        <PlayerSpeedButton />
+        <PlayerSleepTimerButton timer={sleepTimer} />
+        <div style={{ width: 48 }} />
+      </div>
+    </div>
+  );
+}
+
+/** Loop, previous, play/pause, next and the playlist toggle, spread across the row. */
+export function PlaybackControlButtons({
+  animation,
+  inactiveQueue,
+  model,
+}: {
+  animation: AnimationController;
+  inactiveQueue: readonly MediaItem[];
+  model: AudioPlayerModel;
+}) {
+  return (
+    <div
+      style={{
+        display: 'flex',
+        justifyContent: 'space-between',
+        alignItems: 'center',
+        paddingInline: 12,
+      }}
+    >
+      <PlayerLoopButton />
+      <PlayerPreviousButton />
+      <PlayerPlayPauseButton route={model.route} inactiveQueue={inactiveQueue} />
+      <PlayerNextButton />
+      <ShowPlaylistButton animation={animation} iconSize={22} />
+    </div>
+  );
+}

@@ -1,0 +1,156 @@
+import ListItemButton from '@mui/material/ListItemButton';
+import Typography from '@mui/material/Typography';
+import { memo, useCallback, useLayoutEffect, useRef } from 'react';
+import type { ActivePlayerCubit } from '../../audio_utilities';
+import type { AnimationController } from '../../audio_widgets';
+import { argbToCss, useAppTheme, withOpacity } from '../../builder_base';
+import type { MediaItem } from '../../platform/media_session';
+import { standardEase } from '../helpers/ease_curve';
+import { type Rebuild, usePlayerState } from './player_state';
+
+/** The list starts scrolled by one row's height. */
+export const PLAYLIST_INITIAL_OFFSET = 56;
+const ROW_HEIGHT = 56;
+const SURFACE_FADE_MS = 200;
+
+/** A row's text: the title, and " - " + artist when there is one. */
+export function playlistRowText(item: MediaItem): string {
+  return item.artist ? `${item.title} - ${item.artist}` : item.title;
+}
+
+const playlistChanged: Rebuild = (a, b) =>
+  a.currentIndex !== b.currentIndex ||
+  a.inactivePlayerIndex !== b.inactivePlayerIndex ||
+  a.queue !== b.queue ||
+  a.isPlayerActive !== b.isPlayerActive;
+
+/** A tap plays the row's track while this screen's player is active, else only selects it. */
+export async function choosePlaylistRow(cubit: ActivePlayerCubit, index: number): Promise<void> {
+  if (cubit.state.isPlayerActive) {
+    await cubit.skipToTrack(index);
+    cubit.resumePlayer();
+  } else {
+    cubit.selectTrack(index);
+  }
+}
+
+/** Clips the panel to its eased share of the stage, about the middle line, on every frame. */
+function useReveal(animation: AnimationController) {
+  const panel = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const apply = () => {
+      const el = panel.current;
+      if (!el) return;
+      const shown = standardEase(animation.value);
+      el.style.clipPath = `inset(${((1 - shown) * 50).toFixed(3)}% 0)`;
+      // Closed: out of sight, of touch and of screen readers.
+      el.style.visibility = shown === 0 ? 'hidden' : 'visible';
+      el.toggleAttribute('inert', shown === 0);
+      el.setAttribute('aria-hidden', String(shown === 0));
+    };
+    apply();
+    return animation.subscribe(apply);
+  }, [animation]);
+  return panel;
+}
+
+interface RowProps {
+  readonly index: number;
+  readonly item: MediaItem;
+  readonly selected: boolean;
+  readonly onChoose: (index: number) => void;
+}
+
+const PlaylistRow = memo(function PlaylistRow({ index, item, selected, onChoose }: RowProps) {
+  const theme = useAppTheme();
+  const scheme = theme.colorScheme;
+  const text = theme.textTheme.titleMedium.color ?? scheme.onBackground;
+  return (
+    <li style={{ listStyle: 'none' }}>
+      <ListItemButton
+        aria-current={selected ? 'true' : undefined}
+        onClick={() => onChoose(index)}
+        style={{
+          minHeight: ROW_HEIGHT,
+          paddingInline: 16,
+          backgroundColor: selected ? argbToCss(scheme.primaryContainer) : undefined,
+        }}
+      >
+        <Typography
+          variant="subtitle1"
+          component="span"
+          noWrap
+          style={{ color: argbToCss(selected ? scheme.onPrimary : text) }}
+        >
+          {playlistRowText(item)}
+        </Typography>
+      </ListItemButton>
+    </li>
+  );
+});
+
+function Divider({ color }: { color: string }) {
+  return (
+    <li
+      aria-hidden="true"
+      style={{ listStyle: 'none', height: 0, marginInline: 16, borderTop: `1px solid ${color}` }}
+    />
+  );
+}
+
+/** The slide-in list of the screen's tracks over the stage. */
+export function AudioPlaylistWidget({ animation }: { animation: AnimationController }) {
+  const [cubit, s] = usePlayerState(playlistChanged);
+  const scheme = useAppTheme().colorScheme;
+  const panel = useReveal(animation);
+  const scroller = useRef<HTMLUListElement>(null);
+  useLayoutEffect(() => {
+    // Once, for the panel's lifetime; it never scrolls to the selected row by itself.
+    if (scroller.current) scroller.current.scrollTop = PLAYLIST_INITIAL_OFFSET;
+  }, []);
+  const onChoose = useCallback((index: number) => void choosePlaylistRow(cubit, index), [cubit]);
+  const rows = s.isPlayerActive ? s.queue : s.inactiveQueue;
+  const selected = s.isPlayerActive ? s.currentIndex : s.inactivePlayerIndex;
+  const dividerColor = argbToCss(scheme.onBackground);
+  return (
+    <div
+      ref={panel}
+      data-testid="playlist-panel"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        // Opaque, so the rows stay readable over the cover.
+        backgroundColor: argbToCss(withOpacity(scheme.background, 1)),
+        transition: `background-color ${SURFACE_FADE_MS}ms`,
+      }}
+    >
+      <ul
+        ref={scroller}
+        aria-label="Playlist"
+        style={{ position: 'absolute', inset: 0, margin: 0, padding: 0, overflowY: 'auto' }}
+      >
+        {rows.map((item, i) => (
+          <PlaylistEntry
+            // The position is the row's identity: two tracks may share an id.
+            // biome-ignore lint/suspicious/noArrayIndexKey: see above
+            key={i}
+            index={i}
+            item={item}
+            selected={i === selected}
+            onChoose={onChoose}
+            divider={i > 0 ? dividerColor : null}
+          />
+        ))}
+      </ul>
+    </div>
+  );
+}
+
+function PlaylistEntry({ divider, ...row }: RowProps & { divider: string | null }) {
+  return (
+    <>
+      {divider !== null && <Divider color={divider} />}
+      <PlaylistRow {...row} />
+    </>
+  );
+}
