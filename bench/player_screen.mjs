@@ -1,8 +1,11 @@
 // The player screen while a track plays: main-thread busy time per second of playback, and the
 // JS heap after 20 track changes against after the first. Prints figures; asserts nothing.
+import content from '../src/builder/content.json' with { type: 'json' };
 import { launch, PHONE } from './browser.mjs';
 
-const COURSE = '#/audioplayer_1729978609_1841e76b37';
+const COURSE_ROUTE = '/audioplayer_1729978609_1841e76b37';
+const COURSE = `#${COURSE_ROUTE}`;
+const FIRST_TRACK = content.players.find((p) => p.route === COURSE_ROUTE).tracks[0].file;
 const PLAYBACK_SECONDS = 24;
 const TRACK_CHANGES = 20;
 const BUSY_GOAL_MS = 5;
@@ -27,12 +30,51 @@ async function heapAfterGc(cdp) {
 async function openPlaying(page) {
   const player = page.getByRole('main', { name: 'Audio player page' });
   await player.waitFor();
-  await player.getByRole('button', { name: 'Play', exact: true }).click();
+  // Taps, as on a phone: a mouse left over a button makes every layout hit-test for hover.
+  await player.getByRole('button', { name: 'Play', exact: true }).tap();
   await player.getByRole('button', { name: 'Pause', exact: true }).waitFor();
   await page.waitForFunction(
     () => Number(document.querySelector('[aria-label="Seek"]')?.getAttribute('aria-valuenow')) > 500,
   );
   return player;
+}
+
+async function busyOver(context, page, seconds) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable', { timeDomain: 'timeTicks' });
+  const before = await metrics(cdp);
+  await page.waitForTimeout(seconds * 1000);
+  const after = await metrics(cdp);
+  return ((after.TaskDuration - before.TaskDuration) * 1000) / (after.Timestamp - before.Timestamp);
+}
+
+/**
+ * What the platform alone costs: the same track in a bare audio element, with and without an
+ * empty timer at the position-update period, so the screen's own share can be read off.
+ */
+async function platformFloor(url, browser, periodMs) {
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  await page.goto(`${url}manifest.webmanifest`);
+  await page.setContent('<audio loop></audio>');
+  await page.evaluate(async (src) => {
+    const audio = document.querySelector('audio');
+    audio.src = src;
+    await audio.play();
+  }, url + FIRST_TRACK);
+  await page.waitForTimeout(1000);
+  const audioOnly = await busyOver(context, page, 10);
+  await page.evaluate((period) => {
+    const audio = document.querySelector('audio');
+    globalThis.seen = 0;
+    setInterval(() => {
+      globalThis.seen = audio.currentTime;
+    }, period);
+  }, periodMs);
+  await page.waitForTimeout(1000);
+  const withTimer = await busyOver(context, page, 10);
+  await context.close();
+  return { audioOnly, withTimer };
 }
 
 /** Main-thread busy time over a stretch of playback with the screen visible and nothing touched. */
@@ -56,8 +98,11 @@ async function busyPerSecond(url, browser) {
   }
   const after = await metrics(cdp);
   const wall = after.Timestamp - before.Timestamp;
+  const durationMs = Number(await page.getByRole('slider', { name: 'Seek' }).getAttribute('aria-valuemax'));
   await context.close();
   return {
+    // The engine's position-update period for this track (about 800 per track, 16..200 ms).
+    periodMs: Math.min(200, Math.max(16, Math.round(durationMs / 800))),
     seconds: wall,
     played,
     taskMsPerSecond: ((after.TaskDuration - before.TaskDuration) * 1000) / wall,
@@ -91,7 +136,7 @@ async function heapGrowth(url, browser) {
   let index = 0;
   let first = 0;
   for (let change = 0; change < plan.length; change++) {
-    await (plan[change] > 0 ? next : previous).click();
+    await (plan[change] > 0 ? next : previous).tap();
     index += plan[change];
     await waitForTrack(page, titleOf(index));
     await page.getByTestId('cover').locator('img[data-phase="shown"], img[data-phase="fading"]').waitFor();
@@ -107,6 +152,7 @@ export async function playerScreen(url) {
   const browser = await launch();
   try {
     const busy = await busyPerSecond(url, browser);
+    const floor = await platformFloor(url, browser, busy.periodMs);
     const heap = await heapGrowth(url, browser);
     const growthMb = (heap.last - heap.first) / (1024 * 1024);
     console.log('Player screen with a track playing');
@@ -115,6 +161,9 @@ export async function playerScreen(url) {
     );
     console.log(
       `    of which script ${busy.scriptMsPerSecond.toFixed(2)}, style ${busy.styleMsPerSecond.toFixed(2)}, layout ${busy.layoutMsPerSecond.toFixed(2)} ms/s`,
+    );
+    console.log(
+      `    for comparison, the track in a bare audio element: ${floor.audioOnly.toFixed(2)} ms/s; with an empty timer every ${busy.periodMs} ms (the position-update period): ${floor.withTimer.toFixed(2)} ms/s`,
     );
     console.log(
       `  JS heap after ${TRACK_CHANGES} track changes vs after the first: ${(heap.first / 1048576).toFixed(2)} MB -> ${(heap.last / 1048576).toFixed(2)} MB, growth ${growthMb.toFixed(2)} MB (goal: at most ${HEAP_GOAL_MB} MB)`,

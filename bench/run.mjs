@@ -1,11 +1,13 @@
 // npm run bench: prints figures; asserts nothing.
 import { coverExtraction } from './cover_extraction.mjs';
 import { firstScreen } from './first_screen.mjs';
+import { playerScreen } from './player_screen.mjs';
 import { startServer } from './server.mjs';
 
 const server = await startServer();
 try {
   await firstScreen(server.url);
+  await playerScreen(server.url);
   await coverExtraction();
 } finally {
   server.stop();
