@@ -21,6 +21,7 @@ import {
   PlayerNavigatorObserver,
   RateApp,
   type RouteBuilder,
+  setMessageLanguage,
   useLookup,
   useLookupLater,
   ValueProvider,
@@ -69,7 +70,11 @@ function AppView({
   const lookup = useLookupLater();
   const globalPlayer = useLookup(GlobalAudioPlayerCubit);
   useEffect(() => keepStorageAfterFirstPlayback(globalPlayer), [globalPlayer]);
-  const [locale] = useState(() => new SupportedLocalesHelper().supportedLocales()[0]);
+  const [locale] = useState(() => {
+    const chosen = new SupportedLocalesHelper().supportedLocales()[0];
+    setMessageLanguage(localeTag(chosen));
+    return chosen;
+  });
   useDocumentLocale(locale, model.appName);
 
   const { routes, observers, models } = useMemo(() => {

@@ -12,6 +12,7 @@ export {
   storeDetailsPrefix,
   storeDetailsUrl,
 } from './helpers/store_links';
+export * from './localization';
 export type { AppBarAction } from './models/app_bar_action';
 export { AppModel, type AppModelFields } from './models/app_model';
 export { RateAppConfig } from './models/rate_app_config';
