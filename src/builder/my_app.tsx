@@ -21,13 +21,12 @@ import {
   PlayerNavigatorObserver,
   RateApp,
   type RouteBuilder,
-  setMessageLanguage,
   useLookup,
   useLookupLater,
   ValueProvider,
 } from '../builder_base';
 import { getCrashReporter } from '../platform/crash_reporting';
-import { type Locale, localeTag } from '../platform/locale';
+import { type Locale, localeTag, setMessageLanguage } from '../platform/locale';
 import { isRightToLeft, SupportedLocalesHelper } from './helpers/supported_locales_helper';
 import { keepStorageAfterFirstPlayback } from './register_service_worker';
 import { loadRtlStyleCache, useStyleCache } from './style_cache';

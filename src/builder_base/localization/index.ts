@@ -1,11 +1,1 @@
-export {
-  type Catalog,
-  currentMessages,
-  defineCatalog,
-  type MessageLanguage,
-  type MessageShape,
-  type MessageText,
-  messageLanguageOf,
-  setMessageLanguage,
-  useMessages,
-} from './catalog';
+export { useMessages } from './use_messages';

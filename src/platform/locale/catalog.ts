@@ -1,5 +1,3 @@
-import { useOptionalAppTheme } from '../theme';
-
 /** One text: fixed, or made from the values it names ("7 of 20 done"). */
 export type MessageText = string | ((...values: never[]) => string);
 
@@ -39,9 +37,4 @@ export function setMessageLanguage(locale: string): void {
 /** The catalog's texts in the app's language, for code that runs outside a view. */
 export function currentMessages<M extends MessageShape>(catalog: Catalog<M>): M {
   return catalog[appLanguage];
-}
-
-/** The catalog's texts in the language of the theme in effect (English outside any theme). */
-export function useMessages<M extends MessageShape>(catalog: Catalog<M>): M {
-  return catalog[messageLanguageOf(useOptionalAppTheme()?.toolkitLocale)];
 }

@@ -1,14 +1,9 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { currentMessages, defineCatalog, messageLanguageOf, setMessageLanguage } from '../../platform/locale';
 import { AppThemeProvider, buildGlobalTheme, localizeTheme } from '../theme';
 import { lightScheme } from '../theme/test_fixtures';
-import {
-  currentMessages,
-  defineCatalog,
-  messageLanguageOf,
-  setMessageLanguage,
-  useMessages,
-} from './catalog';
+import { useMessages } from './use_messages';
 
 const catalog = defineCatalog({
   en: { play: 'Play', done: (n: number, of: number) => `${n} of ${of} done` },
