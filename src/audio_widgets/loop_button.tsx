@@ -1,7 +1,8 @@
 import IconButton from '@mui/material/IconButton';
 import { memo } from 'react';
-import { argbToCss, scaleOpacity, useAppTheme } from '../builder_base';
+import { argbToCss, scaleOpacity, useAppTheme, useMessages } from '../builder_base';
 import type { LoopMode } from '../platform/audio_engine';
+import { audioWidgetsMessages } from './messages';
 import { PlayerIcon } from './player_icon';
 
 export interface LoopButtonProps {
@@ -18,7 +19,7 @@ export const LoopButton = memo(function LoopButton({ loopMode, isPlayerActive, o
   const color = on ? scheme.primary : scaleOpacity(scheme.onBackground, 0.7);
   return (
     <IconButton
-      aria-label="Loop"
+      aria-label={useMessages(audioWidgetsMessages).loop}
       aria-pressed={on}
       disabled={!isPlayerActive}
       onClick={onToggle}

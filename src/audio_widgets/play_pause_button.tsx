@@ -1,16 +1,16 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import { memo, useEffect, useState, useSyncExternalStore } from 'react';
+import { useMessages } from '../builder_base';
 import type { AudioProcessingState } from '../platform/media_session';
 import { AnimationController } from './animation_controller';
+import { audioWidgetsMessages } from './messages';
 
 const RING_SIZE = 50;
 const RING_STROKE = 2;
 // CircularProgress measures its stroke on a 44-unit grid.
 const RING_THICKNESS = (RING_STROKE * 44) / RING_SIZE;
 export const PLAY_PAUSE_DURATION_MS = 200;
-/** The spinning ring's name. */
-export const LOADING_LABEL = 'Loading the track';
 
 type Quad = readonly [number, number, number, number, number, number, number, number];
 // The play triangle cut in two, each half turning into one pause bar.
@@ -94,6 +94,7 @@ export const AnimatedPlayPauseButton = memo(function AnimatedPlayPauseButton({
   iconSize = 30,
 }: AnimatedPlayPauseButtonProps) {
   const spinning = ringSpins(isPlayerActive, processingState, playing);
+  const texts = useMessages(audioWidgetsMessages);
   return (
     <div
       style={{
@@ -108,7 +109,7 @@ export const AnimatedPlayPauseButton = memo(function AnimatedPlayPauseButton({
       {/* Spinning, it tells that the track is on its way; full, it is only a frame. */}
       <CircularProgress
         aria-hidden={spinning ? undefined : true}
-        aria-label={spinning ? LOADING_LABEL : undefined}
+        aria-label={spinning ? texts.loadingTrack : undefined}
         data-ring={spinning ? 'spinning' : 'full'}
         size={RING_SIZE}
         thickness={RING_THICKNESS}
@@ -143,6 +144,7 @@ export const AudioPlayPauseButton = memo(function AudioPlayPauseButton({
   const [animation] = useState(() => new AnimationController(PLAY_PAUSE_DURATION_MS));
   useEffect(() => () => animation.dispose(), [animation]);
   const showsPause = playing && isPlayerActive;
+  const texts = useMessages(audioWidgetsMessages);
   useEffect(() => {
     if (showsPause) animation.forward();
     else animation.reverse();
@@ -158,7 +160,7 @@ export const AudioPlayPauseButton = memo(function AudioPlayPauseButton({
       processingState={processingState}
       playing={playing}
       onPress={onPress}
-      label={showsPause ? 'Pause' : 'Play'}
+      label={showsPause ? texts.pause : texts.play}
     />
   );
 });

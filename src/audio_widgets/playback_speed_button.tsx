@@ -4,15 +4,10 @@ import MenuItem from '@mui/material/MenuItem';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { memo, useRef, useState } from 'react';
-import { argbToCss, opaque, Tooltip, useAppTheme, usePopupContainer } from '../builder_base';
+import { argbToCss, opaque, Tooltip, useAppTheme, useMessages, usePopupContainer } from '../builder_base';
+import { audioWidgetsMessages } from './messages';
 import { usePopupRoute } from './popup_route';
-import {
-  SPEED_ENTRIES,
-  SPEED_MENU_ROW_HEIGHT,
-  speedButtonName,
-  speedFace,
-  speedMenuLift,
-} from './speed_menu';
+import { SPEED_ENTRIES, SPEED_MENU_ROW_HEIGHT, speedFace, speedMenuLift } from './speed_menu';
 
 export interface PlaybackSpeedButtonProps {
   readonly speed: number;
@@ -27,6 +22,7 @@ export const PlaybackSpeedButton = memo(function PlaybackSpeedButton({
   onSelect,
 }: PlaybackSpeedButtonProps) {
   const appTheme = useAppTheme();
+  const texts = useMessages(audioWidgetsMessages);
   const rtl = useTheme().direction === 'rtl';
   const menu = usePopupRoute('speed-menu');
   const container = usePopupContainer();
@@ -46,11 +42,11 @@ export const PlaybackSpeedButton = memo(function PlaybackSpeedButton({
 
   return (
     <>
-      <Tooltip title="Change playback speed">
+      <Tooltip title={texts.changePlaybackSpeed}>
         <Button
           ref={button}
           color="inherit"
-          aria-label={speedButtonName(speed)}
+          aria-label={texts.speedButton(speedFace(speed))}
           aria-haspopup="menu"
           aria-expanded={menu.open}
           onClick={openMenu}

@@ -10,6 +10,8 @@ import {
   useRef,
   useState,
 } from 'react';
+import { useMessages } from '../builder_base';
+import { audioWidgetsMessages } from './messages';
 import {
   dragEnded,
   dragMoved,
@@ -111,7 +113,7 @@ const SeekThumb = memo(function SeekThumb({
     <Thumb
       role="slider"
       tabIndex={0}
-      aria-label="Seek"
+      aria-label={useMessages(audioWidgetsMessages).seek}
       aria-orientation="horizontal"
       aria-valuemin={0}
       aria-valuemax={max}

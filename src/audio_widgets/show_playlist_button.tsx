@@ -1,7 +1,8 @@
 import IconButton from '@mui/material/IconButton';
 import { memo, useEffect, useState } from 'react';
-import { argbToCss, useAppTheme } from '../builder_base';
+import { argbToCss, useAppTheme, useMessages } from '../builder_base';
 import type { AnimationController } from './animation_controller';
+import { audioWidgetsMessages } from './messages';
 import { PlayerIcon } from './player_icon';
 
 // The classic theme's highlight colours.
@@ -19,6 +20,7 @@ export const ShowPlaylistButton = memo(function ShowPlaylistButton({
   iconSize = 22,
 }: ShowPlaylistButtonProps) {
   const brightness = useAppTheme().brightness;
+  const texts = useMessages(audioWidgetsMessages);
   const [closed, setClosed] = useState(animation.status === 'dismissed');
   useEffect(() => {
     setClosed(animation.status === 'dismissed');
@@ -32,7 +34,12 @@ export const ShowPlaylistButton = memo(function ShowPlaylistButton({
     else animation.forward();
   };
   return (
-    <IconButton aria-label="Show playlist" aria-expanded={!closed} onClick={onPress} style={{ padding: 8 }}>
+    <IconButton
+      aria-label={texts.showPlaylist}
+      aria-expanded={!closed}
+      onClick={onPress}
+      style={{ padding: 8 }}
+    >
       <span
         data-highlighted={!closed}
         style={{

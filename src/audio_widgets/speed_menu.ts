@@ -22,11 +22,6 @@ export function speedFace(speed: number): string {
   return `${Number.isInteger(speed) ? speed.toFixed(1) : String(speed)}x`;
 }
 
-/** The button's accessible name: what it shows, then what it does. */
-export function speedButtonName(speed: number): string {
-  return `${speedFace(speed)}, change playback speed`;
-}
-
 /**
  * How far above the button's top the menu's top sits, so the menu rises above the button:
  * all rows, half the face's font size (14 when unknown) and 8.

@@ -1,5 +1,7 @@
 import IconButton from '@mui/material/IconButton';
 import { memo } from 'react';
+import { useMessages } from '../builder_base';
+import { audioWidgetsMessages } from './messages';
 import { PlayerIcon } from './player_icon';
 
 export interface TrackSkipButtonProps {
@@ -14,7 +16,11 @@ export const PreviousTrackButton = memo(function PreviousTrackButton({
   iconSize = 26,
 }: TrackSkipButtonProps) {
   return (
-    <IconButton aria-label="Previous track" disabled={!action} onClick={() => void action?.()}>
+    <IconButton
+      aria-label={useMessages(audioWidgetsMessages).previousTrack}
+      disabled={!action}
+      onClick={() => void action?.()}
+    >
       <PlayerIcon name="skipPrevious" size={iconSize} mirrorInRtl />
     </IconButton>
   );
@@ -25,7 +31,11 @@ export const NextTrackButton = memo(function NextTrackButton({
   iconSize = 26,
 }: TrackSkipButtonProps) {
   return (
-    <IconButton aria-label="Next track" disabled={!action} onClick={() => void action?.()}>
+    <IconButton
+      aria-label={useMessages(audioWidgetsMessages).nextTrack}
+      disabled={!action}
+      onClick={() => void action?.()}
+    >
       <PlayerIcon name="skipNext" size={iconSize} mirrorInRtl />
     </IconButton>
   );

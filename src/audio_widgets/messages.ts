@@ -1,0 +1,30 @@
+import { defineCatalog } from '../platform/locale';
+
+/** The player controls' names and texts. */
+export const audioWidgetsMessages = defineCatalog({
+  en: {
+    play: 'Play',
+    pause: 'Pause',
+    loadingTrack: 'Loading the track',
+    previousTrack: 'Previous track',
+    nextTrack: 'Next track',
+    loop: 'Loop',
+    showPlaylist: 'Show playlist',
+    seek: 'Seek',
+    changePlaybackSpeed: 'Change playback speed',
+    /** The speed button's name: its face, then what it does. */
+    speedButton: (face: string) => `${face}, change playback speed`,
+  },
+  ar: {
+    play: 'تشغيل',
+    pause: 'إيقاف مؤقت',
+    loadingTrack: 'جارٍ تحميل المقطع',
+    previousTrack: 'المقطع السابق',
+    nextTrack: 'المقطع التالي',
+    loop: 'تكرار',
+    showPlaylist: 'عرض قائمة المقاطع',
+    seek: 'موضع التشغيل',
+    changePlaybackSpeed: 'تغيير سرعة التشغيل',
+    speedButton: (face: string) => `${face}، تغيير سرعة التشغيل`,
+  },
+});
