@@ -181,7 +181,7 @@ describe('PreviousTrackButton and NextTrackButton', () => {
       </div>,
       rtlTestTheme,
     );
-    const button = screen.getByRole('button', { name: 'Previous track' });
+    const button = screen.getByRole('button', { name: 'المقطع السابق' });
     expect(button.querySelector('svg')?.getAttribute('class')).toBe('mirror-rtl');
     fireEvent.click(button);
     expect(previous).toHaveBeenCalledTimes(1);

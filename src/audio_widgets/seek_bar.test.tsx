@@ -4,7 +4,8 @@ import type { AppTheme } from '../builder_base';
 import { AudioTimeline, SeekBar } from './seek_bar';
 import { renderInNavigator, rtlTestTheme, testTheme } from './test_fixtures';
 
-const slider = () => screen.getByRole('slider', { name: 'Seek' }) as HTMLInputElement;
+// English, or Arabic under the right-to-left theme.
+const slider = () => screen.getByRole('slider', { name: /^(Seek|موضع التشغيل)$/ }) as HTMLInputElement;
 const labels = () => [
   screen.getByTestId('seek-position').textContent,
   screen.getByTestId('seek-remaining').textContent,
