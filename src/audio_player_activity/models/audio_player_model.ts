@@ -1,6 +1,8 @@
 import type { AudiosListContentSource } from '../../audio_utilities';
 import type { AppBarAction, BaseActivityFields } from '../../builder_base';
 import { BaseActivityModel } from '../../builder_base';
+import { currentMessages } from '../../platform/locale';
+import { audioPlayerMessages } from '../messages';
 
 export interface AudioPlayerOwnFields {
   readonly contentSource: AudiosListContentSource;
@@ -38,7 +40,7 @@ export class AudioPlayerModel extends BaseActivityModel {
   }
 
   get pageName(): string {
-    return 'Audio player page';
+    return currentMessages(audioPlayerMessages).pageName;
   }
 
   protected get ownProps(): readonly unknown[] {

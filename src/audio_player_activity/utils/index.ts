@@ -13,4 +13,4 @@ export {
   type SetAsOptions,
   webRingtoneServices,
 } from './ringtone_utilities';
-export { SET_AS_FAILURE_TEXT, type SetAsContext, type SetAsSnackBar } from './set_as_context';
+export type { SetAsContext, SetAsSnackBar } from './set_as_context';

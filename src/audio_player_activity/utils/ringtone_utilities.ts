@@ -9,12 +9,14 @@ import {
   WebStorageDirectories,
 } from '../../platform/device';
 import { DefaultTempFileSystem, type TempFileSystem } from '../../platform/files';
+import { currentMessages } from '../../platform/locale';
 import { AudioType, audioTypeOf } from '../helpers/audio_type';
 import { RingtoneKind } from '../helpers/ringtone_kind';
+import { audioPlayerMessages } from '../messages';
 import { type AssetStore, WebAssetStore } from './asset_store';
 import { FetchHttpClient, type HttpClient } from './http_client';
 import { mediaTypeOf } from './media_type';
-import { SET_AS_FAILURE_TEXT, type SetAsContext } from './set_as_context';
+import type { SetAsContext } from './set_as_context';
 import { stringHashCode } from './string_hash';
 import { directoryKindOf, SCOPED_STORAGE_SDK, type SetMethod, targetFile } from './target_path';
 
@@ -33,12 +35,6 @@ export interface RingtoneServices {
   /** The debug log. */
   readonly log: (line: string) => void;
 }
-
-const LABEL: Record<RingtoneKind, string> = {
-  [RingtoneKind.ringtone]: 'Ringtone',
-  [RingtoneKind.notification]: 'Notification',
-  [RingtoneKind.alarm]: 'Alarm',
-};
 
 const METHOD: Record<RingtoneKind, SetMethod> = {
   [RingtoneKind.ringtone]: 'setRingtone',
@@ -80,7 +76,8 @@ export class RingtoneUtilities {
     // Taken now: the result is reported here even if the screen has closed meanwhile.
     const showSnackBar = context.showSnackBar.bind(context);
     const failure = () => {
-      if (context.mounted()) showSnackBar({ text: SET_AS_FAILURE_TEXT, isError: true });
+      if (context.mounted())
+        showSnackBar({ text: currentMessages(audioPlayerMessages).setAsFailed, isError: true });
     };
     try {
       const track = context.track(index);
@@ -94,7 +91,7 @@ export class RingtoneUtilities {
           ? await this.setFromWeb(method, address)
           : await this.setFromAsset(method, assetPath(address));
       if (result === true) {
-        showSnackBar({ text: `${LABEL[kind]} set`, isError: false });
+        showSnackBar({ text: currentMessages(audioPlayerMessages).wasSet(kind), isError: false });
       } else {
         failure();
         log(`Ringtone not set. setRingtone() result: ${String(result)}`);

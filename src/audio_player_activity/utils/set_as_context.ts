@@ -6,8 +6,6 @@ export interface SetAsSnackBar {
   readonly isError: boolean;
 }
 
-export const SET_AS_FAILURE_TEXT = 'Error. Something went wrong';
-
 /** What a set-as operation needs of the screen it was started from. */
 export interface SetAsContext {
   /**

@@ -1,8 +1,9 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { ActivePlayerCubit, type ActivePlayerState, TracksStatus } from '../../audio_utilities';
 import { type AnimationController, ShowPlaylistButton, type SleepTimer } from '../../audio_widgets';
-import { ContentFailureDialog, useLookupLater } from '../../builder_base';
+import { ContentFailureDialog, useLookupLater, useMessages } from '../../builder_base';
 import type { MediaItem } from '../../platform/media_session';
+import { audioPlayerMessages } from '../messages';
 import type { AudioPlayerModel } from '../models/audio_player_model';
 import { AudioPlaylistWidget } from './audio_playlist_widget';
 import { CoverImage } from './cover_image';
@@ -38,6 +39,7 @@ interface BodyProps {
 /** The player, the failure box, or the spinner, by how far the track list has loaded. */
 export function AudioPlayerBody({ state, animation, model, sleepTimer }: BodyProps) {
   const lookup = useLookupLater();
+  const texts = useMessages(audioPlayerMessages);
   switch (state.tracksStatus) {
     case TracksStatus.tracksLoaded:
       return <PlayerColumn state={state} animation={animation} model={model} sleepTimer={sleepTimer} />;
@@ -55,7 +57,7 @@ export function AudioPlayerBody({ state, animation, model, sleepTimer }: BodyPro
     default:
       return (
         <div style={centred}>
-          <CircularProgress aria-label="Loading tracks" thickness={SPINNER_THICKNESS} />
+          <CircularProgress aria-label={texts.loadingTracks} thickness={SPINNER_THICKNESS} />
         </div>
       );
   }

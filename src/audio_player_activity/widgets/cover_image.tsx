@@ -1,7 +1,8 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { ActivePlayerStatus } from '../../audio_utilities';
 import { AlbumCoverImage } from '../../audio_widgets';
-import { argbToCss, useAppTheme } from '../../builder_base';
+import { argbToCss, useAppTheme, useMessages } from '../../builder_base';
+import { audioPlayerMessages } from '../messages';
 import { itemChanged, type Rebuild, usePlayerState } from './player_state';
 
 /** The cover's side: the screen width divided by 1.3, and never more than its area allows. */
@@ -24,6 +25,7 @@ const coverChanged: Rebuild = (a, b) =>
 export function CoverImage() {
   const [, s] = usePlayerState(coverChanged);
   const scheme = useAppTheme().colorScheme;
+  const texts = useMessages(audioPlayerMessages);
   if (s.isPlayerActive && s.activePlayerStatus === ActivePlayerStatus.imageLoading) {
     return (
       <div
@@ -36,7 +38,7 @@ export function CoverImage() {
           backgroundColor: argbToCss(scheme.background),
         }}
       >
-        <CircularProgress aria-label="Loading the cover picture" />
+        <CircularProgress aria-label={texts.loadingCover} />
       </div>
     );
   }

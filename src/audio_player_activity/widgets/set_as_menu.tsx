@@ -4,17 +4,18 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { type ReactNode, type RefObject, useRef } from 'react';
 import { type IconName, PlayerIcon, usePopupRoute } from '../../audio_widgets';
-import { argbToCss, opaque, useAppTheme, usePopupContainer } from '../../builder_base';
+import { argbToCss, opaque, useAppTheme, useMessages, usePopupContainer } from '../../builder_base';
 import { RingtoneKind } from '../helpers/ringtone_kind';
+import { audioPlayerMessages } from '../messages';
 import { RingtoneUtilities } from '../utils/ringtone_utilities';
 import { type SetAsActionInputs, useMountedCheck } from './set_as_inputs';
 
 export const SET_AS_ROW_HEIGHT = 48;
 
-const ENTRY: Record<RingtoneKind, { icon: IconName; text: string }> = {
-  [RingtoneKind.ringtone]: { icon: 'phoneInTalk', text: 'Set as ringtone' },
-  [RingtoneKind.notification]: { icon: 'announcementOutlined', text: 'Set as notification' },
-  [RingtoneKind.alarm]: { icon: 'alarm', text: 'Set as alarm' },
+const ICON: Record<RingtoneKind, IconName> = {
+  [RingtoneKind.ringtone]: 'phoneInTalk',
+  [RingtoneKind.notification]: 'announcementOutlined',
+  [RingtoneKind.alarm]: 'alarm',
 };
 
 /** The offered kinds, in menu order, for the three flags (ringtone, notification, alarm). */
@@ -46,6 +47,7 @@ export function SetAsMenuButton({
   face: (props: SetAsMenuFace) => ReactNode;
 }) {
   const scheme = useAppTheme().colorScheme;
+  const texts = useMessages(audioPlayerMessages);
   const menu = usePopupRoute('set-as-menu');
   const container = usePopupContainer();
   const anchor = useRef<HTMLElement | null>(null);
@@ -72,10 +74,9 @@ export function SetAsMenuButton({
           <MenuItem key={kind} style={{ minHeight: SET_AS_ROW_HEIGHT }} onClick={() => choose(kind)}>
             <div style={{ display: 'flex', alignItems: 'center', paddingInline: 8 }}>
               <ListItemIcon>
-                <PlayerIcon name={ENTRY[kind].icon} />
+                <PlayerIcon name={ICON[kind]} />
               </ListItemIcon>
-              {/* English in a right-to-left page keeps its own direction. */}
-              <ListItemText primary={<bdi>{ENTRY[kind].text}</bdi>} />
+              <ListItemText primary={<bdi>{texts.setAs(kind)}</bdi>} />
             </div>
           </MenuItem>
         ))}

@@ -3,8 +3,9 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import type { ReactNode } from 'react';
 import { ICON_PATHS } from '../../audio_widgets';
-import { type AppBarAction, AppBarIcon } from '../../builder_base';
+import { type AppBarAction, AppBarIcon, useMessages } from '../../builder_base';
 import type { RingtoneKind } from '../helpers/ringtone_kind';
+import { audioPlayerMessages } from '../messages';
 import type { SetAsActionInputs } from './set_as_inputs';
 import { offeredKinds, SET_AS_ROW_HEIGHT, SetAsMenuButton } from './set_as_menu';
 
@@ -15,6 +16,7 @@ function SetAsPopupMenuIconButton({
   kinds: readonly RingtoneKind[];
   inputs: SetAsActionInputs;
 }) {
+  const texts = useMessages(audioPlayerMessages);
   return (
     <SetAsMenuButton
       kinds={kinds}
@@ -25,7 +27,7 @@ function SetAsPopupMenuIconButton({
             ref.current = el;
           }}
           color="inherit"
-          aria-label="Set as..."
+          aria-label={texts.setAsMenu}
           aria-haspopup="menu"
           aria-expanded={open}
           onClick={onClick}
@@ -44,6 +46,7 @@ function SetAsPopupMenuListTile({
   kinds: readonly RingtoneKind[];
   inputs: SetAsActionInputs;
 }) {
+  const texts = useMessages(audioPlayerMessages);
   return (
     <SetAsMenuButton
       kinds={kinds}
@@ -58,7 +61,7 @@ function SetAsPopupMenuListTile({
           onClick={onClick}
           style={{ minHeight: SET_AS_ROW_HEIGHT }}
         >
-          <ListItemText primary={<bdi>Set as...</bdi>} slotProps={{ primary: { noWrap: true } }} />
+          <ListItemText primary={<bdi>{texts.setAsMenu}</bdi>} slotProps={{ primary: { noWrap: true } }} />
         </ListItemButton>
       )}
     />

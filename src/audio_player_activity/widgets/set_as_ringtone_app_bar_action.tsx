@@ -2,8 +2,9 @@ import IconButton from '@mui/material/IconButton';
 import ListItemText from '@mui/material/ListItemText';
 import type { ReactNode } from 'react';
 import { ICON_PATHS } from '../../audio_widgets';
-import { type AppBarAction, AppBarIcon } from '../../builder_base';
+import { type AppBarAction, AppBarIcon, useMessages } from '../../builder_base';
 import { RingtoneKind } from '../helpers/ringtone_kind';
+import { audioPlayerMessages } from '../messages';
 import { RingtoneUtilities } from '../utils/ringtone_utilities';
 import { type SetAsActionInputs, useMountedCheck } from './set_as_inputs';
 import { SET_AS_ROW_HEIGHT } from './set_as_menu';
@@ -20,12 +21,17 @@ function SetAsRingtoneIconButton({ inputs }: { inputs: SetAsActionInputs }) {
   return (
     <IconButton
       color="inherit"
-      aria-label="Set as ringtone"
+      aria-label={useMessages(audioPlayerMessages).setAs(RingtoneKind.ringtone)}
       onClick={() => void runSetAsRingtone(inputs, mounted)}
     >
       <AppBarIcon path={ICON_PATHS.phoneInTalk} action />
     </IconButton>
   );
+}
+
+function SetAsRingtoneText() {
+  const text = useMessages(audioPlayerMessages).setAs(RingtoneKind.ringtone);
+  return <ListItemText primary={<bdi>{text}</bdi>} slotProps={{ primary: { noWrap: true } }} />;
 }
 
 /** The app-bar action that sets the current track as the ringtone, in one tap. */
@@ -42,7 +48,7 @@ export class SetAsRingtoneAppBarAction implements AppBarAction {
     return {
       content: (
         <div style={{ minHeight: SET_AS_ROW_HEIGHT, display: 'flex', alignItems: 'center' }}>
-          <ListItemText primary={<bdi>Set as ringtone</bdi>} slotProps={{ primary: { noWrap: true } }} />
+          <SetAsRingtoneText />
         </div>
       ),
       onSelected: () => runSetAsRingtone(this.inputs, this.inputs.mounted ?? (() => true)),
