@@ -3,7 +3,7 @@ export * from './activities';
 export { AppBarHelpers, useAppBarTextTheme } from './helpers/app_bar_helpers';
 export { type Clock, ManualClock, systemClock } from './helpers/clock';
 export { PortraitOnlyOrientationMixin, usePortraitOnly } from './helpers/portrait_only_orientation_mixin';
-export { COPIED_MESSAGE, SHARE_UNAVAILABLE_MESSAGE, ShareHelper } from './helpers/share_helper';
+export { ShareHelper } from './helpers/share_helper';
 export { statusBarHeight } from './helpers/status_bar_height';
 export {
   resetStoreHostForTests,

@@ -3,12 +3,11 @@ import LinearProgress from '@mui/material/LinearProgress';
 import List from '@mui/material/List';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
+import { useMessages } from '../localization';
 import { SearchQueryCubit, SearchQueryError, type SearchQueryState } from '../services/search';
 import { useCubitState, useLookup } from '../state';
 import { SearchResultItemWidget } from '../widgets/app_bar/search_result_item_widget';
-
-export const SEARCH_ERROR_TEXT = 'Error retrieving search data';
-export const NO_MATCHES_TEXT = 'No matches found';
+import { builderBaseMessages } from '../widgets/messages';
 
 /** A tap here closes the on-screen keyboard: the focused field gives up its focus. */
 export function UnfocusArea({ children, fill = true }: { children: ReactNode; fill?: boolean }) {
@@ -43,6 +42,14 @@ function Centred({ children }: { children: ReactNode }) {
   );
 }
 
+function StatusText({ kind }: { kind: 'searchFailed' | 'noMatches' }) {
+  return <Typography variant="subtitle2">{useMessages(builderBaseMessages)[kind]}</Typography>;
+}
+
+function SearchingSpinner() {
+  return <CircularProgress thickness={4} aria-label={useMessages(builderBaseMessages).searching} />;
+}
+
 /**
  * What a result area shows while it has no rows: the error text, a spinner while the first
  * results load, or "No matches found" (a tap there closes the keyboard). Null once there are rows.
@@ -51,14 +58,14 @@ export function searchStatusView(state: SearchQueryState): ReactNode | null {
   if (state instanceof SearchQueryError) {
     return (
       <Centred>
-        <Typography variant="subtitle2">{SEARCH_ERROR_TEXT}</Typography>
+        <StatusText kind="searchFailed" />
       </Centred>
     );
   }
   if (state.loading && state.results.length === 0) {
     return (
       <Centred>
-        <CircularProgress thickness={4} aria-label="Searching" />
+        <SearchingSpinner />
       </Centred>
     );
   }
@@ -66,7 +73,7 @@ export function searchStatusView(state: SearchQueryState): ReactNode | null {
     return (
       <UnfocusArea>
         <Centred>
-          <Typography variant="subtitle2">{NO_MATCHES_TEXT}</Typography>
+          <StatusText kind="noMatches" />
         </Centred>
       </UnfocusArea>
     );

@@ -4,8 +4,6 @@ export { BaseActivity, WrongModelKindError } from './base_activity';
 export { type BaseActivityFields, BaseActivityModel, NativeAdActivitySettings } from './base_activity_model';
 export {
   BaseActivitySearchResults,
-  NO_MATCHES_TEXT,
-  SEARCH_ERROR_TEXT,
   searchStatusView,
   UnfocusArea,
 } from './base_activity_search_results';

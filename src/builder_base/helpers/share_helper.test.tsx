@@ -1,22 +1,27 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { setMessageLanguage } from '../../platform/locale';
 import { type ShareOutcome, setShareSheet } from '../../platform/share';
 import { flush, TestNavigatorApp, testAppModel } from '../activities/test_fixtures';
 import { SnackBarHost, snackBarMessenger } from '../widgets/snack_bar';
-import { COPIED_MESSAGE, SHARE_UNAVAILABLE_MESSAGE, ShareHelper } from './share_helper';
+import { ShareHelper } from './share_helper';
 
 describe('ShareHelper', () => {
   afterEach(() => {
     setShareSheet(null);
     snackBarMessenger.clear();
+    setMessageLanguage('en');
   });
 
-  it.each<[ShareOutcome, string | null]>([
-    ['shared', null],
-    ['dismissed', null],
-    ['copied', COPIED_MESSAGE],
-    ['unavailable', SHARE_UNAVAILABLE_MESSAGE],
-  ])('a share that ends %s shows %s', async (outcome, message) => {
+  it.each<[string, ShareOutcome, string | null]>([
+    ['en', 'shared', null],
+    ['en', 'dismissed', null],
+    ['en', 'copied', 'Copied to the clipboard'],
+    ['en', 'unavailable', 'Sharing is not available on this device'],
+    ['ar-EG', 'copied', 'تم النسخ إلى الحافظة'],
+    ['ar-EG', 'unavailable', 'المشاركة غير متاحة على هذا الجهاز'],
+  ])('in %s a share that ends %s shows %s', async (locale, outcome, message) => {
+    setMessageLanguage(locale);
     const asked: unknown[] = [];
     setShareSheet({
       share: async (c) => {

@@ -1,1 +1,2 @@
+export { contentLang, textLanguage, useContentLang } from './content_language';
 export { useMessages } from './use_messages';

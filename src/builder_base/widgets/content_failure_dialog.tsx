@@ -1,6 +1,8 @@
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { useId } from 'react';
+import { useMessages } from '../localization';
+import { builderBaseMessages } from './messages';
 import { TextButton } from './text_button';
 
 /** Shown in place when an activity's content could not be loaded. */
@@ -14,6 +16,7 @@ export function ContentFailureDialog({
   onRetry: () => void;
 }) {
   const titleId = useId();
+  const texts = useMessages(builderBaseMessages);
   return (
     <Paper
       role="alert"
@@ -39,7 +42,7 @@ export function ContentFailureDialog({
       )}
       <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 24 }}>
         <TextButton onClick={onRetry}>
-          <bdi>Try again</bdi>
+          <bdi>{texts.tryAgain}</bdi>
         </TextButton>
       </div>
     </Paper>

@@ -3,7 +3,10 @@ import userEvent from '@testing-library/user-event';
 import type { ComponentType, ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeCrashReporter, setCrashReporter } from '../../platform/crash_reporting';
-import { DEFERRED_FAILURE_MESSAGE, DEFERRED_FAILURE_TITLE, deferred } from './deferred';
+import { deferred } from './deferred';
+
+const DEFERRED_FAILURE_TITLE = 'This part of the app could not be loaded';
+const DEFERRED_FAILURE_MESSAGE = 'Check your internet connection, then try again.';
 
 function Greeting({ name }: { name: string }) {
   return <p>Hello {name}</p>;

@@ -11,10 +11,9 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { getCrashReporter, Hint } from '../../platform/crash_reporting';
+import { useMessages } from '../localization';
 import { ContentFailureDialog } from './content_failure_dialog';
-
-export const DEFERRED_FAILURE_TITLE = 'This part of the app could not be loaded';
-export const DEFERRED_FAILURE_MESSAGE = 'Check your internet connection, then try again.';
+import { builderBaseMessages } from './messages';
 
 interface Attempt<P> {
   readonly promise: Promise<ComponentType<P>>;
@@ -180,6 +179,7 @@ class DeferredBoundary extends Component<BoundaryProps, BoundaryState> {
  * menu or bar with no room of its own. Only the box takes input.
  */
 function DeferredFailure({ onRetry }: { onRetry: () => void }) {
+  const texts = useMessages(builderBaseMessages);
   return (
     <div
       data-deferred-failure=""
@@ -194,8 +194,8 @@ function DeferredFailure({ onRetry }: { onRetry: () => void }) {
     >
       <div style={{ display: 'contents', pointerEvents: 'auto' }}>
         <ContentFailureDialog
-          title={DEFERRED_FAILURE_TITLE}
-          message={DEFERRED_FAILURE_MESSAGE}
+          title={texts.partNotLoadedTitle}
+          message={texts.partNotLoadedMessage}
           onRetry={onRetry}
         />
       </div>

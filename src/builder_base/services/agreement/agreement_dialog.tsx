@@ -3,6 +3,8 @@ import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
+import { useMessages } from '../../localization';
+import { builderBaseMessages } from '../../widgets/messages';
 
 /** The agreement's dialog. */
 export function AgreementDialog({ title, onAccept }: { title: string; onAccept: () => void }) {
@@ -13,7 +15,7 @@ export function AgreementDialog({ title, onAccept }: { title: string; onAccept: 
       <DialogContent />
       <DialogActions>
         <Button onClick={onAccept}>
-          <bdi>Accept</bdi>
+          <bdi>{useMessages(builderBaseMessages).accept}</bdi>
         </Button>
       </DialogActions>
     </Dialog>

@@ -1,7 +1,9 @@
 import { type ReactNode, useEffect } from 'react';
+import { currentMessages } from '../../../platform/locale';
 import type { NavigatorKey } from '../../navigator';
 import { CreateProvider, useLookup } from '../../state';
 import { deferred } from '../../widgets/deferred';
+import { builderBaseMessages } from '../../widgets/messages';
 import {
   AgreementCubit,
   type AgreementState,
@@ -30,7 +32,10 @@ function AgreementListener({ navigatorKey, child }: { navigatorKey: NavigatorKey
       if (state instanceof ShowAgreementDialogState) {
         void navigator
           .showPopup<boolean>('agreement', (close) => (
-            <AgreementDialog title="Terms of use" onAccept={() => close(true)} />
+            <AgreementDialog
+              title={currentMessages(builderBaseMessages).termsOfUse}
+              onAccept={() => close(true)}
+            />
           ))
           .then((accepted) => {
             if (!accepted && !cubit.isClosed) cubit.onAgreementDismissed();
@@ -38,7 +43,10 @@ function AgreementListener({ navigatorKey, child }: { navigatorKey: NavigatorKey
       } else if (state instanceof ShowAgreementDeclinedDialogState) {
         void navigator
           .showPopup<boolean>('agreement-declined', (close) => (
-            <AgreementDialog title="The terms must be accepted to use the app" onAccept={() => close(true)} />
+            <AgreementDialog
+              title={currentMessages(builderBaseMessages).termsRequired}
+              onAccept={() => close(true)}
+            />
           ))
           .then((accepted) => {
             if (!accepted) closeApp();

@@ -5,6 +5,8 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useId } from 'react';
+import { useContentLang, useMessages } from '../../localization';
+import { builderBaseMessages } from '../../widgets/messages';
 
 export type RateChoice = 'rate' | 'refuse' | 'later';
 
@@ -18,6 +20,8 @@ export function RateAppDialog({
 }) {
   const titleId = useId();
   const messageId = useId();
+  const texts = useMessages(builderBaseMessages);
+  const messageLang = useContentLang(message);
   return (
     <Dialog
       open
@@ -26,24 +30,24 @@ export function RateAppDialog({
       aria-describedby={messageId}
       transitionDuration={0}
     >
-      {/* English texts keep their own direction in a right-to-left page. */}
       <DialogTitle id={titleId} dir="auto">
-        Rate app
+        {texts.rateApp}
       </DialogTitle>
       <DialogContent>
-        <DialogContentText id={messageId} dir="auto">
+        {/* The configured message keeps its own language and direction. */}
+        <DialogContentText id={messageId} dir="auto" lang={messageLang}>
           {message}
         </DialogContentText>
       </DialogContent>
       <DialogActions style={{ flexWrap: 'wrap' }}>
         <Button onClick={() => onChoice('rate')}>
-          <bdi>Rate</bdi>
+          <bdi>{texts.rate}</bdi>
         </Button>
         <Button onClick={() => onChoice('refuse')}>
-          <bdi>No thanks</bdi>
+          <bdi>{texts.noThanks}</bdi>
         </Button>
         <Button onClick={() => onChoice('later')}>
-          <bdi>Maybe later</bdi>
+          <bdi>{texts.maybeLater}</bdi>
         </Button>
       </DialogActions>
     </Dialog>

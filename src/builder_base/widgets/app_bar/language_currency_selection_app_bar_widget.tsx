@@ -5,6 +5,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useRef } from 'react';
 import { useScreenContext } from '../../activities/use_screen_context';
+import { useMessages } from '../../localization';
 import {
   useAvailableLanguages,
   useEcommerceConfig,
@@ -12,6 +13,7 @@ import {
   useSelectedLanguage,
 } from '../../services/app_language';
 import { argbToCss, useOptionalAppTheme } from '../../theme';
+import { builderBaseMessages } from '../messages';
 import { showDialogWithClipPath } from '../show_dialog_with_clippath';
 
 const TRANSLATE =
@@ -21,11 +23,12 @@ const TRANSLATE =
 export function LanguageWidget({ secondColor = false }: { secondColor?: boolean }) {
   const theme = useOptionalAppTheme();
   const loaded = useLoadedSelection();
+  const texts = useMessages(builderBaseMessages);
   const color = theme
     ? argbToCss(secondColor ? theme.colorScheme.secondary : theme.colorScheme.onPrimary)
     : 'currentColor';
   if (loaded.status === 'loading') {
-    return <CircularProgress size={16} style={{ color }} aria-label="Loading the language" />;
+    return <CircularProgress size={16} style={{ color }} aria-label={texts.loadingLanguage} />;
   }
   return (
     <svg width="18" height="18" viewBox="0 0 24 24" aria-hidden="true" style={{ color }}>
@@ -44,17 +47,18 @@ export function CountryCurrencyAppBarWidget() {
 export function LanguageDropdownButtonWidget() {
   const [languages, reload] = useAvailableLanguages();
   const [selected, select] = useSelectedLanguage();
+  const texts = useMessages(builderBaseMessages);
   if (languages.status === 'loading') {
     return (
       <div style={{ display: 'flex', justifyContent: 'center' }}>
-        <CircularProgress aria-label="Loading languages" />
+        <CircularProgress aria-label={texts.loadingLanguages} />
       </div>
     );
   }
   if (languages.status === 'error') {
     return (
       <div style={{ display: 'flex', justifyContent: 'center' }}>
-        <Button onClick={reload}>Try load again</Button>
+        <Button onClick={reload}>{texts.tryLoadAgain}</Button>
       </div>
     );
   }
@@ -62,7 +66,7 @@ export function LanguageDropdownButtonWidget() {
     <TextField
       select
       key="language-form-field"
-      label="Language"
+      label={texts.language}
       value={selected?.code ?? ''}
       onChange={(e) => {
         const chosen = languages.value.find((l) => l.code === e.target.value);
@@ -80,12 +84,13 @@ export function LanguageDropdownButtonWidget() {
 }
 
 export function LanguageSelectionView() {
+  const texts = useMessages(builderBaseMessages);
   return (
     <div
       style={{ padding: '16px 16px 0', display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}
     >
       <div style={{ height: 8 }} />
-      <Typography component="p">Language:</Typography>
+      <Typography component="p">{texts.languageColon}</Typography>
       <div style={{ height: 8 }} />
       <div style={{ alignSelf: 'stretch' }}>
         <LanguageDropdownButtonWidget />
@@ -95,10 +100,11 @@ export function LanguageSelectionView() {
 }
 
 export function CurrencySelectionView() {
+  const texts = useMessages(builderBaseMessages);
   return (
     <div style={{ padding: '16px 16px 0' }}>
       <Typography component="p">
-        Currency: <CountryCurrencyAppBarWidget />
+        {texts.currencyColon} <CountryCurrencyAppBarWidget />
       </Typography>
     </div>
   );
@@ -126,16 +132,17 @@ function SelectorFace({ open }: { open: boolean }) {
 export function LanguageCurrencySelectionAppBarWidget() {
   const context = useScreenContext();
   const ref = useRef<HTMLButtonElement>(null);
+  const texts = useMessages(builderBaseMessages);
   return (
     <button
       ref={ref}
       type="button"
-      aria-label="Language and currency"
+      aria-label={texts.languageAndCurrency}
       style={{ all: 'unset', cursor: 'pointer', display: 'inline-block' }}
       onClick={() => {
         if (!ref.current) return;
         void showDialogWithClipPath(context, ref.current, {
-          label: 'Language and currency',
+          label: texts.languageAndCurrency,
           face: <SelectorFace open />,
           panel: (
             <div style={{ paddingInline: 32, display: 'flex', flexDirection: 'column' }}>

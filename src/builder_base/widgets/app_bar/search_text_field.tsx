@@ -1,6 +1,7 @@
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import { useEffect, useRef, useState } from 'react';
+import { useMessages } from '../../localization';
 import {
   CloseSearchBarEvent,
   type SearchBarBloc,
@@ -8,6 +9,7 @@ import {
   type SearchBarState,
 } from '../../services/search';
 import { argbToCss, useOptionalAppTheme, withOpacity } from '../../theme';
+import { builderBaseMessages } from '../messages';
 import { AppBarIcon } from './app_bar_icon';
 import { BACK_ARROW_PATH } from './leading_control';
 
@@ -27,6 +29,7 @@ export function SearchTextField({
   borderColor: number;
 }) {
   const theme = useOptionalAppTheme();
+  const texts = useMessages(builderBaseMessages);
   const [text, setText] = useState('');
   const onQueryRef = useRef(onQuery);
   onQueryRef.current = onQuery;
@@ -47,15 +50,15 @@ export function SearchTextField({
     <InputBase
       inputRef={(el: HTMLInputElement | null) => state.focusNode.attach(el)}
       value={text}
-      placeholder="Search"
+      placeholder={texts.search}
       onChange={(e) => {
         setText(e.target.value);
         onQuery(e.target.value);
       }}
-      inputProps={{ 'aria-label': 'Search' }}
+      inputProps={{ 'aria-label': texts.search }}
       startAdornment={
         <IconButton
-          aria-label="Close search"
+          aria-label={texts.closeSearch}
           onClick={() => {
             setText('');
             onQuery('');
@@ -67,7 +70,7 @@ export function SearchTextField({
       }
       endAdornment={
         <IconButton
-          aria-label="Search"
+          aria-label={texts.search}
           onClick={() => {
             onQuery(text);
             close();

@@ -4,9 +4,11 @@ import type { ScreenContext } from '../../activities/screen_context';
 import { useScreenContext } from '../../activities/use_screen_context';
 import { ShareHelper } from '../../helpers/share_helper';
 import { storeDetailsPrefix } from '../../helpers/store_links';
+import { useMessages } from '../../localization';
 import type { AppBarAction } from '../../models/app_bar_action';
 import { AppModel } from '../../models/app_model';
 import { AppBarIcon } from '../app_bar/app_bar_icon';
+import { builderBaseMessages } from '../messages';
 import { Tooltip } from '../tooltip';
 
 const SHARE =
@@ -22,13 +24,18 @@ export async function shareAppStoreLink(context: ScreenContext): Promise<void> {
 
 function ShareTextIconButton() {
   const context = useScreenContext();
+  const { share } = useMessages(builderBaseMessages);
   return (
-    <Tooltip title="Share">
-      <IconButton color="inherit" aria-label="Share" onClick={() => void shareAppStoreLink(context)}>
+    <Tooltip title={share}>
+      <IconButton color="inherit" aria-label={share} onClick={() => void shareAppStoreLink(context)}>
         <AppBarIcon path={SHARE} action />
       </IconButton>
     </Tooltip>
   );
+}
+
+function ShareMenuText() {
+  return <ListItemText primary={useMessages(builderBaseMessages).share} />;
 }
 
 /** The app-bar action that shares the app's store link. */
@@ -41,7 +48,7 @@ export class SharePlayStoreButton implements AppBarAction {
 
   menuItem() {
     return {
-      content: <ListItemText primary="Share" />,
+      content: <ShareMenuText />,
       onSelected: (context: ScreenContext) => shareAppStoreLink(context),
     };
   }

@@ -8,8 +8,17 @@ import Typography from '@mui/material/Typography';
 import { useLayoutEffect, useRef } from 'react';
 import { useScaffold } from '../../activities/scaffold_context';
 import { useScreenContext } from '../../activities/use_screen_context';
+import { useContentLang } from '../../localization';
 import { NavigationController } from '../../services/navigation_controller';
-import { AppThemeProvider, argbToCss, drawerTheme, FaIcon, textStyleCss, useAppTheme } from '../../theme';
+import {
+  AppThemeProvider,
+  argbToCss,
+  drawerTheme,
+  FaIcon,
+  textStyleCss,
+  useAppTheme,
+  useToolkitTexts,
+} from '../../theme';
 import type { AppDrawer, DrawerDivider, DrawerTile } from './app_drawer';
 
 // A scroll bar whose thumb stays visible, also while the list is not being scrolled.
@@ -27,6 +36,7 @@ function DrawerTileView({ tile }: { tile: DrawerTile }) {
   const scaffold = useScaffold();
   const context = useScreenContext();
   const size = theme.iconTheme.size;
+  const titleLang = useContentLang(tile.model.title);
   return (
     <ListItemButton
       onClick={async () => {
@@ -38,7 +48,7 @@ function DrawerTileView({ tile }: { tile: DrawerTile }) {
       <ListItemIcon style={{ minWidth: size + 5 }}>
         <FaIcon glyph={tile.model.icon} />
       </ListItemIcon>
-      <ListItemText primary={<bdi>{tile.model.title}</bdi>} />
+      <ListItemText primary={<bdi lang={titleLang}>{tile.model.title}</bdi>} />
     </ListItemButton>
   );
 }
@@ -64,10 +74,13 @@ export function AppDrawerView({ drawer }: { drawer: AppDrawer }) {
     if (listRef.current) listRef.current.scrollTop = controller.offset;
   }, [controller]);
   const primaryText = theme.primaryTextTheme;
+  const { navigationMenu } = useToolkitTexts();
+  const headerLang = useContentLang(drawer.headerTitle);
+  const subtitleLang = useContentLang(drawer.headerSubtitle);
   return (
     <AppThemeProvider theme={theme}>
       <nav
-        aria-label="Navigation menu"
+        aria-label={navigationMenu}
         style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', height: '100%' }}
       >
         <header
@@ -83,10 +96,20 @@ export function AppDrawerView({ drawer }: { drawer: AppDrawer }) {
             alignItems: 'flex-start',
           }}
         >
-          <Typography component="p" dir="auto" style={textStyleCss(primaryText.headlineSmall)}>
+          <Typography
+            component="p"
+            dir="auto"
+            lang={headerLang}
+            style={textStyleCss(primaryText.headlineSmall)}
+          >
             {drawer.headerTitle}
           </Typography>
-          <Typography component="p" dir="auto" style={textStyleCss(primaryText.titleMedium)}>
+          <Typography
+            component="p"
+            dir="auto"
+            lang={subtitleLang}
+            style={textStyleCss(primaryText.titleMedium)}
+          >
             {drawer.headerSubtitle}
           </Typography>
         </header>
