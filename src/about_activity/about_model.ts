@@ -1,5 +1,7 @@
 import type { AppBarAction, BaseActivityFields } from '../builder_base';
 import { BaseActivityModel } from '../builder_base';
+import { currentMessages } from '../platform/locale';
+import { aboutMessages } from './messages';
 
 /** The About page's settings. */
 export class AboutModel extends BaseActivityModel {
@@ -19,7 +21,7 @@ export class AboutModel extends BaseActivityModel {
   }
 
   get pageName(): string {
-    return 'About page';
+    return currentMessages(aboutMessages).pageName;
   }
 
   /** The About page shows its own list, not the common field. */

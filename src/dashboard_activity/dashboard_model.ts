@@ -5,6 +5,8 @@ import type {
   ScreenContext,
 } from '../builder_base';
 import { BaseActivityModel } from '../builder_base';
+import { currentMessages } from '../platform/locale';
+import { dashboardMessages } from './messages';
 
 export interface DashboardOwnFields {
   readonly widgetFactories: readonly DashboardWidgetFactory[];
@@ -31,7 +33,7 @@ export class DashboardModel extends BaseActivityModel {
   }
 
   get pageName(): string {
-    return 'Dashboard page';
+    return currentMessages(dashboardMessages).pageName;
   }
 
   /** The cards, resolved on the first call and cached in the model. */

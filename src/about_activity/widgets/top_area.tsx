@@ -5,10 +5,13 @@ import {
   type AppTheme,
   argbToCss,
   openExternalUrl,
+  useContentLang,
   useLookup,
+  useMessages,
   withOpacity,
 } from '../../builder_base';
 import type { AboutModel } from '../about_model';
+import { aboutMessages } from '../messages';
 
 const gap = (height: number) => <div style={{ height, flex: 'none' }} />;
 const spring = (weight: number) => <div style={{ flex: weight }} />;
@@ -17,19 +20,23 @@ const spring = (weight: number) => <div style={{ flex: weight }} />;
 export function TopArea({ model, theme }: { model: AboutModel; theme: AppTheme }) {
   const app = useLookup(AppModel);
   const scheme = theme.colorScheme;
+  const texts = useMessages(aboutMessages);
+  const nameLang = useContentLang(app.appName);
+  const aboutLang = useContentLang(model.aboutText);
   const side = { marginInline: 16, marginBottom: 16 };
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minHeight: '100%' }}>
       {gap(32)}
       {/* Each text keeps its own direction: English and numbers read as written in an Arabic page. */}
       <Typography variant="overline" component="p" dir="auto" style={{ margin: 0 }}>
-        {`VERSION ${app.builderVersion} / ${app.version}`}
+        {texts.version(app.builderVersion, app.version)}
       </Typography>
       {gap(24)}
       <Typography
         variant="h4"
         component="h2"
         dir="auto"
+        lang={nameLang}
         style={{ ...side, marginTop: 0, textAlign: 'center', color: argbToCss(scheme.onBackground) }}
       >
         {app.appName}
@@ -48,10 +55,16 @@ export function TopArea({ model, theme }: { model: AboutModel; theme: AppTheme }
           border: `1px solid ${argbToCss(scheme.secondary)}`,
         }}
       >
-        <bdi>{"DEVELOPER'S PAGE (AD)"}</bdi>
+        <bdi>{texts.developerPage}</bdi>
       </Button>
       {gap(16)}
-      <Typography variant="body2" component="p" dir="auto" style={{ marginInline: 16, marginBlock: 0 }}>
+      <Typography
+        variant="body2"
+        component="p"
+        dir="auto"
+        lang={aboutLang}
+        style={{ marginInline: 16, marginBlock: 0 }}
+      >
         {model.aboutText}
       </Typography>
       {gap(32)}

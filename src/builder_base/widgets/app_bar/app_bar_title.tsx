@@ -1,4 +1,5 @@
 import Typography from '@mui/material/Typography';
+import { useContentLang } from '../../localization';
 import { type TextStyle, textStyleCss, useOptionalAppTheme } from '../../theme';
 
 /**
@@ -8,12 +9,14 @@ import { type TextStyle, textStyleCss, useOptionalAppTheme } from '../../theme';
  */
 export function AppBarTitle({ title, style }: { title: string; style?: TextStyle }) {
   const rtl = useOptionalAppTheme()?.direction === 'rtl';
+  const lang = useContentLang(title);
   return (
     <Typography
       variant="h6"
       component="h1"
       noWrap
       dir="auto"
+      lang={lang}
       style={{ ...(style ? textStyleCss(style) : {}), margin: 0, textAlign: rtl ? 'right' : 'left' }}
     >
       {title}

@@ -1,0 +1,15 @@
+import { defineCatalog } from '../platform/locale';
+
+/** The About page's own texts. */
+export const aboutMessages = defineCatalog({
+  en: {
+    pageName: 'About page',
+    version: (builder: string, app: string) => `VERSION ${builder} / ${app}`,
+    developerPage: "DEVELOPER'S PAGE (AD)",
+  },
+  ar: {
+    pageName: 'صفحة حول التطبيق',
+    version: (builder: string, app: string) => `الإصدار ${builder} / ${app}`,
+    developerPage: 'صفحة المطوّر (إعلان)',
+  },
+});
