@@ -5,10 +5,9 @@ import {
   showSnackBar,
   whenFirstScreenSettled,
 } from '../builder_base';
+import { currentMessages } from '../platform/locale';
 import { registerOfflineWorker, requestPersistentStorage, whenInstalled } from '../platform/offline';
-
-export const UPDATE_AVAILABLE_TEXT = 'A new version is available';
-export const RELOAD_LABEL = 'Reload';
+import { appMessages } from './messages';
 
 /**
  * Registers the offline worker of the built app. A new version is offered, never forced:
@@ -22,11 +21,13 @@ export function registerServiceWorker(): void {
     whenFirstScreenSettled(
       () =>
         void registerOfflineWorker('./sw.js', {
-          onUpdateWaiting: (activate) =>
-            showSnackBar(UPDATE_AVAILABLE_TEXT, {
-              action: { label: RELOAD_LABEL, onPress: activate },
+          onUpdateWaiting: (activate) => {
+            const texts = currentMessages(appMessages);
+            showSnackBar(texts.updateAvailable, {
+              action: { label: texts.reload, onPress: activate },
               durationMs: null,
-            }),
+            });
+          },
         }),
     ),
   );

@@ -12,6 +12,8 @@ import type { AnalyticsBackend, EventAnalyticsClient } from '../platform/analyti
 import type { CrashEvent, CrashReporter } from '../platform/crash_reporting';
 import { setDebugPrint } from '../platform/dev_log';
 import type { DeviceInfo } from '../platform/device';
+import { localeTag, setMessageLanguage } from '../platform/locale';
+import { SupportedLocalesHelper } from './helpers/supported_locales_helper';
 
 /** The platform services start-up talks to; swapped for fakes in tests. */
 export interface StartUpServices {
@@ -64,6 +66,8 @@ export async function startUp(
   services: StartUpServices,
 ): Promise<void> {
   setDebugPrint(() => {});
+  // The consent form can come up before the first build: its texts follow the app's locale too.
+  setMessageLanguage(localeTag(new SupportedLocalesHelper().supportedLocales()[0]));
   const runAds =
     services.initializeAds ??
     ((m: AppModel) => initializeAds(m, services.ads ?? { deviceInfo: NO_DEVICE_INFO }));

@@ -2,7 +2,9 @@ import './consent_form_view.css';
 import { useId, useLayoutEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
+import { currentMessages } from '../locale';
 import type { ConsentChoice } from './consent_store';
+import { consentMessages } from './messages';
 
 const RIGHT_TO_LEFT_LANGUAGES = new Set(['ar', 'fa', 'he', 'iw', 'ps', 'ur', 'yi', 'ji']);
 
@@ -28,6 +30,7 @@ function ConsentDialog({
 }) {
   const dialog = useRef<HTMLDialogElement>(null);
   const [answered, setAnswered] = useState(false);
+  const texts = currentMessages(consentMessages);
   const titleId = useId();
   const textId = useId();
   useLayoutEffect(() => {
@@ -47,7 +50,7 @@ function ConsentDialog({
       ref={dialog}
       className="qv-consent"
       dir={direction}
-      lang="en"
+      lang={texts.lang}
       tabIndex={-1}
       aria-labelledby={titleId}
       aria-describedby={textId}
@@ -61,12 +64,10 @@ function ConsentDialog({
     >
       {/* The texts take their own direction: an English sentence stays whole on a right-to-left page. */}
       <h2 id={titleId} className="qv-consent__title" dir="auto">
-        Your privacy
+        {texts.title}
       </h2>
       <p id={textId} className="qv-consent__text" dir="auto">
-        This app shows ads. With your consent, the app and its ad partners may use data from this device, such
-        as an identifier and how you use the app, to personalise the ads you see. Without it you still see
-        ads, but they are not personalised.
+        {texts.text}
       </p>
       <div className="qv-consent__actions">
         <button
@@ -75,7 +76,7 @@ function ConsentDialog({
           disabled={answered}
           onClick={() => choose('notConsented')}
         >
-          Do not consent
+          {texts.refuse}
         </button>
         <button
           type="button"
@@ -83,7 +84,7 @@ function ConsentDialog({
           disabled={answered}
           onClick={() => choose('consented')}
         >
-          Consent
+          {texts.consent}
         </button>
       </div>
     </dialog>

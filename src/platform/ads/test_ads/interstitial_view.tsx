@@ -2,6 +2,8 @@ import './interstitial_view.css';
 import { useLayoutEffect, useRef } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
+import { currentMessages } from '../../locale';
+import { adsMessages } from '../messages';
 import { BackClosableEntry } from './back_closable_entry';
 
 export interface InterstitialPresentation {
@@ -18,6 +20,7 @@ export interface InterstitialOptions {
 function InterstitialDialog({ creativeUrl, onClose }: { creativeUrl: string; onClose: () => void }) {
   const dialog = useRef<HTMLDialogElement>(null);
   const close = useRef<HTMLButtonElement>(null);
+  const texts = currentMessages(adsMessages);
   useLayoutEffect(() => {
     const element = dialog.current!;
     // Modal: the page behind is inert and the dialog sits above everything else.
@@ -29,7 +32,7 @@ function InterstitialDialog({ creativeUrl, onClose }: { creativeUrl: string; onC
     <dialog
       ref={dialog}
       className="qv-interstitial"
-      aria-label="Advertisement"
+      aria-label={texts.advertisement}
       aria-modal="true"
       // Escape, or a close request of the system: closed the same way as by the button.
       onCancel={(event) => {
@@ -39,12 +42,12 @@ function InterstitialDialog({ creativeUrl, onClose }: { creativeUrl: string; onC
       onClose={onClose}
     >
       <div className="qv-interstitial__bar">
-        <span className="qv-interstitial__label">Advertisement</span>
+        <span className="qv-interstitial__label">{texts.advertisement}</span>
         <button
           ref={close}
           type="button"
           className="qv-interstitial__close"
-          aria-label="Close ad"
+          aria-label={texts.closeAd}
           onClick={onClose}
         >
           <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true" focusable="false">
@@ -55,7 +58,7 @@ function InterstitialDialog({ creativeUrl, onClose }: { creativeUrl: string; onC
           </svg>
         </button>
       </div>
-      <img className="qv-interstitial__creative" src={creativeUrl} alt="Test ad" draggable={false} />
+      <img className="qv-interstitial__creative" src={creativeUrl} alt={texts.testAd} draggable={false} />
     </dialog>
   );
 }

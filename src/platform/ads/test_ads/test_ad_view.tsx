@@ -1,5 +1,7 @@
 import { useEffect, useRef } from 'react';
+import { currentMessages } from '../../locale';
 import type { BannerAd } from '../ads_sdk';
+import { adsMessages } from '../messages';
 import { TestBannerAd } from './test_banner_ad';
 
 /** Ad networks count a banner as seen when at least half of it is on screen. */
@@ -40,7 +42,7 @@ export function TestAdView({ ad }: { ad: BannerAd }) {
     <img
       ref={picture}
       src={src}
-      alt="Test ad"
+      alt={currentMessages(adsMessages).testAd}
       width={width}
       height={height}
       draggable={false}
