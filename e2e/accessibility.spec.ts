@@ -13,37 +13,93 @@ import {
 import { CARD_TITLES } from './helpers/dashboard';
 import { COURSE, expectPlaying, FATIHA, type PlayerContent, playerPage, rowText } from './helpers/player';
 
-/** The toolkit's own words the tests look for, in each language the app is tried in. */
+/** The words the tests look for (the toolkit's and the app's), in each language the app is tried in. */
 const LOCALES = {
-  English: { locale: 'en-US', back: 'Back', cancel: 'Cancel', ok: 'Ok', seconds: 'Seconds' },
-  Arabic: { locale: 'ar', back: 'رجوع', cancel: 'إلغاء', ok: 'حسنًا', seconds: 'ثوانٍ' },
+  English: {
+    locale: 'en-US',
+    back: 'Back',
+    cancel: 'Cancel',
+    ok: 'Ok',
+    seconds: 'Seconds',
+    dashboardPage: 'Dashboard page',
+    aboutPage: 'About page',
+    play: 'Play',
+    pause: 'Pause',
+    loop: 'Loop',
+    previousTrack: 'Previous track',
+    nextTrack: 'Next track',
+    showPlaylist: 'Show playlist',
+    seek: 'Seek',
+    speedFace: /^[\d.]+x, change playback speed$/,
+    sleepTimer: 'Sleep timer',
+    setAs: 'Set as...',
+    setAsAlarm: 'Set as alarm',
+    alarmSet: 'Alarm set',
+    setAsFailed: 'Error. Something went wrong',
+    tryAgain: 'Try again',
+    rateApp: 'Rate app',
+    maybeLater: 'Maybe later',
+    privacy: 'Your privacy',
+    advertisement: 'Advertisement',
+  },
+  Arabic: {
+    locale: 'ar',
+    back: 'رجوع',
+    cancel: 'إلغاء',
+    ok: 'حسنًا',
+    seconds: 'ثوانٍ',
+    dashboardPage: 'الصفحة الرئيسية',
+    aboutPage: 'صفحة حول التطبيق',
+    play: 'تشغيل',
+    pause: 'إيقاف مؤقت',
+    loop: 'تكرار',
+    previousTrack: 'المقطع السابق',
+    nextTrack: 'المقطع التالي',
+    showPlaylist: 'عرض قائمة المقاطع',
+    seek: 'موضع التشغيل',
+    speedFace: /^[\d.]+x، تغيير سرعة التشغيل$/,
+    // The sleep timer's words are converted apart from the other controls.
+    sleepTimer: /^(Sleep timer|مؤقت النوم)$/,
+    setAs: 'تعيين كنغمة...',
+    setAsAlarm: 'تعيين كنغمة منبّه',
+    alarmSet: 'تم تعيين نغمة المنبّه',
+    setAsFailed: 'حدث خطأ ما',
+    tryAgain: 'إعادة المحاولة',
+    rateApp: 'تقييم التطبيق',
+    maybeLater: 'لاحقًا',
+    privacy: 'خصوصيتك',
+    advertisement: 'إعلان',
+  },
 } as const;
+
+type Words = (typeof LOCALES)[keyof typeof LOCALES];
 
 const THIRD = content.players[2] as PlayerContent;
 const PLAYERS: readonly PlayerContent[] = [COURSE, FATIHA, THIRD];
 
-const dashboard = (page: Page) => page.getByRole('main', { name: 'Dashboard page' });
-const card = (page: Page, title: string) => dashboard(page).getByRole('button', { name: title, exact: true });
+const dashboard = (page: Page, w: Words) => page.getByRole('main', { name: w.dashboardPage });
+const card = (page: Page, w: Words, title: string) =>
+  dashboard(page, w).getByRole('button', { name: title, exact: true });
 const control = (page: Page, name: string | RegExp) =>
   playerPage(page).getByRole('button', { name, exact: typeof name === 'string' });
-const speedFace = (page: Page) => control(page, /, change playback speed$/);
+const speedFace = (page: Page, w: Words) => control(page, w.speedFace);
 
 /** Sets the test build's fault switches (and the phone side of set-as) before the app starts. */
 async function withFaults(page: Page, faults: Record<string, unknown>) {
   await page.addInitScript((f) => Object.assign(window, { __qoravelTestFaults: f }), faults);
 }
 
-async function openPlayer(page: Page, player: PlayerContent) {
+async function openPlayer(page: Page, w: Words, player: PlayerContent) {
   await page.goto('./');
-  await card(page, player.title).click();
+  await card(page, w, player.title).click();
   await expect(
     playerPage(page).getByRole('heading', { name: player.tracks[0].title, exact: true }),
   ).toBeVisible();
 }
 
-async function playPlayer(page: Page, player: PlayerContent) {
-  await openPlayer(page, player);
-  await control(page, 'Play').click();
+async function playPlayer(page: Page, w: Words, player: PlayerContent) {
+  await openPlayer(page, w, player);
+  await control(page, w.play).click();
   await expectPlaying(page);
 }
 
@@ -51,18 +107,18 @@ async function playPlayer(page: Page, player: PlayerContent) {
  * Starts the app with the rating prompt due; it comes up after a screen is built once its stored
  * state has loaded: over the dashboard when that is already so, else over the course opened next.
  */
-async function showRating(page: Page): Promise<Locator> {
+async function showRating(page: Page, w: Words): Promise<Locator> {
   // Due since long ago.
   await page.addInitScript(() =>
     localStorage.setItem('qoravel.rateApp_minimumDate', JSON.stringify({ t: 'i', v: 1 })),
   );
-  const rating = page.getByRole('dialog', { name: 'Rate app' });
+  const rating = page.getByRole('dialog', { name: w.rateApp });
   await page.goto('./');
   // Up, it hides the dashboard from the accessibility tree.
-  await expect(rating.or(card(page, COURSE.title)).first()).toBeVisible();
+  await expect(rating.or(card(page, w, COURSE.title)).first()).toBeVisible();
   if (!(await rating.isVisible())) {
     // Should it come up meanwhile, it stands in the way of the tap, which is then not needed.
-    await card(page, COURSE.title)
+    await card(page, w, COURSE.title)
       .click({ timeout: 3000 })
       .catch(() => undefined);
   }
@@ -81,23 +137,23 @@ interface Screen {
   readonly surface?: string;
 }
 
-const SCREENS: readonly Screen[] = [
+const screens = (w: Words): readonly Screen[] => [
   {
     name: 'the dashboard',
     reach: async (page) => {
       await page.goto('./');
-      await expect(card(page, CARD_TITLES[0])).toBeVisible();
+      await expect(card(page, w, CARD_TITLES[0])).toBeVisible();
     },
   },
   ...PLAYERS.flatMap((player, i): Screen[] => [
-    { name: `player ${i + 1}, idle`, reach: (page) => openPlayer(page, player) },
-    { name: `player ${i + 1}, playing`, reach: (page) => playPlayer(page, player) },
+    { name: `player ${i + 1}, idle`, reach: (page) => openPlayer(page, w, player) },
+    { name: `player ${i + 1}, playing`, reach: (page) => playPlayer(page, w, player) },
   ]),
   {
     name: 'the playlist, open on the playing lesson',
     reach: async (page) => {
-      await playPlayer(page, COURSE);
-      await control(page, 'Show playlist').click();
+      await playPlayer(page, w, COURSE);
+      await control(page, w.showPlaylist).click();
       await expect(playerPage(page).getByTestId('playlist-panel')).toHaveCSS('clip-path', 'inset(0% 0px)');
     },
     surface: '[data-testid="playlist-panel"]',
@@ -108,8 +164,8 @@ const SCREENS: readonly Screen[] = [
   {
     name: 'the speed menu',
     reach: async (page) => {
-      await playPlayer(page, COURSE);
-      await speedFace(page).click();
+      await playPlayer(page, w, COURSE);
+      await speedFace(page, w).click();
       await expect(page.getByRole('menuitem', { name: '1.5x' })).toBeVisible();
     },
     surface: '[role="menu"]',
@@ -118,18 +174,18 @@ const SCREENS: readonly Screen[] = [
     name: 'the set-as menu',
     faults: { ringtoneNative: 'works' },
     reach: async (page) => {
-      await openPlayer(page, COURSE);
-      await control(page, 'Set as...').click();
-      await expect(page.getByRole('menuitem', { name: 'Set as alarm' })).toBeVisible();
+      await openPlayer(page, w, COURSE);
+      await control(page, w.setAs).click();
+      await expect(page.getByRole('menuitem', { name: w.setAsAlarm })).toBeVisible();
     },
     surface: '[role="menu"]',
   },
   {
     name: 'the sleep-timer sheet',
     reach: async (page) => {
-      await playPlayer(page, COURSE);
-      await control(page, 'Sleep timer').click();
-      await expect(page.getByRole('dialog', { name: 'Sleep timer' })).toBeVisible();
+      await playPlayer(page, w, COURSE);
+      await control(page, w.sleepTimer).click();
+      await expect(page.getByRole('dialog', { name: w.sleepTimer })).toBeVisible();
     },
     surface: '[role="dialog"]',
   },
@@ -137,10 +193,10 @@ const SCREENS: readonly Screen[] = [
     name: 'a snack bar',
     faults: { ringtoneNative: 'works' },
     reach: async (page) => {
-      await openPlayer(page, COURSE);
-      await control(page, 'Set as...').click();
-      await page.getByRole('menuitem', { name: 'Set as alarm' }).click();
-      await expect(page.getByRole('alert').filter({ hasText: 'Alarm set' })).toBeVisible();
+      await openPlayer(page, w, COURSE);
+      await control(page, w.setAs).click();
+      await page.getByRole('menuitem', { name: w.setAsAlarm }).click();
+      await expect(page.getByRole('alert').filter({ hasText: w.alarmSet })).toBeVisible();
     },
     surface: '.MuiSnackbarContent-root',
   },
@@ -148,10 +204,10 @@ const SCREENS: readonly Screen[] = [
     name: 'an error snack bar',
     faults: { ringtoneNative: 'fails' },
     reach: async (page) => {
-      await openPlayer(page, COURSE);
-      await control(page, 'Set as...').click();
-      await page.getByRole('menuitem', { name: 'Set as alarm' }).click();
-      await expect(page.getByRole('alert').filter({ hasText: 'Error. Something went wrong' })).toBeVisible();
+      await openPlayer(page, w, COURSE);
+      await control(page, w.setAs).click();
+      await page.getByRole('menuitem', { name: w.setAsAlarm }).click();
+      await expect(page.getByRole('alert').filter({ hasText: w.setAsFailed })).toBeVisible();
     },
     surface: '.MuiSnackbarContent-root',
   },
@@ -160,15 +216,15 @@ const SCREENS: readonly Screen[] = [
     faults: { failNextTrackLists: 1 },
     reach: async (page) => {
       await page.goto('./');
-      await card(page, COURSE.title).click();
-      await expect(playerPage(page).getByRole('button', { name: 'Try again' })).toBeVisible();
+      await card(page, w, COURSE.title).click();
+      await expect(playerPage(page).getByRole('button', { name: w.tryAgain })).toBeVisible();
     },
     surface: '[role="alert"]',
   },
   {
     name: 'the rating dialog',
     reach: async (page) => {
-      await showRating(page);
+      await showRating(page, w);
     },
     surface: '[role="dialog"]',
   },
@@ -177,7 +233,7 @@ const SCREENS: readonly Screen[] = [
     reach: async (page) => {
       await page.goto('./#/about');
       await expect(
-        page.getByRole('main', { name: 'About page' }).getByRole('heading', { name: 'About' }),
+        page.getByRole('main', { name: w.aboutPage }).getByRole('heading', { name: 'About' }),
       ).toBeVisible();
     },
   },
@@ -186,7 +242,7 @@ const SCREENS: readonly Screen[] = [
     ads: 'live',
     reach: async (page) => {
       await page.goto('./');
-      await expect(page.getByRole('dialog', { name: 'Your privacy' })).toBeVisible();
+      await expect(page.getByRole('dialog', { name: w.privacy })).toBeVisible();
     },
     surface: 'dialog, [role="dialog"]',
   },
@@ -198,18 +254,18 @@ const SCREENS: readonly Screen[] = [
       const loaded = page.waitForEvent('console', (m) => m.text().includes('Admob interstitial loaded'));
       await page.goto('./');
       await loaded;
-      await card(page, COURSE.title).click();
-      await expect(page.getByRole('dialog', { name: 'Advertisement' })).toBeVisible();
+      await card(page, w, COURSE.title).click();
+      await expect(page.getByRole('dialog', { name: w.advertisement })).toBeVisible();
     },
   },
 ];
 
-for (const [language, words] of Object.entries(LOCALES)) {
+for (const [language, w] of Object.entries(LOCALES)) {
   test.describe(`in ${language}`, () => {
-    test.use({ locale: words.locale });
+    test.use({ locale: w.locale });
 
     test.describe('axe finds no violation', () => {
-      for (const screen of SCREENS) {
+      for (const screen of screens(w)) {
         test.describe(() => {
           if (screen.ads) test.use({ ads: screen.ads });
           test(screen.name, async ({ page }) => {
@@ -245,56 +301,56 @@ for (const [language, words] of Object.entries(LOCALES)) {
 
       test('on the player, its app bar and its menus', async ({ page }) => {
         await withFaults(page, { ringtoneNative: 'works' });
-        await playPlayer(page, COURSE);
+        await playPlayer(page, w, COURSE);
         // On the second lesson both skip buttons work.
-        await control(page, 'Next track').click();
+        await control(page, w.nextTrack).click();
         await expect(playerPage(page).getByRole('heading', { name: COURSE.tracks[1].title })).toBeVisible();
-        await control(page, 'Pause').click();
+        await control(page, w.pause).click();
         await expectReachable([
-          control(page, words.back),
-          control(page, 'Set as...'),
-          control(page, 'Loop'),
-          control(page, 'Previous track'),
-          control(page, 'Play'),
-          control(page, 'Next track'),
-          control(page, 'Show playlist'),
-          speedFace(page),
-          control(page, 'Sleep timer'),
+          control(page, w.back),
+          control(page, w.setAs),
+          control(page, w.loop),
+          control(page, w.previousTrack),
+          control(page, w.play),
+          control(page, w.nextTrack),
+          control(page, w.showPlaylist),
+          speedFace(page, w),
+          control(page, w.sleepTimer),
           playerPage(page).locator('[data-seek-bar]'),
         ]);
 
-        await speedFace(page).click();
+        await speedFace(page, w).click();
         await transitionsDone(page);
         await expectReachable(await page.getByRole('menuitem').all());
         await page.keyboard.press('Escape');
         await expect(page.getByRole('menu')).toHaveCount(0);
 
-        await control(page, 'Set as...').click();
+        await control(page, w.setAs).click();
         await transitionsDone(page);
         await expectReachable(await page.getByRole('menuitem').all());
       });
 
       test('on the sleep-timer sheet', async ({ page }) => {
-        await playPlayer(page, COURSE);
-        await control(page, 'Sleep timer').click();
-        const sheet = page.getByRole('dialog', { name: 'Sleep timer' });
-        await sheet.getByLabel(words.seconds).fill('30');
+        await playPlayer(page, w, COURSE);
+        await control(page, w.sleepTimer).click();
+        const sheet = page.getByRole('dialog', { name: w.sleepTimer });
+        await sheet.getByLabel(w.seconds).fill('30');
         await transitionsDone(page);
         await expectReachable([
-          sheet.getByRole('button', { name: words.cancel, exact: true }),
-          sheet.getByRole('button', { name: words.ok, exact: true }),
+          sheet.getByRole('button', { name: w.cancel, exact: true }),
+          sheet.getByRole('button', { name: w.ok, exact: true }),
         ]);
       });
 
       test('on the failure box and the rating dialog over it', async ({ page }) => {
         await withFaults(page, { failNextTrackLists: 1 });
-        const rating = await showRating(page);
+        const rating = await showRating(page, w);
         await transitionsDone(page);
         await expectReachable(await rating.getByRole('button').all());
-        await rating.getByRole('button', { name: 'Maybe later' }).click();
+        await rating.getByRole('button', { name: w.maybeLater }).click();
         await expect(rating).toHaveCount(0);
-        if (await dashboard(page).isVisible()) await card(page, COURSE.title).click();
-        await expectReachable([playerPage(page).getByRole('button', { name: 'Try again' })]);
+        if (await dashboard(page, w).isVisible()) await card(page, w, COURSE.title).click();
+        await expectReachable([playerPage(page).getByRole('button', { name: w.tryAgain })]);
       });
     });
 
@@ -305,7 +361,7 @@ for (const [language, words] of Object.entries(LOCALES)) {
             page,
           }) => {
             await page.goto('./');
-            const opener = card(page, player.title);
+            const opener = card(page, w, player.title);
             await opener.click();
             const screen = playerPage(page);
             await expect(
@@ -314,9 +370,9 @@ for (const [language, words] of Object.entries(LOCALES)) {
             // In the new page: its heading (the app bar's title) or a control of it.
             await expect.poll(() => screen.evaluate((el) => el.contains(document.activeElement))).toBe(true);
             expect(await screen.evaluate(() => document.activeElement?.tagName)).toBe('H1');
-            if (how === 'its back button') await control(page, words.back).click();
+            if (how === 'its back button') await control(page, w.back).click();
             else await page.goBack();
-            await expect(dashboard(page)).toBeVisible();
+            await expect(dashboard(page, w)).toBeVisible();
             await expect(opener).toBeFocused();
           });
         }
@@ -326,7 +382,7 @@ for (const [language, words] of Object.entries(LOCALES)) {
         page,
       }) => {
         await page.goto('./');
-        const opener = card(page, FATIHA.title);
+        const opener = card(page, w, FATIHA.title);
         await opener.focus();
         await page.keyboard.press('Enter');
         await expect
@@ -337,15 +393,15 @@ for (const [language, words] of Object.entries(LOCALES)) {
       });
 
       for (const [what, open, inside] of [
-        ['the speed menu', (p: Page) => speedFace(p), (p: Page) => p.getByRole('menu')],
+        ['the speed menu', (p: Page) => speedFace(p, w), (p: Page) => p.getByRole('menu')],
         [
           'the sleep-timer sheet',
-          (p: Page) => control(p, 'Sleep timer'),
-          (p: Page) => p.getByRole('dialog', { name: 'Sleep timer' }),
+          (p: Page) => control(p, w.sleepTimer),
+          (p: Page) => p.getByRole('dialog', { name: w.sleepTimer }),
         ],
       ] as const) {
         test(`${what} takes focus and gives it back to its button when closed`, async ({ page }) => {
-          await playPlayer(page, COURSE);
+          await playPlayer(page, w, COURSE);
           await open(page).click();
           await expect
             .poll(() => inside(page).evaluate((el) => el.contains(document.activeElement)))
@@ -360,8 +416,8 @@ for (const [language, words] of Object.entries(LOCALES)) {
     test('keyboard focus shows clearly on the black app bar, the gradient, pictures and pop-ups', async ({
       page,
     }) => {
-      await playPlayer(page, COURSE);
-      await control(page, 'Pause').click();
+      await playPlayer(page, w, COURSE);
+      await control(page, w.pause).click();
       const byKeyboard = (target: Locator) => async () => {
         // A key press first, so the browser treats the focus as keyboard focus.
         await page.keyboard.press('Shift');
@@ -369,13 +425,13 @@ for (const [language, words] of Object.entries(LOCALES)) {
         await transitionsDone(page);
       };
       const targets: Locator[] = [
-        control(page, words.back),
-        control(page, 'Loop'),
-        control(page, 'Play'),
-        control(page, 'Show playlist'),
-        speedFace(page),
-        control(page, 'Sleep timer'),
-        playerPage(page).getByRole('slider', { name: 'Seek' }),
+        control(page, w.back),
+        control(page, w.loop),
+        control(page, w.play),
+        control(page, w.showPlaylist),
+        speedFace(page, w),
+        control(page, w.sleepTimer),
+        playerPage(page).getByRole('slider', { name: w.seek }),
       ];
       const rings: Record<string, boolean> = {};
       for (const target of targets) {
@@ -383,7 +439,7 @@ for (const [language, words] of Object.entries(LOCALES)) {
         const { changed, perimeter } = await focusRingPixels(page, target, byKeyboard(target));
         rings[String(target)] = changed >= perimeter;
       }
-      await control(page, 'Show playlist').click();
+      await control(page, w.showPlaylist).click();
       await expect(playerPage(page).getByTestId('playlist-panel')).toHaveCSS('clip-path', 'inset(0% 0px)');
       const row = playerPage(page).getByRole('button', { name: rowText(COURSE.tracks[3]), exact: true });
       const { changed, perimeter } = await focusRingPixels(page, row, byKeyboard(row));
@@ -399,7 +455,7 @@ test.describe('texts in their own direction', () => {
   }) => {
     // With the set-as action beside it, the course's title does not fit.
     await withFaults(page, { ringtoneNative: 'works' });
-    await openPlayer(page, COURSE);
+    await openPlayer(page, LOCALES.English, COURSE);
     const title = playerPage(page).getByRole('heading', { level: 1 });
     expect(await title.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
     const { first, box } = await textLayout(title);
@@ -415,17 +471,17 @@ test.describe('texts in their own direction', () => {
       'English',
       'the rating message, in Arabic',
       'rtl',
-      async (page) => (await showRating(page)).locator('p'),
+      async (page) => (await showRating(page, LOCALES.English)).locator('p'),
     ],
     [
       'Arabic',
-      "the failure box's message, in English",
-      'ltr',
+      "the failure box's message, in Arabic",
+      'rtl',
       async (page) => {
         await withFaults(page, { failNextTrackLists: 1 });
         await page.goto('./');
-        await card(page, COURSE.title).click();
-        return playerPage(page).getByText('There was an error while trying to open audio tracks.');
+        await card(page, LOCALES.Arabic, COURSE.title).click();
+        return playerPage(page).getByRole('alert').locator('p');
       },
     ],
   ];

@@ -15,8 +15,8 @@ async function openHarness(page: Page, faults?: AdsTestFaults): Promise<void> {
 const log = (page: Page) => page.evaluate(() => [...window.adsHarness.log]);
 const stack = (page: Page) => page.evaluate(() => window.adsHarness.stack());
 
-/** Opens a page of the app, focuses a control and shows an interstitial over it. */
-async function showInterstitialOverPlayer(page: Page) {
+/** Opens a page of the app, focuses a control and shows an interstitial over it (named in the page's language). */
+async function showInterstitialOverPlayer(page: Page, name = 'Advertisement') {
   await page.evaluate(() => window.adsHarness.push('player'));
   await expect.poll(() => stack(page)).toEqual(['home', 'player']);
   const before = await page.evaluate(() => ({ length: history.length, state: history.state }));
@@ -24,7 +24,7 @@ async function showInterstitialOverPlayer(page: Page) {
   await page.getByRole('button', { name: 'Opener' }).focus();
   // When it is dismissed, the harness navigates on at once, as the interstitial manager does.
   await page.evaluate(() => window.adsHarness.showInterstitial('next'));
-  const dialog = page.getByRole('dialog', { name: 'Advertisement' });
+  const dialog = page.getByRole('dialog', { name });
   await expect(dialog).toBeVisible();
   return { before, dialog };
 }
@@ -132,8 +132,8 @@ test.describe('test interstitial, right to left', () => {
 
   test('the close button sits on the left', async ({ page }) => {
     await openHarness(page);
-    await showInterstitialOverPlayer(page);
-    const close = (await page.getByRole('button', { name: 'Close ad' }).boundingBox())!;
+    await showInterstitialOverPlayer(page, 'إعلان');
+    const close = (await page.getByRole('button', { name: 'إغلاق الإعلان' }).boundingBox())!;
     expect(close.x + close.width).toBeLessThan(page.viewportSize()!.width / 2);
   });
 });
@@ -216,9 +216,9 @@ test.describe('consent form, right to left', () => {
   test('its choices are mirrored: "Consent" on the left end', async ({ page }) => {
     await openHarness(page);
     await page.evaluate(() => window.adsHarness.startConsent());
-    const dialog = page.getByRole('dialog', { name: 'Your privacy' });
-    const consent = (await dialog.getByRole('button', { name: 'Consent', exact: true }).boundingBox())!;
-    const decline = (await dialog.getByRole('button', { name: 'Do not consent' }).boundingBox())!;
+    const dialog = page.getByRole('dialog', { name: 'خصوصيتك' });
+    const consent = (await dialog.getByRole('button', { name: 'أوافق', exact: true }).boundingBox())!;
+    const decline = (await dialog.getByRole('button', { name: 'لا أوافق', exact: true }).boundingBox())!;
     const box = (await dialog.boundingBox())!;
     expect(consent.x).toBeLessThan(decline.x);
     expect(consent.x - box.x).toBeLessThan(box.x + box.width - (decline.x + decline.width));

@@ -70,7 +70,7 @@ test.describe('in an Arabic browser', () => {
 
   test('the document is right to left in Arabic', async ({ page }) => {
     await page.goto('./');
-    await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+    await expect(page.getByRole('main', { name: 'الصفحة الرئيسية' })).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await expect(page.locator('html')).toHaveAttribute('lang', 'ar-EG');
   });

@@ -293,10 +293,12 @@ test.describe('audio player in Arabic', () => {
   test.use({ locale: 'ar' });
 
   test('the layout is mirrored; the seek bar and previous/next keep their meaning', async ({ page }) => {
-    await startCourse(page);
+    await openCourse(page);
+    await button(page, 'تشغيل').click();
+    await expectPlaying(page);
     const box = async (name: string) => (await button(page, name).boundingBox())?.x ?? Number.NaN;
-    expect(await box('Previous track')).toBeGreaterThan(await box('Next track'));
-    expect(await box('Loop')).toBeGreaterThan(await box('Show playlist'));
+    expect(await box('المقطع السابق')).toBeGreaterThan(await box('المقطع التالي'));
+    expect(await box('تكرار')).toBeGreaterThan(await box('عرض قائمة المقاطع'));
     const labels = playerPage(page);
     const start = (await labels.getByTestId('seek-position').boundingBox())?.x ?? 0;
     const end = (await labels.getByTestId('seek-remaining').boundingBox())?.x ?? 0;
@@ -307,13 +309,15 @@ test.describe('audio player in Arabic', () => {
     const area = await bar.boundingBox();
     if (!area) throw new Error('no seek bar');
     await page.mouse.click(area.x + area.width * 0.75, area.y + area.height / 2);
-    const max = Number(await labels.getByRole('slider', { name: 'Seek' }).getAttribute('aria-valuemax'));
+    const max = Number(
+      await labels.getByRole('slider', { name: 'موضع التشغيل' }).getAttribute('aria-valuemax'),
+    );
     await expect
       .poll(() => seekValue(page))
       .toBeGreaterThanOrEqual(Math.floor((max * 0.25) / 1000) * 1000 - 1000);
     expect(await seekValue(page)).toBeLessThan(max * 0.5);
 
-    await button(page, 'Next track').click();
+    await button(page, 'المقطع التالي').click();
     await expect(heading(page, COURSE.tracks[1].title)).toBeVisible();
   });
 });

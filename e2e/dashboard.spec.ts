@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { CARD_TITLES, DASHBOARD_TITLE, stubOutsidePages } from './helpers/dashboard';
+import { dashboardPage as dashboard } from './helpers/player';
 
-const dashboard = (page: Page) => page.getByRole('main', { name: 'Dashboard page' });
 const card = (page: Page, title: string) => dashboard(page).getByRole('button', { name: title, exact: true });
 
 interface Box {

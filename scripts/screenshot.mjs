@@ -9,7 +9,7 @@ const browser = await launch();
 try {
   const page = await browser.newPage({ ...PHONE, deviceScaleFactor: 1, locale: 'ar' });
   await page.goto(server.url);
-  await page.getByRole('main', { name: 'Dashboard page' }).waitFor();
+  await page.getByRole('main', { name: 'الصفحة الرئيسية' }).waitFor();
   await page.waitForLoadState('networkidle');
   await page.screenshot({ path: 'docs/dashboard.png' });
   console.log('docs/dashboard.png');

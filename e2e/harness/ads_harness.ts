@@ -11,6 +11,7 @@ import {
   TestMobileAdsSdk,
 } from '../../src/platform/ads';
 import { WebConsentSdk } from '../../src/platform/consent';
+import { setMessageLanguage } from '../../src/platform/locale';
 
 /** The site root, where the test creatives are served. */
 const baseUri = new URL('../../', location.href).href;
@@ -19,6 +20,7 @@ const routes = new Set(['home', 'player', 'next']);
 const appNavigator = new NavigatorState((name) => routes.has(name), [], new BrowserHistoryAdapter(), 'home');
 // As the app does once it knows its locale.
 document.documentElement.dir = /^(ar|fa|he|ur)\b/.test(navigator.language) ? 'rtl' : 'ltr';
+setMessageLanguage(navigator.language);
 
 const log: string[] = [];
 let interstitial: InterstitialAd | null = null;

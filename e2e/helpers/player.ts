@@ -17,20 +17,40 @@ const byRoute = (route: string): PlayerContent => {
 export const COURSE = byRoute('/audioplayer_1729978609_1841e76b37');
 export const FATIHA = byRoute('/audioplayer_1706467151_21d360e704');
 
+/** A page's landmark by its name in the document's language: Arabic in an Arabic document. */
+export const pageLandmark = (page: Page, english: string, arabic: string): Locator =>
+  page
+    .locator('html:not([lang^="ar"])')
+    .getByRole('main', { name: english, exact: true })
+    .or(page.locator('html[lang^="ar"]').getByRole('main', { name: arabic, exact: true }));
+
+/** The visible dashboard. */
+export const dashboardPage = (page: Page): Locator => pageLandmark(page, 'Dashboard page', 'الصفحة الرئيسية');
+
 /** The visible player page (a covered one is hidden from the accessibility tree). */
-export const playerPage = (page: Page): Locator => page.getByRole('main', { name: 'Audio player page' });
+export const playerPage = (page: Page): Locator => pageLandmark(page, 'Audio player page', 'صفحة مشغّل الصوت');
 
 export const button = (page: Page, name: string): Locator =>
   playerPage(page).getByRole('button', { name, exact: true });
+
+/** A player control by its name in the document's language. */
+const playerControl = (page: Page, role: 'button' | 'slider', english: string, arabic: string): Locator =>
+  page
+    .locator('html:not([lang^="ar"])')
+    .getByRole('main', { name: 'Audio player page', exact: true })
+    .getByRole(role, { name: english, exact: true })
+    .or(
+      page
+        .locator('html[lang^="ar"]')
+        .getByRole('main', { name: 'صفحة مشغّل الصوت', exact: true })
+        .getByRole(role, { name: arabic, exact: true }),
+    );
 
 export const rowText = (track: { title: string; artist: string }) => `${track.title} - ${track.artist}`;
 
 /** Opens a player from its dashboard card. */
 export async function openFromDashboard(page: Page, player: PlayerContent): Promise<Locator> {
-  await page
-    .getByRole('main', { name: 'Dashboard page' })
-    .getByRole('button', { name: player.title, exact: true })
-    .click();
+  await dashboardPage(page).getByRole('button', { name: player.title, exact: true }).click();
   const screen = playerPage(page);
   await expect(screen.getByRole('heading', { name: player.tracks[0].title, exact: true })).toBeVisible();
   return screen;
@@ -38,13 +58,13 @@ export async function openFromDashboard(page: Page, player: PlayerContent): Prom
 
 /** Back to the dashboard with the app bar's back button. */
 export async function backToDashboard(page: Page): Promise<void> {
-  await button(page, 'Back').click();
-  await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+  await playerControl(page, 'button', 'Back', 'رجوع').click();
+  await expect(dashboardPage(page)).toBeVisible();
 }
 
 /** The seek bar's position in milliseconds (whole seconds while playback runs). */
 export async function seekValue(page: Page): Promise<number> {
-  return Number(await playerPage(page).getByRole('slider', { name: 'Seek' }).getAttribute('aria-valuenow'));
+  return Number(await playerControl(page, 'slider', 'Seek', 'موضع التشغيل').getAttribute('aria-valuenow'));
 }
 
 /** Seconds on the position label under the seek bar ("01:05" is 65). */
@@ -55,7 +75,7 @@ export async function positionLabel(page: Page): Promise<number> {
 
 /** Play was pressed: the button reads "Pause" and real playback moves the position on. */
 export async function expectPlaying(page: Page): Promise<void> {
-  await expect(button(page, 'Pause')).toBeVisible();
+  await expect(playerControl(page, 'button', 'Pause', 'إيقاف مؤقت')).toBeVisible();
   const start = await seekValue(page);
   await expect.poll(() => seekValue(page), { timeout: 10_000 }).toBeGreaterThan(start);
 }
