@@ -1,6 +1,7 @@
 import TextField from '@mui/material/TextField';
 import { useState } from 'react';
-import { useToolkitTexts } from '../builder_base';
+import { useMessages } from '../builder_base';
+import { sleepTimerMessages } from './sleep_timer_messages';
 
 const FIELDS = [
   { key: 'hours', max: 23, unit: 3600 },
@@ -27,7 +28,7 @@ export function DurationPicker({
   initialSeconds: number;
   onChange: (seconds: number) => void;
 }) {
-  const labels = useToolkitTexts();
+  const labels = useMessages(sleepTimerMessages);
   const [texts, setTexts] = useState(() => splitSeconds(initialSeconds).map(String));
   const change = (index: number, text: string) => {
     const next = texts.map((t, i) => (i === index ? text : t));

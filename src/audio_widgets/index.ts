@@ -20,7 +20,14 @@ export { type PopupRoute, usePopupRoute } from './popup_route';
 export { AudioTimeline, type AudioTimelineProps, SeekBar, type SeekBarProps } from './seek_bar';
 export { GLIDE_TOLERANCE_MS, type Glide, glideHolds, glideValue } from './seek_glide';
 export { ShowPlaylistButton, type ShowPlaylistButtonProps } from './show_playlist_button';
-export { SleepTimer, type SleepTimerSnapshot } from './sleep_timer';
+export {
+  SLEEP_FADE_MS,
+  SLEEP_PRESET_MINUTES,
+  SleepTimer,
+  type SleepTimerOptions,
+  type SleepTimerSnapshot,
+  type SleepTimerTarget,
+} from './sleep_timer';
 export { SleepTimerButton, type SleepTimerButtonProps } from './sleep_timer_button';
 export { SPEED_ENTRIES, type SpeedEntry, speedFace } from './speed_menu';
 export { countdownLabel, formatDuration } from './time_format';

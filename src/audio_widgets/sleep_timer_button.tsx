@@ -1,12 +1,12 @@
 import Button from '@mui/material/Button';
 import Drawer from '@mui/material/Drawer';
-import { memo, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { argbToCss, scaleOpacity, useAppTheme, useToolkitTexts } from '../builder_base';
+import { memo, useEffect, useId, useRef, useState, useSyncExternalStore } from 'react';
+import { argbToCss, scaleOpacity, useAppTheme, useMessages } from '../builder_base';
 import { DurationPicker } from './duration_picker';
 import { PlayerIcon } from './player_icon';
 import { usePopupRoute } from './popup_route';
-import type { SleepTimer } from './sleep_timer';
-import { countdownLabel } from './time_format';
+import { SLEEP_PRESET_MINUTES, type SleepTimer } from './sleep_timer';
+import { sleepTimerMessages } from './sleep_timer_messages';
 
 export interface SleepTimerButtonProps {
   /** Outlives the view, so a countdown goes on after the screen closes. */
@@ -14,21 +14,24 @@ export interface SleepTimerButtonProps {
   readonly isPlayerActive: boolean;
 }
 
+const caption = { margin: '16px 16px 8px', fontSize: 12, letterSpacing: 0.4 } as const;
+
 /**
- * "Sleep timer" opening the picker sheet, or the running countdown, which a press cancels.
- * The player turning inactive cancels the countdown.
+ * "Sleep timer" opening the sheet (presets, "End of lesson", and a picker for any other
+ * span), or what runs, which a press cancels. The player turning inactive cancels it.
  */
 export const SleepTimerButton = memo(function SleepTimerButton({
   timer,
   isPlayerActive,
 }: SleepTimerButtonProps) {
   const scheme = useAppTheme().colorScheme;
-  const texts = useToolkitTexts();
-  const { remaining, running } = useSyncExternalStore(
+  const texts = useMessages(sleepTimerMessages);
+  const { remaining, running, endOfLesson } = useSyncExternalStore(
     (listener) => timer.subscribe(listener),
     () => timer.snapshot,
   );
   const sheet = usePopupRoute('sleep-timer');
+  const presetsId = useId();
   // The span the picker shows; Ok waits for one that is not zero.
   const [chosen, setChosen] = useState(timer.remaining);
   const wasActive = useRef(isPlayerActive);
@@ -41,6 +44,13 @@ export const SleepTimerButton = memo(function SleepTimerButton({
     }
     wasActive.current = isPlayerActive;
   }, [isPlayerActive, timer, closeSheet]);
+
+  const face = endOfLesson ? texts.endOfLesson : texts.countdown(remaining);
+  const startFor = (seconds: number) => {
+    timer.setRemaining(seconds);
+    timer.start();
+    sheet.close();
+  };
 
   return (
     <>
@@ -56,23 +66,58 @@ export const SleepTimerButton = memo(function SleepTimerButton({
                 sheet.show();
               }
         }
-        aria-label={running ? `Sleep timer ${countdownLabel(remaining)}` : undefined}
+        aria-label={running ? texts.runningName(face) : undefined}
         style={{
           borderRadius: 3,
           border: `0.3px solid ${argbToCss(scaleOpacity(scheme.onBackground, 0.5))}`,
         }}
       >
-        {/* Numbers with units, and English words, read the same way in a right-to-left page. */}
-        <bdi>{running ? countdownLabel(remaining) : 'Sleep timer'}</bdi>
+        {/* Numbers with units read in their own direction inside a mirrored page. */}
+        <bdi>{running ? face : texts.sleepTimer}</bdi>
       </Button>
       <Drawer
         anchor="bottom"
         open={sheet.open}
         onClose={sheet.close}
         // The sheet's surface is the dialog: it carries the name.
-        slotProps={{ paper: { 'aria-label': 'Sleep timer' } }}
+        slotProps={{ paper: { 'aria-label': texts.sleepTimer } }}
       >
         <div style={{ overflowY: 'auto', paddingBottom: 'env(keyboard-inset-height, 0px)' }}>
+          <p id={presetsId} style={caption}>
+            {texts.presets}
+          </p>
+          <div
+            role="group"
+            aria-labelledby={presetsId}
+            style={{
+              display: 'grid',
+              gridTemplateColumns: 'repeat(3, 1fr)',
+              gap: 8,
+              padding: '0 16px',
+            }}
+          >
+            {SLEEP_PRESET_MINUTES.map((minutes) => (
+              <Button
+                key={minutes}
+                variant="outlined"
+                style={{ minHeight: 48 }}
+                onClick={() => startFor(minutes * 60)}
+              >
+                <bdi>{texts.preset(minutes)}</bdi>
+              </Button>
+            ))}
+            <Button
+              variant="outlined"
+              style={{ minHeight: 48, gridColumn: '1 / -1' }}
+              onClick={() => {
+                timer.startEndOfLesson();
+                sheet.close();
+              }}
+            >
+              {texts.endOfLesson}
+            </Button>
+          </div>
+          <p style={caption}>{texts.otherSpan}</p>
           <DurationPicker
             initialSeconds={timer.remaining}
             onChange={(s) => {

@@ -1,4 +1,13 @@
+import { NEVER } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  ActivePlayerCubit,
+  AudioMetaModel,
+  AudioModel,
+  AudioSourceType,
+  AudiosListContentSource,
+} from '../../audio_utilities';
+import { fakePlayerWorld } from '../../audio_utilities/test_fixtures';
 import { GlobalAudioPlayerCubit } from '../../builder_base';
 import { sleepTimerFor, sleepTimerPauseAction } from './sleep_timers';
 
@@ -17,7 +26,7 @@ function holder(closed: boolean) {
   return {
     isClosed: closed,
     pausePlayer: vi.fn(),
-    handler: { pause: handlerPause } as never,
+    handler: { pause: handlerPause, setVolume: async () => {}, engine: { playing$: NEVER } } as never,
     handlerPause,
   };
 }
@@ -66,7 +75,100 @@ describe('sleep timer of a player route', () => {
     const log = vi.fn();
     const h = holder(true);
     h.handlerPause.mockRejectedValueOnce(new Error('engine gone'));
-    sleepTimerPauseAction(h, log)();
+    sleepTimerPauseAction(h, log).pause();
     await vi.waitFor(() => expect(log).toHaveBeenCalledWith('Error: engine gone'));
+  });
+
+  it('offers no pause at the end of a track while no handler runs', () => {
+    const h = { isClosed: false, pausePlayer: vi.fn(), handler: null };
+    const target = sleepTimerPauseAction(h, () => {});
+    expect(target.pauseAtEndOfTrack(() => {})).toBeNull();
+    expect(() => target.setVolume(0.5)).not.toThrow();
+  });
+});
+
+const source = (count: number) =>
+  new AudiosListContentSource(
+    Array.from(
+      { length: count },
+      (_, i) =>
+        new AudioModel(AudioSourceType.assets, `t${i}.mp3`, new AudioMetaModel(`Title t${i}`, `00${i}`)),
+    ),
+  );
+
+/** A real player holder on fake playback, playing the first of three tracks, with the route's timer. */
+async function playingCourse() {
+  const world = fakePlayerWorld();
+  const cubit = new ActivePlayerCubit(COURSE, world.global, world.deps);
+  await cubit.loadTracks(source(3));
+  await cubit.playOrResume(COURSE, cubit.state.inactiveQueue);
+  await vi.advanceTimersByTimeAsync(0);
+  const engine = world.engine();
+  const timer = sleepTimerFor(COURSE, world.global);
+  const logs: string[] = [];
+  timer.setPauseAction(sleepTimerPauseAction(cubit, (line) => logs.push(line)));
+  const handler = cubit.handler;
+  if (!handler) throw new Error('No handler');
+  return { world, cubit, engine, timer, handler, logs };
+}
+
+describe('sleep timer on a playing course', () => {
+  it('"End of lesson" pauses on the lesson that ended, as the screen and the notification show', async () => {
+    const { cubit, engine, timer, handler } = await playingCourse();
+    expect(cubit.state.playing).toBe(true);
+    expect(timer.startEndOfLesson()).toBe(true);
+    expect(engine.pauseAtEnd).toBe(true);
+    engine.advance(59_000);
+    engine.endTrack();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([engine.currentIndex, engine.playing, engine.position]).toEqual([0, false, 60_000]);
+    expect([cubit.state.currentIndex, cubit.state.playing, cubit.state.currentMediaItem?.title]).toEqual([
+      0,
+      false,
+      'Title t0',
+    ]);
+    expect(handler.playbackState.value).toMatchObject({ playing: false, queueIndex: 0 });
+    expect(handler.mediaItem.value?.title).toBe('Title t0');
+    expect(timer.running).toBe(false);
+  });
+
+  it('"End of lesson" cancelled lets the next lesson follow', async () => {
+    const { engine, timer } = await playingCourse();
+    timer.startEndOfLesson();
+    timer.cancel();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(engine.pauseAtEnd).toBe(false);
+    engine.endTrack();
+    expect([engine.currentIndex, engine.playing]).toEqual([1, true]);
+  });
+
+  it('a timed pause fades the engine out, and its volume is full again on the next play', async () => {
+    const { cubit, engine, timer } = await playingCourse();
+    const volumes: number[] = [];
+    engine.volume$.subscribe((v) => volumes.push(v));
+    timer.setRemaining(12);
+    timer.start();
+    // The pause comes 13 s after the start; the fall begins 10 s before it.
+    await vi.advanceTimersByTimeAsync(2900);
+    expect(volumes).toEqual([1]);
+    await vi.advanceTimersByTimeAsync(10_100);
+    expect(engine.playing).toBe(false);
+    expect(engine.volume).toBe(0);
+    expect(volumes.length).toBeGreaterThan(50);
+    expect(volumes.every((v, i) => i === 0 || v < volumes[i - 1])).toBe(true);
+    cubit.resumePlayer();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([engine.playing, engine.volume]).toEqual([true, 1]);
+  });
+
+  it('a cancel mid-fade gives the engine its full volume at once, and playback goes on', async () => {
+    const { engine, timer } = await playingCourse();
+    timer.setRemaining(5);
+    timer.start();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(engine.volume).toBeLessThan(0.6);
+    timer.cancel();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect([engine.volume, engine.playing]).toEqual([1, true]);
   });
 });

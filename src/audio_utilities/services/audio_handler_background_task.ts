@@ -16,4 +16,23 @@ export abstract class AudioHandlerBackgroundTask extends MediaSessionBaseHandler
   /** Without index: within the current entry. */
   abstract override seek(positionMs: number, index?: number): Promise<void>;
   abstract skipToTrack(index: number): Promise<void>;
+
+  /**
+   * Pauses at the end of the track playing instead of moving on (once; see the engine).
+   * The published state follows the engine, so the screen and the notification show the
+   * pause on the track that ended.
+   */
+  setPauseAtEnd(on: boolean): Promise<void> {
+    return this.engine.setPauseAtEnd(on);
+  }
+
+  /** Whether a pause at the end of the track is still to come. */
+  get pauseAtEnd$(): Observable<boolean> {
+    return this.engine.pauseAtEnd$;
+  }
+
+  /** 0 (silent) to 1 (full). */
+  setVolume(volume: number): Promise<void> {
+    return this.engine.setVolume(volume);
+  }
 }

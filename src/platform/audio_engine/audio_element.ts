@@ -3,6 +3,7 @@ export interface AudioElementLike {
   src: string;
   currentTime: number;
   playbackRate: number;
+  volume: number;
   defaultPlaybackRate: number;
   preservesPitch: boolean;
   preload: string;

@@ -64,6 +64,14 @@ export interface AudioEngine<T = unknown> {
   /** Pitch is kept at every speed. */
   setSpeed(speed: number): Promise<void>;
   setLoopMode(mode: LoopMode): Promise<void>;
+  /** Output volume from 0 (silent) to 1 (full, the start); kept across entries. */
+  setVolume(volume: number): Promise<void>;
+  /**
+   * With `on`, the entry playing pauses at its end, whatever the loop mode, instead of
+   * moving on: it stays current, at its end, and the next play starts it over. Armed once:
+   * the flag drops by itself when it has paused there. Skips and seeks keep it armed.
+   */
+  setPauseAtEnd(on: boolean): Promise<void>;
   dispose(): Promise<void>;
 
   readonly hasNext: boolean;
@@ -75,6 +83,8 @@ export interface AudioEngine<T = unknown> {
   readonly duration: number | null;
   readonly speed: number;
   readonly loopMode: LoopMode;
+  readonly volume: number;
+  readonly pauseAtEnd: boolean;
   readonly shuffleModeEnabled: false;
   readonly shuffleIndices: readonly number[];
   readonly currentIndex: number | null;
@@ -90,5 +100,7 @@ export interface AudioEngine<T = unknown> {
   readonly playing$: Observable<boolean>;
   readonly speed$: Observable<number>;
   readonly loopMode$: Observable<LoopMode>;
+  readonly volume$: Observable<number>;
+  readonly pauseAtEnd$: Observable<boolean>;
   readonly processingState$: Observable<ProcessingState>;
 }

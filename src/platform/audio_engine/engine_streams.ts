@@ -10,6 +10,8 @@ export interface EngineSnapshot {
   currentIndex: number | null;
   speed: number;
   loopMode: LoopMode;
+  volume: number;
+  pauseAtEnd: boolean;
 }
 
 const INITIAL: EngineSnapshot = {
@@ -20,6 +22,8 @@ const INITIAL: EngineSnapshot = {
   currentIndex: null,
   speed: 1,
   loopMode: 'off',
+  volume: 1,
+  pauseAtEnd: false,
 };
 
 const EVENT_FIELDS = ['processingState', 'playing', 'bufferedPosition', 'duration', 'currentIndex'] as const;
@@ -43,6 +47,8 @@ export class EngineStreams<T> {
   readonly speed = new BehaviorSubject<number>(1);
   readonly loopMode = new BehaviorSubject<LoopMode>('off');
   readonly processingState = new BehaviorSubject<ProcessingState>('idle');
+  readonly volume = new BehaviorSubject<number>(1);
+  readonly pauseAtEnd = new BehaviorSubject<boolean>(false);
 
   /** Read-only views of the subjects, for the engine's public streams. */
   readonly view = {
@@ -56,6 +62,8 @@ export class EngineStreams<T> {
     speed: this.speed.asObservable(),
     loopMode: this.loopMode.asObservable(),
     processingState: this.processingState.asObservable(),
+    volume: this.volume.asObservable(),
+    pauseAtEnd: this.pauseAtEnd.asObservable(),
   };
 
   constructor(private readonly currentPosition: () => number) {}
@@ -83,6 +91,8 @@ export class EngineStreams<T> {
     if (changed('duration')) this.duration.next(after.duration);
     if (changed('speed')) this.speed.next(after.speed);
     if (changed('loopMode')) this.loopMode.next(after.loopMode);
+    if (changed('volume')) this.volume.next(after.volume);
+    if (changed('pauseAtEnd')) this.pauseAtEnd.next(after.pauseAtEnd);
     if (changed('currentIndex')) this.currentIndex.next(after.currentIndex);
     if (changed('currentIndex') || changed('loopMode')) {
       this.sequenceState.next(sequenceStateOf(this.sources, after));
@@ -113,6 +123,8 @@ export class EngineStreams<T> {
       this.speed,
       this.loopMode,
       this.processingState,
+      this.volume,
+      this.pauseAtEnd,
     ]) {
       subject.complete();
     }

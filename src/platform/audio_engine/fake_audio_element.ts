@@ -12,6 +12,7 @@ export class FakeAudioElement extends EventTarget implements AudioElementLike {
   src = '';
   currentTime = 0;
   playbackRate = 1;
+  volume = 1;
   defaultPlaybackRate = 1;
   preservesPitch = false;
   preload = '';

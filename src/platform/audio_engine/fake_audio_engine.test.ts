@@ -22,6 +22,26 @@ describe('FakeAudioEngine behaves like the engine', () => {
     expect([engine.currentIndex, engine.processingState]).toEqual([next, state]);
   });
 
+  it.each<[LoopMode, number, string]>([
+    ['off', 0, 'ready'],
+    ['off', 2, 'completed'],
+    ['one', 1, 'ready'],
+    ['all', 2, 'ready'],
+  ])('loop %s, pause asked at the end of entry %d: stays there, %s, once', async (loop, index, state) => {
+    const engine = new FakeAudioEngine();
+    await engine.setAudioSources(sources, { initialIndex: index });
+    await engine.setLoopMode(loop);
+    await engine.play();
+    await engine.setPauseAtEnd(true);
+    engine.endTrack();
+    expect([engine.currentIndex, engine.processingState, engine.playing, engine.pauseAtEnd]).toEqual([
+      index,
+      state,
+      false,
+      false,
+    ]);
+  });
+
   it('rejects a failing initial entry without an error event, and reports one reached later', async () => {
     const engine = new FakeAudioEngine();
     engine.failingUris.add('asset:///b.mp3');

@@ -29,6 +29,8 @@ export class FakeAudioEngine<T = unknown> implements AudioEngine<T> {
   readonly speed$ = this.streams.view.speed;
   readonly loopMode$ = this.streams.view.loopMode;
   readonly processingState$ = this.streams.view.processingState;
+  readonly volume$ = this.streams.view.volume;
+  readonly pauseAtEnd$ = this.streams.view.pauseAtEnd;
 
   get playing(): boolean {
     return this.streams.state.playing;
@@ -50,6 +52,12 @@ export class FakeAudioEngine<T = unknown> implements AudioEngine<T> {
   }
   get loopMode(): LoopMode {
     return this.streams.state.loopMode;
+  }
+  get volume(): number {
+    return this.streams.state.volume;
+  }
+  get pauseAtEnd(): boolean {
+    return this.streams.state.pauseAtEnd;
   }
   get shuffleModeEnabled(): false {
     return false;
@@ -162,6 +170,16 @@ export class FakeAudioEngine<T = unknown> implements AudioEngine<T> {
     this.streams.update({ loopMode: mode });
   }
 
+  async setVolume(volume: number): Promise<void> {
+    this.calls.push(`setVolume ${volume}`);
+    this.streams.update({ volume });
+  }
+
+  async setPauseAtEnd(on: boolean): Promise<void> {
+    this.calls.push(`setPauseAtEnd ${on}`);
+    this.streams.update({ pauseAtEnd: on });
+  }
+
   async dispose(): Promise<void> {
     this.calls.push('dispose');
     if (this.disposed) return;
@@ -180,14 +198,18 @@ export class FakeAudioEngine<T = unknown> implements AudioEngine<T> {
   endTrack(): void {
     const index = this.currentIndex;
     if (index === null) return;
-    const step = stepAtTrackEnd(index, this.sequence.length, this.loopMode);
+    const step = stepAtTrackEnd(index, this.sequence.length, this.loopMode, this.pauseAtEnd);
     if (step.kind === 'repeat') {
       this.positionMs = 0;
       this.streams.emitEvent();
     } else if (step.kind === 'advance') this.enter(step.index, 0);
     else {
       this.positionMs = this.duration ?? this.positionMs;
-      this.streams.update({ processingState: 'completed', playing: false });
+      this.streams.update({
+        ...(step.kind === 'complete' ? { processingState: 'completed' as const } : {}),
+        playing: false,
+        pauseAtEnd: false,
+      });
     }
   }
 

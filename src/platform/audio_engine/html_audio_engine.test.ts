@@ -271,6 +271,110 @@ describe('next and previous', () => {
   });
 });
 
+describe('pause at the end of the entry', () => {
+  async function armedAt(names: string[], index: number, loopMode: LoopMode) {
+    const setup = setUp(names);
+    await setup.engine.setAudioSources(setup.sources, { initialIndex: index });
+    await setup.engine.setLoopMode(loopMode);
+    await setup.engine.play();
+    await setup.engine.setPauseAtEnd(true);
+    return setup;
+  }
+
+  it.each<[LoopMode, number, number, ProcessingState]>([
+    ['off', 0, 3, 'ready'],
+    ['one', 1, 3, 'ready'],
+    ['all', 2, 3, 'ready'],
+    ['off', 2, 3, 'completed'],
+  ])(
+    'loop %s, end of entry %d of %d: stays on it, paused at its end, %s',
+    async (loop, index, count, state) => {
+      const { engine, element, loadedName } = await armedAt(['a', 'b', 'c'].slice(0, count), index, loop);
+      const name = loadedName();
+      const seen: [boolean, boolean][] = [];
+      engine.pauseAtEnd$.subscribe((armed) => seen.push([armed, engine.playing]));
+      element.finish();
+      await flush();
+      expect(loadedName()).toBe(name);
+      expect(element.loads).toHaveLength(1);
+      expect([engine.currentIndex, engine.processingState, engine.playing]).toEqual([index, state, false]);
+      expect(engine.position).toBe(60_000);
+      expect(element.paused).toBe(true);
+      // Armed once; whoever follows the flag finds playback already paused when it drops.
+      expect(seen).toEqual([
+        [true, true],
+        [false, false],
+      ]);
+    },
+  );
+
+  it('tells the pause in a playback event on the entry that ended, at its end', async () => {
+    const { engine, element } = await armedAt(['a', 'b'], 0, 'off');
+    const events: { playing: boolean; currentIndex: number | null; updatePosition: number }[] = [];
+    engine.playbackEvent$.subscribe(({ playing, currentIndex, updatePosition }) =>
+      events.push({ playing, currentIndex, updatePosition }),
+    );
+    element.finish();
+    await flush();
+    expect(events.at(-1)).toEqual({ playing: false, currentIndex: 0, updatePosition: 60_000 });
+    expect(events.some((e) => e.currentIndex === 1)).toBe(false);
+  });
+
+  it('starts the paused entry over on play, and the entry after it moves on again', async () => {
+    const { engine, element, loadedName } = await armedAt(['a', 'b'], 0, 'off');
+    element.finish();
+    await flush();
+    await engine.play();
+    expect([loadedName(), element.currentTime, element.paused, engine.playing]).toEqual([
+      'a',
+      0,
+      false,
+      true,
+    ]);
+    element.finish();
+    await flush();
+    expect(loadedName()).toBe('b');
+    expect(engine.playing).toBe(true);
+  });
+
+  it('stays armed across a skip and pauses at the end of the entry then playing', async () => {
+    const { engine, element, loadedName } = await armedAt(['a', 'b', 'c'], 0, 'off');
+    await engine.seekToNext();
+    expect(engine.pauseAtEnd).toBe(true);
+    element.finish();
+    await flush();
+    expect([loadedName(), engine.playing, engine.pauseAtEnd]).toEqual(['b', false, false]);
+  });
+
+  it('moves on as before once disarmed', async () => {
+    const { engine, element, loadedName } = await armedAt(['a', 'b'], 0, 'off');
+    await engine.setPauseAtEnd(false);
+    element.finish();
+    await flush();
+    expect([loadedName(), engine.playing]).toEqual(['b', true]);
+  });
+});
+
+describe('volume', () => {
+  it('sets the element and keeps it across entries', async () => {
+    const { engine, element, sources } = setUp(['a', 'b']);
+    const volumes: number[] = [];
+    engine.volume$.subscribe((v) => volumes.push(v));
+    await engine.setAudioSources(sources);
+    await engine.setVolume(0.25);
+    await engine.seekToNext();
+    expect([element.volume, engine.volume]).toEqual([0.25, 0.25]);
+    await engine.setVolume(1);
+    expect(volumes).toEqual([1, 0.25, 1]);
+  });
+
+  it.each([[-0.1], [1.5], [Number.NaN]])('refuses %d and keeps the volume', async (volume) => {
+    const { engine, element } = setUp([]);
+    await expect(engine.setVolume(volume)).rejects.toBeInstanceOf(RangeError);
+    expect([element.volume, engine.volume]).toEqual([1, 1]);
+  });
+});
+
 describe('speed', () => {
   it('keeps the pitch and survives a change of entry', async () => {
     const { engine, element, sources } = setUp(['a', 'b']);

@@ -117,6 +117,12 @@ export class HtmlAudioEngine<T = unknown> implements AudioEngine<T> {
   get loopMode(): LoopMode {
     return this.streams.state.loopMode;
   }
+  get volume(): number {
+    return this.streams.state.volume;
+  }
+  get pauseAtEnd(): boolean {
+    return this.streams.state.pauseAtEnd;
+  }
   get shuffleModeEnabled(): false {
     return false;
   }
@@ -166,6 +172,12 @@ export class HtmlAudioEngine<T = unknown> implements AudioEngine<T> {
   get processingState$(): Observable<ProcessingState> {
     return this.streams.view.processingState;
   }
+  get volume$(): Observable<number> {
+    return this.streams.view.volume;
+  }
+  get pauseAtEnd$(): Observable<boolean> {
+    return this.streams.view.pauseAtEnd;
+  }
 
   async setAudioSources(
     sources: readonly AudioSource<T>[],
@@ -205,7 +217,8 @@ export class HtmlAudioEngine<T = unknown> implements AudioEngine<T> {
         state === 'idle' ? await this.loadEntry(index, this.keptPosition, 'switch') : await this.latestLoad;
       while (outcome.kind === 'superseded') outcome = await this.latestLoad;
       if (outcome.kind !== 'loaded') return;
-    } else if (state === 'completed') {
+    } else if (state === 'completed' || this.element.ended) {
+      // The list's end, or an entry paused at its end: it starts over.
       this.element.currentTime = 0;
       this.update({ processingState: 'ready' });
     }
@@ -282,6 +295,20 @@ export class HtmlAudioEngine<T = unknown> implements AudioEngine<T> {
     if (!LOOP_MODES.includes(mode)) throw new RangeError(`Unknown loop mode "${String(mode)}"`);
     if (this.disposed) return;
     this.update({ loopMode: mode });
+  }
+
+  async setVolume(volume: number): Promise<void> {
+    if (!Number.isFinite(volume) || volume < 0 || volume > 1) {
+      throw new RangeError(`Volume ${volume} is outside 0..1`);
+    }
+    if (this.disposed) return;
+    this.element.volume = volume;
+    this.update({ volume });
+  }
+
+  async setPauseAtEnd(on: boolean): Promise<void> {
+    if (this.disposed) return;
+    this.update({ pauseAtEnd: on });
   }
 
   async dispose(): Promise<void> {
@@ -443,7 +470,7 @@ export class HtmlAudioEngine<T = unknown> implements AudioEngine<T> {
   private onEnded(): void {
     const index = this.currentIndex;
     if (this.pending || index === null || this.processingState === 'idle') return;
-    const step = stepAtTrackEnd(index, this.sequence.length, this.loopMode);
+    const step = stepAtTrackEnd(index, this.sequence.length, this.loopMode, this.pauseAtEnd);
     if (step.kind === 'repeat') {
       this.element.currentTime = 0;
       this.streams.emitEvent();
@@ -451,7 +478,12 @@ export class HtmlAudioEngine<T = unknown> implements AudioEngine<T> {
     } else if (step.kind === 'advance') {
       void this.switchTo(step.index, 0);
     } else {
-      this.update({ processingState: 'completed', playing: false });
+      // Not playing is told before the flag drops, so whoever waits for it finds playback paused.
+      this.update({
+        ...(step.kind === 'complete' ? { processingState: 'completed' as const } : {}),
+        playing: false,
+        pauseAtEnd: false,
+      });
       this.streams.emitPosition();
     }
   }

@@ -1,11 +1,21 @@
 import type { LoopMode } from './audio_engine';
 
-export type TrackEndStep = { kind: 'repeat' } | { kind: 'advance'; index: number } | { kind: 'complete' };
+export type TrackEndStep =
+  { kind: 'repeat' } | { kind: 'advance'; index: number } | { kind: 'pause' } | { kind: 'complete' };
 
-/** What happens when the entry at `index` plays to its end. */
-export function stepAtTrackEnd(index: number, count: number, loopMode: LoopMode): TrackEndStep {
-  if (loopMode === 'one') return { kind: 'repeat' };
+/**
+ * What happens when the entry at `index` plays to its end. A pause asked for at the end
+ * stops there instead of repeating or moving on; at the end of the list it is the list's end.
+ */
+export function stepAtTrackEnd(
+  index: number,
+  count: number,
+  loopMode: LoopMode,
+  pauseAtEnd = false,
+): TrackEndStep {
   const next = neighbourIndex(index, count, loopMode, 1);
+  if (pauseAtEnd) return next === null && loopMode !== 'one' ? { kind: 'complete' } : { kind: 'pause' };
+  if (loopMode === 'one') return { kind: 'repeat' };
   if (next === null) return { kind: 'complete' };
   return next === index ? { kind: 'repeat' } : { kind: 'advance', index: next };
 }
