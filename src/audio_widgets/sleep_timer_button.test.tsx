@@ -1,8 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SleepTimer } from './sleep_timer';
+import type { AppTheme } from '../builder_base';
+import { SleepTimer, type SleepTimerTarget } from './sleep_timer';
 import { SleepTimerButton } from './sleep_timer_button';
-import { renderInNavigator } from './test_fixtures';
+import { renderInNavigator, rtlTestTheme } from './test_fixtures';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -16,14 +17,28 @@ const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
 const settle = () => act(async () => vi.advanceTimersByTimeAsync(500));
 const timerButton = () => screen.getAllByRole('button').find((b) => b.closest('.MuiDrawer-root') === null)!;
 
-function sleepTimer(isPlayerActive = true) {
+function sleepTimer(isPlayerActive = true, theme?: AppTheme) {
   const pause = vi.fn();
-  const timer = new SleepTimer(pause);
-  const view = renderInNavigator(<SleepTimerButton timer={timer} isPlayerActive={isPlayerActive} />);
+  const trackEnds: (() => void)[] = [];
+  const disarm = vi.fn();
+  const target: SleepTimerTarget = {
+    pause,
+    setVolume: () => {},
+    pauseAtEndOfTrack: (onDone) => {
+      trackEnds.push(onDone);
+      return disarm;
+    },
+    onNextPlay: () => () => {},
+  };
+  const timer = new SleepTimer(target);
+  const view = renderInNavigator(<SleepTimerButton timer={timer} isPlayerActive={isPlayerActive} />, theme);
   return {
     ...view,
     pause,
     timer,
+    disarm,
+    /** The track playing reaches its end. */
+    endTrack: () => act(() => trackEnds.at(-1)?.()),
     setActive: (active: boolean) => view.update(<SleepTimerButton timer={timer} isPlayerActive={active} />),
   };
 }
@@ -132,5 +147,79 @@ describe('SleepTimerButton', () => {
     view.unmount();
     await advance(3000);
     expect(view.pause).toHaveBeenCalledTimes(1);
+  });
+
+  it('offers the presets above the picker, in order, and a preset starts its countdown at once', async () => {
+    const view = sleepTimer();
+    fireEvent.click(screen.getByRole('button', { name: 'Sleep timer' }));
+    await settle();
+    const sheet = screen.getByRole('dialog', { name: 'Sleep timer' });
+    const presets = within(sheet).getByRole('group', { name: 'Pause after' });
+    expect(
+      within(presets)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['5 min', '10 min', '15 min', '30 min', '45 min', '60 min', 'End of lesson']);
+    // Above the picker.
+    const hours = within(sheet).getByRole('spinbutton', { name: 'Hours' });
+    expect(presets.compareDocumentPosition(hours) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+
+    fireEvent.click(within(presets).getByRole('button', { name: '15 min' }));
+    await settle();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(timerButton().textContent).toBe('15 min : 0 sec');
+    await advance(15 * 60_000);
+    expect(view.pause).not.toHaveBeenCalled();
+    await advance(1000);
+    expect(view.pause).toHaveBeenCalledTimes(1);
+    expect(timerButton().textContent).toBe('Sleep timer');
+  });
+
+  it('"End of lesson" shows itself on the button, ends with the track, and a press cancels it', async () => {
+    const view = sleepTimer();
+    fireEvent.click(screen.getByRole('button', { name: 'Sleep timer' }));
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: 'End of lesson' }));
+    await settle();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(timerButton().textContent).toBe('End of lesson');
+    expect(screen.getByRole('button', { name: 'Sleep timer End of lesson' })).toBeTruthy();
+    await advance(3_600_000);
+    expect(timerButton().textContent).toBe('End of lesson');
+    await view.endTrack();
+    expect(timerButton().textContent).toBe('Sleep timer');
+    expect(view.disarm).not.toHaveBeenCalled();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Sleep timer' }));
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: 'End of lesson' }));
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: 'Sleep timer End of lesson' }));
+    expect(view.disarm).toHaveBeenCalledTimes(1);
+    expect(timerButton().textContent).toBe('Sleep timer');
+  });
+
+  it('speaks Arabic in an Arabic theme: button, sheet, presets, picker and countdown', async () => {
+    sleepTimer(true, rtlTestTheme);
+    fireEvent.click(screen.getByRole('button', { name: 'مؤقت النوم' }));
+    await settle();
+    const sheet = screen.getByRole('dialog', { name: 'مؤقت النوم' });
+    const presets = within(sheet).getByRole('group', { name: 'إيقاف مؤقت بعد' });
+    expect(
+      within(presets)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['5 دقائق', '10 دقائق', '15 دقيقة', '30 دقيقة', '45 دقيقة', '60 دقيقة', 'نهاية الدرس']);
+    for (const name of ['ساعات', 'دقائق', 'ثوانٍ']) {
+      expect(within(sheet).getByRole('spinbutton', { name })).toBeTruthy();
+    }
+    expect(within(sheet).getByRole('button', { name: 'إلغاء' })).toBeTruthy();
+    fireEvent.change(within(sheet).getByRole('spinbutton', { name: 'دقائق' }), { target: { value: '61' } });
+    fireEvent.change(within(sheet).getByRole('spinbutton', { name: 'ساعات' }), { target: { value: '1' } });
+    fireEvent.change(within(sheet).getByRole('spinbutton', { name: 'ثوانٍ' }), { target: { value: '5' } });
+    fireEvent.click(within(sheet).getByRole('button', { name: 'حسنًا' }));
+    await settle();
+    // Minutes are capped at 59.
+    expect(screen.getByRole('button', { name: 'مؤقت النوم 1 س : 59 د : 5 ث' })).toBeTruthy();
   });
 });
