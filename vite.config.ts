@@ -1,18 +1,46 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import react from '@vitejs/plugin-react';
-import { defaultClientConditions, defineConfig, loadEnv } from 'vite';
+import { defaultClientConditions, defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicy } from './scripts/csp.mjs';
 import { precompress } from './scripts/precompress.mjs';
+import { prerender } from './scripts/prerender.mjs';
 
 // Build-time settings, as the app reads them (environment and .env files).
 const env = loadEnv('production', import.meta.dirname, 'VITE_');
+
+const FONTSOURCE_CSS = /[\\/]@fontsource[\\/]([^\\/]+)[\\/]([a-z-]+)-\d+(?:-italic)?\.css$/;
+
+/**
+ * Each self-hosted face gets the characters of its subset as its unicode-range, so the
+ * browser fetches a file only when the page draws one of them.
+ */
+function fontUnicodeRanges(): Plugin {
+  return {
+    name: 'qoravel-font-unicode-ranges',
+    transform(code, id) {
+      const match = FONTSOURCE_CSS.exec(id);
+      if (!match) return null;
+      const ranges: Record<string, string> = JSON.parse(
+        readFileSync(join(import.meta.dirname, 'node_modules/@fontsource', match[1], 'unicode.json'), 'utf8'),
+      );
+      const range = ranges[match[2]];
+      if (!range) throw new Error(`@fontsource/${match[1]} lists no characters for its ${match[2]} subset`);
+      return { code: code.replaceAll(/(\s*)src:/g, `$1unicode-range: ${range};$1src:`), map: null };
+    },
+  };
+}
 
 export default defineConfig({
   // Relative base: the built site works from any folder of a static host.
   base: './',
   plugins: [
     react(),
+    fontUnicodeRanges(),
     contentSecurityPolicy(),
+    // The dashboard drawn into index.html; the faces its first paint uses are fetched at once.
+    prerender({ preloadFonts: ['roboto-latin-300-normal', 'lato-latin-700-normal'] }),
     // The offline worker (src/platform/offline/sw.ts), built by Vite with the list of
     // every file of the build and its revision.
     VitePWA({

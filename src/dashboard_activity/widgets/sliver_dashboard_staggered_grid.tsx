@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   type AdCardErrorNotification,
   AdCardErrorNotificationContext,
@@ -15,6 +15,14 @@ const CACHE_EXTENT_PX = 250;
 function LazyTile({ children }: { children: () => ReactNode }) {
   const ref = useRef<HTMLDivElement>(null);
   const [seen, setSeen] = useState(() => typeof IntersectionObserver === 'undefined');
+  // A tile already near the screen is built before the first paint, not a frame later, so
+  // the first frame shows the cards (the page's prerendered first screen has them too).
+  useLayoutEffect(() => {
+    const box = ref.current?.getBoundingClientRect();
+    if (seen || !box) return;
+    const near = box.top < window.innerHeight + CACHE_EXTENT_PX && box.bottom > -CACHE_EXTENT_PX;
+    if (near && box.width > 0) setSeen(true);
+  }, [seen]);
   useEffect(() => {
     const el = ref.current;
     if (seen || !el) return;

@@ -1,0 +1,14 @@
+import type { Plugin } from 'vite';
+
+export const DIRECTION_GUARD: string;
+export const GUARD_CSS: string;
+export function renderFirstScreen(options?: {
+  root?: string;
+  mode?: string;
+  define?: Record<string, unknown>;
+  conditions?: string[];
+}): Promise<string>;
+export function extractStyles(markup: string): { markup: string; styles: string[] };
+export function inlineStylesheet(css: string, cssFileName: string): string;
+export function withFirstScreen(html: string, parts: { markup: string; head?: string[] }): string;
+export function prerender(options?: { preloadFonts?: string[] }): Plugin;

@@ -1,0 +1,180 @@
+// Build-time render of the first screen into index.html: the dashboard as the app draws it at
+// start, in the default locale and direction, with the styles it needs inline, so the page
+// paints before any script has run. The app's first render then replaces it in one commit.
+import { createHash } from 'node:crypto';
+import { createRequire } from 'node:module';
+import { createServer } from 'vite';
+
+const ENTRY = '/scripts/prerender-app.tsx';
+const ROOT_TAG = /<div id="root"><\/div>/;
+const EMOTION_STYLE = /<style data-emotion="([^"]*)"[^>]*>([^<]*)<\/style>/g;
+// React hoists a preload for every image; the <img> elements are in the markup already.
+const IMAGE_PRELOAD = /<link rel="preload" as="image"[^>]*\/>/g;
+
+/** The browser-side guard: a right-to-left start hides the left-to-right snapshot before it paints. */
+export const DIRECTION_GUARD = `(function () {
+  var n = navigator, tag = (n.languages && n.languages[0]) || n.language || '';
+  var code = tag.split(/[-_]/)[0].toLowerCase();
+  if (code === 'iw') code = 'he';
+  if (['ar', 'fa', 'he', 'ps', 'ur'].indexOf(code) >= 0)
+    document.documentElement.setAttribute('data-start-direction', 'rtl');
+})();
+`;
+export const GUARD_CSS = 'html[data-start-direction=rtl] [data-first-screen]{display:none}';
+
+const hash = (text) => createHash('sha256').update(text).digest('base64url').slice(0, 8);
+
+/**
+ * Browser globals for the render, as a page at start has them (no document: the style library
+ * then writes its rules out as markup). Answers the function that puts everything back.
+ */
+async function browserGlobals() {
+  const { JSDOM } = await import('jsdom');
+  const { window } = new JSDOM('<!doctype html><html><head></head><body></body></html>', {
+    url: 'http://localhost/',
+  });
+  const names = ['window', 'location', 'history', 'navigator', 'localStorage', 'sessionStorage'];
+  const saved = names.map((name) => [name, Object.getOwnPropertyDescriptor(globalThis, name)]);
+  for (const name of names) {
+    const value = name === 'window' ? window : window[name];
+    Object.defineProperty(globalThis, name, { configurable: true, writable: true, value });
+  }
+  return () => {
+    for (const [name, descriptor] of saved) {
+      if (descriptor) Object.defineProperty(globalThis, name, descriptor);
+      else delete globalThis[name];
+    }
+    window.close();
+  };
+}
+
+/**
+ * React's store hook without a server snapshot throws on the server; here there is nothing to
+ * hydrate against, so the store's current value is the one to draw.
+ */
+function readStoresAsTheyAre() {
+  const React = createRequire(import.meta.url)('react');
+  const original = React.useSyncExternalStore;
+  React.useSyncExternalStore = (subscribe, get, getServer) => original(subscribe, get, getServer ?? get);
+  return () => {
+    React.useSyncExternalStore = original;
+  };
+}
+
+/** The app's first screen as markup, rendered with the build's own settings. */
+export async function renderFirstScreen({ root, mode = 'production', define = {}, conditions } = {}) {
+  const restoreReact = readStoresAsTheyAre();
+  const restoreGlobals = await browserGlobals();
+  const server = await createServer({
+    root,
+    mode,
+    define,
+    configFile: false,
+    logLevel: 'warn',
+    appType: 'custom',
+    optimizeDeps: { noDiscovery: true, entries: [] },
+    server: { middlewareMode: true, hmr: false, ws: false, watch: null },
+    resolve: conditions ? { conditions } : {},
+  });
+  try {
+    const app = await server.ssrLoadModule(ENTRY);
+    return app.renderFirstScreen();
+  } finally {
+    await server.close();
+    restoreGlobals();
+    restoreReact();
+  }
+}
+
+/** Emotion's style tags out of the markup, merged per cache key in their order. */
+export function extractStyles(markup) {
+  const byKey = new Map();
+  const body = markup.replace(EMOTION_STYLE, (_, attribute, css) => {
+    const [key, ...ids] = attribute.split(' ');
+    const entry = byKey.get(key) ?? { ids: [], css: '' };
+    entry.ids.push(...ids);
+    entry.css += css;
+    byKey.set(key, entry);
+    return '';
+  });
+  const styles = [...byKey].map(
+    // The attribute is what the client's style cache looks for: these rules count as inserted.
+    ([key, { ids, css }]) => `<style data-emotion="${[key, ...ids].join(' ')}">${css}</style>`,
+  );
+  return { markup: body.replace(IMAGE_PRELOAD, ''), styles };
+}
+
+/** The entry stylesheet's text with its addresses made relative to the page. */
+export function inlineStylesheet(css, cssFileName) {
+  const dir = cssFileName.slice(0, cssFileName.lastIndexOf('/') + 1);
+  return css.replace(
+    /url\((['"]?)\.\/([^)'"]+)\1\)/g,
+    (_, quote, path) => `url(${quote}./${dir}${path}${quote})`,
+  );
+}
+
+/** The page with the snapshot in its root, its styles and preloads in its head. */
+export function withFirstScreen(html, { markup, head = [] }) {
+  if (!ROOT_TAG.test(html)) throw new Error('index.html has no empty <div id="root"></div>');
+  const headEnd = html.search(/<\/head>/i);
+  if (headEnd < 0) throw new Error('index.html has no </head>');
+  const withHead = `${html.slice(0, headEnd)}${head.map((tag) => `  ${tag}\n`).join('')}  ${html.slice(headEnd)}`;
+  return withHead.replace(ROOT_TAG, () => `<div id="root"><div data-first-screen>${markup}</div></div>`);
+}
+
+/**
+ * Vite plugin. For the app's page (index.html at the root): the snapshot, the emotion rules it
+ * uses, the entry stylesheet inline instead of linked, a preload for each font file named in
+ * `preloadFonts` (by the start of its emitted name), and the direction guard.
+ */
+export function prerender({ preloadFonts = [] } = {}) {
+  let config;
+  return {
+    name: 'qoravel-prerender',
+    apply: 'build',
+    configResolved(resolved) {
+      config = resolved;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html, { path, bundle }) {
+        if (path !== '/index.html' || !bundle) return html;
+        const rendered = await renderFirstScreen({
+          root: config.root,
+          mode: config.mode,
+          define: config.define,
+          conditions: config.resolve.conditions,
+        });
+        const { markup, styles } = extractStyles(rendered);
+        const base = config.base;
+        const guardName = `assets/first-screen-direction-${hash(DIRECTION_GUARD)}.js`;
+        this.emitFile({ type: 'asset', fileName: guardName, source: DIRECTION_GUARD });
+        let page = html;
+        const inline = [];
+        for (const link of html.match(/<link rel="stylesheet"[^>]*>/g) ?? []) {
+          const href = /href="([^"]+)"/.exec(link)?.[1] ?? '';
+          const fileName = href.replace(base, '');
+          const asset = bundle[fileName];
+          if (asset?.type !== 'asset') continue;
+          page = page.replace(link, '');
+          inline.push(`<style>${inlineStylesheet(String(asset.source), fileName)}</style>`);
+        }
+        const fonts = Object.keys(bundle).filter((name) =>
+          preloadFonts.some((prefix) => name.startsWith(`assets/${prefix}`) && name.endsWith('.woff2')),
+        );
+        return withFirstScreen(page, {
+          markup,
+          head: [
+            `<script src="${base}${guardName}"></script>`,
+            `<style>${GUARD_CSS}</style>`,
+            ...fonts.map(
+              (f) => `<link rel="preload" as="font" type="font/woff2" crossorigin href="${base}${f}" />`,
+            ),
+            ...inline,
+            ...styles,
+          ],
+        });
+      },
+    },
+  };
+}
