@@ -58,8 +58,7 @@ const LOCALES = {
     showPlaylist: 'عرض قائمة المقاطع',
     seek: 'موضع التشغيل',
     speedFace: /^[\d.]+x، تغيير سرعة التشغيل$/,
-    // The sleep timer's words are converted apart from the other controls.
-    sleepTimer: /^(Sleep timer|مؤقت النوم)$/,
+    sleepTimer: 'مؤقت النوم',
     setAs: 'تعيين كنغمة...',
     setAsAlarm: 'تعيين كنغمة منبّه',
     alarmSet: 'تم تعيين نغمة المنبّه',
