@@ -1,6 +1,7 @@
 // Makes the app's packaged content under public/ from src/builder/content.json: the spoken
 // MP3 tracks with their ID3 tags and cover pictures, the player backgrounds, the card images
-// and the default music icon. Re-running overwrites everything it made.
+// and the default music icon. Re-running overwrites everything it made; with --pictures it
+// makes only the pictures (card pictures at every width their srcset lists).
 //
 // Needs: espeak-ng with its Arabic voice "ar", lame, Chromium (found as scripts/chromium.mjs
 // does: CHROMIUM_PATH or PATH), and the fonts Noto Naskh Arabic, Noto Kufi Arabic and Noto Sans.
@@ -22,6 +23,8 @@ const PUBLIC = join(ROOT, 'public');
 const OWNED_DIR = join(PUBLIC, 'downloaded_assets');
 const MAX_PUBLIC_BYTES = 6 * 1024 * 1024;
 const FONTS = ['Noto Naskh Arabic', 'Noto Kufi Arabic', 'Noto Sans'];
+// --pictures: only the pictures are made again (no speech tools needed); tracks stay as they are.
+const PICTURES_ONLY = process.argv.includes('--pictures');
 
 // How each player looks, in content.json's order: the course, then the two recitations.
 // The second recitation deliberately carries no cover, so the app's fallback art gets used.
@@ -43,7 +46,7 @@ function missingFonts() {
 }
 
 function checkTools() {
-  const problems = checkSpeechTools();
+  const problems = PICTURES_ONLY ? [] : checkSpeechTools();
   const browser = findChromium();
   if (!browser) {
     problems.push(
@@ -77,23 +80,36 @@ async function makePictures(browser, content) {
   const webp = async (html, width, height) => toWebp(browser, await png(html, width, height));
   const jpeg = (html) => render(browser, html, { width: 300, height: 300, type: 'jpeg', quality: 80 });
   const covers = [];
+  // A card's picture at each width its srcset lists: drawn once at the largest, then scaled
+  // down, so every variant shows the same picture; `src` must be one of them.
+  const writeCardPictures = async (src, srcset, { html, width, height }) => {
+    if (!srcset?.some((v) => v.file === src)) throw new Error(`${src} is not in its srcset`);
+    const largest = Math.max(...srcset.map((v) => v.width));
+    const drawn = await render(browser, html, { width, height, type: 'png', scale: largest / width });
+    for (const variant of srcset) {
+      write(variant.file, await toWebp(browser, drawn, undefined, variant.width), `${variant.width}w`);
+    }
+  };
 
   for (const [i, player] of content.players.entries()) {
     const look = PLAYER_LOOKS[i];
     write(player.background, await webp(TEMPLATES.background({ palette: look.palette }), 540, 960));
     const card =
       look.card === 'course'
-        ? webp(
-            TEMPLATES.courseCard({ title: player.title, lessons: `${player.tracks.length} درسًا صوتيًا` }),
-            800,
-            400,
-          )
-        : webp(
-            TEMPLATES.squareCard({ palette: look.palette, motif: look.card, title: player.title }),
-            400,
-            400,
-          );
-    write(player.card, await card);
+        ? {
+            html: TEMPLATES.courseCard({
+              title: player.title,
+              lessons: `${player.tracks.length} درسًا صوتيًا`,
+            }),
+            width: 800,
+            height: 400,
+          }
+        : {
+            html: TEMPLATES.squareCard({ palette: look.palette, motif: look.card, title: player.title }),
+            width: 400,
+            height: 400,
+          };
+    await writeCardPictures(player.card, player.cardSrcset, card);
 
     const playerCovers = [];
     for (const track of player.tracks) {
@@ -113,7 +129,8 @@ async function makePictures(browser, content) {
   for (const link of content.linkCards) {
     const look = LINK_LOOKS[link.label];
     if (!look) throw new Error(`no picture design for link card label "${link.label}"`);
-    write(link.image, await webp(TEMPLATES.squareCard({ ...look, title: link.title }), 400, 400));
+    const card = { html: TEMPLATES.squareCard({ ...look, title: link.title }), width: 400, height: 400 };
+    await writeCardPictures(link.image, link.imageSrcset, card);
   }
 
   write(content.defaultArt, await png(TEMPLATES.musicIcon(), 256, 256));
@@ -176,8 +193,10 @@ async function main() {
   } finally {
     await browser.close();
   }
-  makeTracks(content, covers);
-  removeStale();
+  if (!PICTURES_ONLY) {
+    makeTracks(content, covers);
+    removeStale();
+  }
 
   let ours = 0;
   for (const [path, note] of written) {

@@ -1,7 +1,8 @@
 // Renders the app's launcher icons (public/icons/) with headless Chromium: "any" icons with
 // rounded corners, and maskable ones whose artwork sits inside the safe zone (the central
-// circle of 80 % of the size) on a background that fills the whole square.
-import { mkdirSync } from 'node:fs';
+// circle of 80 % of the size) on a background that fills the whole square. The page's own
+// small icon (favicon.svg) is written beside them.
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
 
@@ -25,6 +26,12 @@ if (!executablePath) {
   process.exit(1);
 }
 mkdirSync('public/icons', { recursive: true });
+// The page's own icon: the same tile as a few hundred bytes of SVG, not a launcher-sized PNG.
+writeFileSync(
+  'public/icons/favicon.svg',
+  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 512 512">${GRADIENT}${ICONS.any}</svg>\n`,
+);
+console.log('public/icons/favicon.svg');
 const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
 for (const [purpose, body] of Object.entries(ICONS)) {
   for (const size of [192, 512]) {

@@ -263,8 +263,9 @@ function fitText() {
   }
 }
 
-export async function render(browser, html, { width, height, type, quality }) {
-  const context = await browser.newContext({ viewport: { width, height }, deviceScaleFactor: 1 });
+/** A screenshot of the page laid out at width x height, drawn at `scale` pixels per CSS pixel. */
+export async function render(browser, html, { width, height, type, quality, scale = 1 }) {
+  const context = await browser.newContext({ viewport: { width, height }, deviceScaleFactor: scale });
   try {
     const tab = await context.newPage();
     await tab.setContent(html, { waitUntil: 'load' });
@@ -279,15 +280,20 @@ export async function render(browser, html, { width, height, type, quality }) {
 // WebP at this quality is a tenth of the PNG with no visible loss on these gradients and text.
 export const WEBP_QUALITY = 0.8;
 
-/** The PNG re-encoded as WebP by Chromium's own encoder (canvas.toBlob). */
-export async function toWebp(browser, png, quality = WEBP_QUALITY) {
+/**
+ * The PNG re-encoded as WebP by Chromium's own encoder (canvas.toBlob), scaled down to `width`
+ * pixels across (aspect kept) when one is given.
+ */
+export async function toWebp(browser, png, quality = WEBP_QUALITY, width = undefined) {
   const context = await browser.newContext();
   try {
     const tab = await context.newPage();
     const base64 = await tab.evaluate(
-      async ({ data, quality }) => {
+      async ({ data, quality, width }) => {
         const bytes = Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
-        const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+        const png = new Blob([bytes], { type: 'image/png' });
+        const resize = width ? { resizeWidth: width, resizeQuality: 'high' } : {};
+        const bitmap = await createImageBitmap(png, resize);
         const canvas = document.createElement('canvas');
         canvas.width = bitmap.width;
         canvas.height = bitmap.height;
@@ -300,7 +306,7 @@ export async function toWebp(browser, png, quality = WEBP_QUALITY) {
           text += String.fromCharCode(...out.subarray(i, i + 0x8000));
         return btoa(text);
       },
-      { data: Buffer.from(png).toString('base64'), quality },
+      { data: Buffer.from(png).toString('base64'), quality, width },
     );
     return Buffer.from(base64, 'base64');
   } finally {

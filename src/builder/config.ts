@@ -57,6 +57,28 @@ const CARD_STYLE: Omit<DashboardCardFields, 'crossAxisCellCount' | 'margin' | 'i
 const cardPictureSize = (crossAxisCellCount: number) => ({ width: 400 * crossAxisCellCount, height: 400 });
 const AUDIO_CARD_MARGIN = { left: 10, top: 10, right: 10, bottom: 9 };
 const LINK_CARD_MARGIN = { left: 10, top: 10, right: 10, bottom: 10 };
+const DASHBOARD_COLUMNS = 2;
+
+interface PictureVariant {
+  readonly width: number;
+  readonly file: string;
+}
+
+/**
+ * The picture's other widths (the content script makes one per pixel ratio that matters) and
+ * the width of its slot: its columns' share of the page, less the card's side margins.
+ */
+function cardPictureSources(
+  srcset: readonly PictureVariant[],
+  crossAxisCellCount: number,
+  margin: { left: number; right: number },
+) {
+  const share = (100 * crossAxisCellCount) / DASHBOARD_COLUMNS;
+  return {
+    imageSrcSet: srcset.map((v) => `${v.file} ${v.width}w`).join(', '),
+    imageSizes: `calc(${share}vw - ${margin.left + margin.right}px)`,
+  };
+}
 
 function storeLink(path: string, id: string): string {
   const url = new URL(`https://${settings.storeHost}${path}`);
@@ -125,6 +147,7 @@ function audioPlayerActivity(
       margin: AUDIO_CARD_MARGIN,
       image: player.card,
       imageSize: cardPictureSize(crossAxisCellCount),
+      ...cardPictureSources(player.cardSrcset, crossAxisCellCount, AUDIO_CARD_MARGIN),
       // The first card is the first screen's largest picture.
       imageLoading: id === content.players[0]?.id ? 'high' : undefined,
       title: model.title,
@@ -214,7 +237,7 @@ export const config = {
               ...content.players.map((p) => new DashboardWidgetFactory(p.route, DASHBOARD_ROUTE)),
               ...content.linkCards.map((c) => new DashboardWidgetFactory(DASHBOARD_ROUTE, c.key)),
             ],
-            columnCount: 2,
+            columnCount: DASHBOARD_COLUMNS,
           },
           {
             route: DASHBOARD_ROUTE,
@@ -245,6 +268,7 @@ export const config = {
             margin: LINK_CARD_MARGIN,
             image: c.image,
             imageSize: cardPictureSize(1),
+            ...cardPictureSources(c.imageSrcset, 1, LINK_CARD_MARGIN),
             title: c.label,
           },
           url,

@@ -17,12 +17,14 @@ export function registerIconFont(doc: Document = document): void {
   if (doc.getElementById(STYLE_ID) !== null) return;
   const style = doc.createElement('style');
   style.id = STYLE_ID;
-  // "block": a glyph is a private-use character that would show as a box in any fallback font.
+  // "block": a glyph is a private-use character that would show as a box in any fallback font;
+  // those characters are all the face is fetched for.
   style.textContent = `@font-face {
   font-family: '${FONT_AWESOME_SOLID}';
   font-style: normal;
   font-weight: 900;
   font-display: block;
+  unicode-range: U+E000-F8FF;
   src: url('${faSolidUrl}') format('woff2');
 }`;
   doc.head.appendChild(style);

@@ -16,6 +16,9 @@ export interface DashboardCardFields {
   readonly image?: string;
   /** The picture's own size in pixels, set on the element so its box is known before it loads. */
   readonly imageSize?: { readonly width: number; readonly height: number };
+  /** The picture at other widths ("file 400w, ..."), and the width its slot takes ("calc(...)"). */
+  readonly imageSrcSet?: string;
+  readonly imageSizes?: string;
   /** "high" for the first screen's largest picture; "lazy" for one below the fold. */
   readonly imageLoading?: 'high' | 'lazy';
   readonly title: string;
@@ -47,6 +50,8 @@ export class DashboardCard implements DashboardWidget {
   readonly cardColor = 0x00b5daea;
   readonly image?: string;
   readonly imageSize?: { readonly width: number; readonly height: number };
+  readonly imageSrcSet?: string;
+  readonly imageSizes?: string;
   readonly imageLoading?: 'high' | 'lazy';
   readonly title: string;
   readonly titleStyle: TextStyle;
@@ -62,6 +67,8 @@ export class DashboardCard implements DashboardWidget {
     this.shape = fields.shape;
     this.image = fields.image;
     this.imageSize = fields.imageSize;
+    this.imageSrcSet = fields.imageSrcSet;
+    this.imageSizes = fields.imageSizes;
     this.imageLoading = fields.imageLoading;
     this.title = fields.title;
     this.titleStyle = fields.titleStyle;
@@ -110,6 +117,8 @@ export function DashboardCardView({ card, onTap }: { card: DashboardCard; onTap?
         {card.image && (
           <img
             src={card.image}
+            srcSet={card.imageSrcSet}
+            sizes={card.imageSizes}
             alt=""
             width={card.imageSize?.width}
             height={card.imageSize?.height}
