@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PlaybackSpeedButton } from './playback_speed_button';
-import { flush, renderInNavigator } from './test_fixtures';
+import { flush, renderInNavigator, rtlTestTheme } from './test_fixtures';
 
 const BUTTON_TOP = 700;
 
@@ -39,6 +39,14 @@ describe('PlaybackSpeedButton', () => {
     expect(button.textContent).toBe(face);
     // A speech user says what they see: the name holds the visible speed.
     expect(button.getAttribute('aria-label')?.startsWith(`${face},`)).toBe(true);
+  });
+
+  it.each([
+    [1.25, '1.25x، تغيير سرعة التشغيل'],
+    [2, '2.0x، تغيير سرعة التشغيل'],
+  ])('in Arabic speed %d is named %s: the face it shows, then what it does', (speed, name) => {
+    renderInNavigator(<PlaybackSpeedButton speed={speed} isPlayerActive onSelect={() => {}} />, rtlTestTheme);
+    expect(screen.getByRole('button', { name }).textContent).toBe(name.split('،')[0]);
   });
 
   it('opens the eight speeds above the button as a pop-up route, and sets the chosen one', async () => {

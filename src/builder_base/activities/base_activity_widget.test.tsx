@@ -7,8 +7,9 @@ import { NavigationController } from '../services/navigation_controller';
 import { RateApp } from '../services/rate_app';
 import { SearchQueryCubit, SearchResult } from '../services/search';
 import { useLookup } from '../state';
-import { appBarStyle, argbToCss, buildActivityTheme } from '../theme';
+import { type AppTheme, appBarStyle, argbToCss, buildActivityTheme, localizeTheme } from '../theme';
 import { lightScheme } from '../theme/test_fixtures';
+import { loadToolkitLocalization } from '../theme/toolkit_localization';
 import { AppDrawer, DrawerTile } from '../widgets/drawer/app_drawer';
 import type { BaseActivityFields, BaseActivityModel } from './base_activity_model';
 import { BaseActivityWidget } from './base_activity_widget';
@@ -32,7 +33,7 @@ function Body() {
 /** A home page with the model's screen pushed over it (or shown alone). */
 async function show(
   fields: Partial<BaseActivityFields>,
-  { overHome = true, shop = null as EcommerceApiConfig | null } = {},
+  { overHome = true, shop = null as EcommerceApiConfig | null, appTheme = testTheme as AppTheme } = {},
 ) {
   const model = new PageTestModel(commonFields({ route: '/page', ...fields }));
   const other = new PageTestModel(commonFields({ route: '/other', title: 'Other' }));
@@ -41,6 +42,7 @@ async function show(
     activities: [new TestActivity(model, screenOf), new TestActivity(other, () => <p>other page</p>)],
     initialRoute: overHome ? '/home' : '/page',
     appDrawer: new AppDrawer([new DrawerTile(other)], 'Header Title', 'Sub'),
+    theme: appTheme,
   });
   const navigatorKey = new NavigatorKey();
   const history = new MemoryHistoryAdapter();
@@ -105,6 +107,18 @@ describe('BaseActivityWidget', () => {
     await userEvent.click(within(drawer).getByRole('button', { name: /Other/ }));
     await act(flush);
     expect(navigatorKey.current!.stack.map((r) => r.name)).toEqual(['/home', '/page', '/other']);
+  });
+
+  it('in Arabic the drawer is named in Arabic and marks its configured English texts as English', async () => {
+    await loadToolkitLocalization('ar-EG');
+    const { page } = await show(
+      { navigationButton: 'drawer' },
+      { appTheme: localizeTheme(testTheme, 'ar-EG') },
+    );
+    await userEvent.click(within(page).getByRole('button', { name: 'فتح قائمة التنقل' }));
+    const drawer = await screen.findByRole('navigation', { name: 'قائمة التنقل' });
+    expect(within(drawer).getByText('Header Title').getAttribute('lang')).toBe('en');
+    expect(within(drawer).getByText('Other').getAttribute('lang')).toBe('en');
   });
 
   it('the back button closes an open drawer before leaving the page', async () => {
