@@ -1,4 +1,5 @@
 export { coverFileName } from './helpers/cover_file_name';
+export { audioUtilitiesMessages } from './messages';
 export { ActivePlayerCubit, type SkipAction } from './models/active_player_cubit';
 export type { ActivePlayerDependencies } from './models/active_player_dependencies';
 export {
@@ -11,6 +12,20 @@ export { AudioMetaModel, AudioModel, AudioSourceType } from './models/audio_mode
 export { AudiosListContentSource } from './models/audios_list_content_source';
 export { EMPTY_ERROR_STATE, ErrorState } from './models/error_state';
 export { ASSET_URI_PREFIX, AudioFormatError, mediaItemFromAudio } from './models/media_item_mapping';
+export {
+  decodePlayerProgress,
+  encodePlayerProgress,
+  PlayerCardProgress,
+  type PlayerProgress,
+  PROGRESS_FORMAT_VERSION,
+  type ProgressMark,
+  ProgressRecorder,
+  playerCardProgressOf,
+  progressMark,
+  sharedProgressStore,
+  type TrackProgress,
+  TrackProgressStore,
+} from './progress';
 export { AudioHandlerBackgroundTask } from './services/audio_handler_background_task';
 export { AudioHandlerSingleton } from './services/audio_handler_singleton';
 export {

@@ -1,11 +1,13 @@
 import { CacheProvider } from '@emotion/react';
 import { useEffect, useMemo, useState } from 'react';
+import { playerCardProgressOf } from '../audio_utilities';
 import {
   AgreementScope,
   AppModel,
   type AppointmentRepository,
   AppThemeProvider,
   type BaseActivityModel,
+  CardProgressSource,
   CreateProvider,
   GamificationCubit,
   GlobalAppointmentCubit,
@@ -138,22 +140,25 @@ export function MyApp({ model, repository }: { model: AppModel; repository: Appo
       html5Observer: new Html5GameNavigationObserver(),
       repository,
       initialHash: typeof location === 'undefined' ? '' : location.hash,
+      cardProgress: playerCardProgressOf(model.activities.map((activity) => activity.model)),
     };
   });
   return (
     <ValueProvider type={AppModel} value={model}>
       <ValueProvider type={Html5GameNavigationObserver} value={state.html5Observer}>
-        <CreateProvider type={GlobalAudioPlayerCubit} create={() => new GlobalAudioPlayerCubit()}>
-          <CreateProvider type={GlobalAppointmentCubit} create={() => new GlobalAppointmentCubit()}>
-            <CreateProvider type={GamificationCubit} create={() => new GamificationCubit()} eager>
-              <AppView
-                navigatorKey={state.navigatorKey}
-                html5Observer={state.html5Observer}
-                initialHash={state.initialHash}
-              />
+        <ValueProvider type={CardProgressSource} value={state.cardProgress}>
+          <CreateProvider type={GlobalAudioPlayerCubit} create={() => new GlobalAudioPlayerCubit()}>
+            <CreateProvider type={GlobalAppointmentCubit} create={() => new GlobalAppointmentCubit()}>
+              <CreateProvider type={GamificationCubit} create={() => new GamificationCubit()} eager>
+                <AppView
+                  navigatorKey={state.navigatorKey}
+                  html5Observer={state.html5Observer}
+                  initialHash={state.initialHash}
+                />
+              </CreateProvider>
             </CreateProvider>
           </CreateProvider>
-        </CreateProvider>
+        </ValueProvider>
       </ValueProvider>
     </ValueProvider>
   );

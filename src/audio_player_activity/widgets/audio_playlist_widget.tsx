@@ -1,15 +1,63 @@
 import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
-import { memo, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
-import type { ActivePlayerCubit } from '../../audio_utilities';
-import { type AnimationController, usePopupRoute } from '../../audio_widgets';
-import { type Argb, argbToCss, type ColorScheme, opaque, useAppTheme } from '../../builder_base';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
+import {
+  type ActivePlayerCubit,
+  type PlayerProgress,
+  type ProgressMark,
+  progressMark,
+  type TrackProgress,
+} from '../../audio_utilities';
+import { type AnimationController, formatDuration, usePopupRoute } from '../../audio_widgets';
+import { type Argb, argbToCss, type ColorScheme, opaque, useAppTheme, useMessages } from '../../builder_base';
 import type { MediaItem } from '../../platform/media_session';
 import { standardEase } from '../helpers/ease_curve';
+import { playlistMessages } from '../playlist_messages';
 import { type Rebuild, usePlayerState } from './player_state';
 
 const ROW_HEIGHT = 56;
 const SURFACE_FADE_MS = 200;
+const MARK_SIZE = 20;
+const noChanges = () => () => {};
+
+/** What a row tells of its track's progress: its length when known, then its mark. */
+export function playlistRowDetails(
+  texts: (typeof playlistMessages)['en'],
+  track: TrackProgress | undefined,
+): { duration: string; mark: ProgressMark; description: string } {
+  const mark = progressMark(track);
+  const duration = track && track.durationMs > 0 ? formatDuration(track.durationMs) : '';
+  const markText =
+    mark.kind === 'done'
+      ? texts.done
+      : mark.kind === 'inProgress'
+        ? texts.heard(mark.percent)
+        : texts.notStarted;
+  return { duration, mark, description: texts.rowDetails(duration, markText) };
+}
+
+/** The player's saved progress, redrawn when it changes; null without a store. */
+function usePlayerProgress(cubit: ActivePlayerCubit): PlayerProgress | null {
+  const store = cubit.progressStore;
+  const route = cubit.playerId;
+  const subscribe = useMemo(
+    () =>
+      store
+        ? (listener: () => void) => store.subscribe((changed) => changed === route && listener())
+        : noChanges,
+    [store, route],
+  );
+  return useSyncExternalStore(subscribe, () => store?.player(route) ?? null);
+}
 
 /** A row's text: the title, and " - " + artist when there is one. */
 export function playlistRowText(item: MediaItem): string {
@@ -109,14 +157,58 @@ function useReveal(animation: AnimationController) {
   return panel;
 }
 
+/** Not started: a faint ring; in progress: the share heard as an arc; done: a filled disc with a tick. */
+function ProgressMarkIcon({ mark, color, tick }: { mark: ProgressMark; color: string; tick: string }) {
+  const r = 8;
+  const c = MARK_SIZE / 2;
+  const circumference = 2 * Math.PI * r;
+  return (
+    <svg
+      width={MARK_SIZE}
+      height={MARK_SIZE}
+      viewBox={`0 0 ${MARK_SIZE} ${MARK_SIZE}`}
+      aria-hidden="true"
+      data-mark={mark.kind}
+      style={{ flex: 'none' }}
+    >
+      {mark.kind === 'done' ? (
+        <>
+          <circle cx={c} cy={c} r={r + 1} fill={color} />
+          <path d="M5.5 10.5l3 3 6-6.5" fill="none" stroke={tick} strokeWidth={2} />
+        </>
+      ) : (
+        <>
+          <circle cx={c} cy={c} r={r} fill="none" stroke={color} strokeOpacity={0.45} strokeWidth={2} />
+          {mark.kind === 'inProgress' && (
+            <circle
+              cx={c}
+              cy={c}
+              r={r}
+              fill="none"
+              stroke={color}
+              strokeWidth={2.5}
+              strokeDasharray={`${(mark.percent / 100) * circumference} ${circumference}`}
+              // From the top, clockwise.
+              transform={`rotate(-90 ${c} ${c})`}
+            />
+          )}
+        </>
+      )}
+    </svg>
+  );
+}
+
 interface RowProps {
   readonly index: number;
   readonly item: MediaItem;
   readonly selected: boolean;
   readonly onChoose: (index: number) => void;
+  readonly progress: TrackProgress | undefined;
 }
 
-const PlaylistRow = memo(function PlaylistRow({ index, item, selected, onChoose }: RowProps) {
+const PlaylistRow = memo(function PlaylistRow({ index, item, selected, onChoose, progress }: RowProps) {
+  const texts = useMessages(playlistMessages);
+  const detailsId = useId();
   const theme = useAppTheme();
   const scheme = theme.colorScheme;
   const colors = playlistRowColors(
@@ -124,14 +216,22 @@ const PlaylistRow = memo(function PlaylistRow({ index, item, selected, onChoose 
     theme.textTheme.titleMedium.color ?? scheme.onBackground,
     selected,
   );
+  const details = playlistRowDetails(texts, progress);
+  const textColor = argbToCss(colors.text);
   return (
     <li style={{ listStyle: 'none' }}>
+      {/* The row's name stays its text; length and mark are told as its description. */}
+      <span id={detailsId} hidden>
+        {details.description}
+      </span>
       <ListItemButton
         aria-current={selected ? 'true' : undefined}
+        aria-describedby={detailsId}
         onClick={() => onChoose(index)}
         style={{
           minHeight: ROW_HEIGHT,
           paddingInline: 16,
+          gap: 12,
           backgroundColor: colors.fill === undefined ? undefined : argbToCss(colors.fill),
         }}
       >
@@ -141,10 +241,32 @@ const PlaylistRow = memo(function PlaylistRow({ index, item, selected, onChoose 
           component="span"
           noWrap
           dir="auto"
-          style={{ color: argbToCss(colors.text), textAlign: theme.direction === 'rtl' ? 'right' : 'left' }}
+          style={{
+            color: textColor,
+            textAlign: theme.direction === 'rtl' ? 'right' : 'left',
+            flex: '1 1 auto',
+            minWidth: 0,
+          }}
         >
           {playlistRowText(item)}
         </Typography>
+        <span
+          aria-hidden="true"
+          data-testid="row-progress"
+          style={{ display: 'flex', alignItems: 'center', gap: 8, flex: 'none' }}
+        >
+          {details.duration && (
+            <Typography variant="body2" component="span" dir="ltr" style={{ color: textColor }}>
+              {details.duration}
+            </Typography>
+          )}
+          <ProgressMarkIcon
+            mark={details.mark}
+            color={textColor}
+            // The tick is cut out of the disc in the colour under the row.
+            tick={argbToCss(colors.fill ?? playlistSurface(scheme))}
+          />
+        </span>
       </ListItemButton>
     </li>
   );
@@ -162,6 +284,8 @@ function Divider({ color }: { color: string }) {
 /** The slide-in list of the screen's tracks over the stage. */
 export function AudioPlaylistWidget({ animation }: { animation: AnimationController }) {
   const [cubit, s] = usePlayerState(playlistChanged);
+  const progress = usePlayerProgress(cubit);
+  const texts = useMessages(playlistMessages);
   const scheme = useAppTheme().colorScheme;
   const panel = useReveal(animation);
   const scroller = useRef<HTMLUListElement>(null);
@@ -184,7 +308,7 @@ export function AudioPlaylistWidget({ animation }: { animation: AnimationControl
     >
       <ul
         ref={scroller}
-        aria-label="Playlist"
+        aria-label={texts.playlist}
         style={{ position: 'absolute', inset: 0, margin: 0, padding: 0, overflowY: 'auto' }}
       >
         {rows.map((item, i) => (
@@ -196,6 +320,7 @@ export function AudioPlaylistWidget({ animation }: { animation: AnimationControl
             item={item}
             selected={i === selected}
             onChoose={onChoose}
+            progress={progress?.tracks.get(item.id)}
             divider={i > 0 ? dividerColor : null}
           />
         ))}

@@ -40,7 +40,11 @@ export function PlayerTimeline() {
   const drawnAt = useRef(performance.now());
   const rebuild = useCallback<Rebuild>((shown, next) => {
     const now = performance.now();
-    if (!timelineNeedsRebuild(shown, next, now - drawnAt.current)) return false;
+    // Not playing, the bar shows where the selected track was left.
+    const savedMoved =
+      !next.isPlayerActive &&
+      (shown.inactivePosition !== next.inactivePosition || shown.inactiveDuration !== next.inactiveDuration);
+    if (!savedMoved && !timelineNeedsRebuild(shown, next, now - drawnAt.current)) return false;
     drawnAt.current = now;
     return true;
   }, []);
@@ -48,9 +52,9 @@ export function PlayerTimeline() {
   const onSeek = useCallback((ms: number) => void cubit.seek(ms), [cubit]);
   return (
     <AudioTimeline
-      isPlayerActive={s.isPlayerActive}
-      duration={s.duration}
-      position={s.position}
+      isPlayerActive={s.isPlayerActive || s.inactiveDuration > 0}
+      duration={s.isPlayerActive ? s.duration : s.inactiveDuration}
+      position={s.isPlayerActive ? s.position : s.inactivePosition}
       onSeek={onSeek}
       playing={timelineGlides(s)}
       speed={s.speed}

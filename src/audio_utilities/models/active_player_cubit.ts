@@ -1,7 +1,11 @@
 import { combineLatest, concatMap, distinctUntilChanged, map, type Subscription } from 'rxjs';
 import { Cubit, type GlobalAudioPlayerCubit } from '../../builder_base';
 import { devLog } from '../../platform/dev_log';
+import { currentMessages } from '../../platform/locale';
 import { type MediaItem, mediaItemEquals } from '../../platform/media_session';
+import { audioUtilitiesMessages } from '../messages';
+import { resumeStartMs, savedPositionMs } from '../progress/resume_rules';
+import type { TrackProgressStore } from '../progress/track_progress_store';
 import type { AudioHandlerBackgroundTask } from '../services/audio_handler_background_task';
 import type { AudioHandlerSingleton } from '../services/audio_handler_singleton';
 import { AudioPlayerAudiosListRepository } from '../services/audio_player_repository';
@@ -37,6 +41,9 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Backg
   private coverGeneration = 0;
   /** Aborts the cover step that runs or waits, when a newer track comes or the handler changes. */
   private coverStep: AbortController | null = null;
+  /** A start chosen on the seek bar while not playing; it beats the saved one. */
+  private chosenStart: number | null = null;
+  private readonly stopFollowingProgress: () => void;
 
   constructor(
     readonly playerId: string,
@@ -48,10 +55,46 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Backg
     this.coverRepository = dependencies.createCoverRepository();
     if (globalPlayer.state.activePlayerId === playerId) void this.connectToActiveHandler();
     this.replace('global', () =>
-      globalPlayer.stream.subscribe((state) =>
-        this.publish({ isPlayerActive: state.activePlayerId === playerId }),
-      ),
+      globalPlayer.stream.subscribe((state) => {
+        const active = state.activePlayerId === playerId;
+        this.publish({
+          isPlayerActive: active,
+          ...(active ? {} : this.savedTimesOf(this.state.inactivePlayerIndex)),
+        });
+      }),
     );
+    // The last save of a playback that just stopped lands after the screen turned inactive.
+    this.stopFollowingProgress =
+      dependencies.progressStore?.subscribe((route) => {
+        if (route !== playerId || this.state.isPlayerActive || this.chosenStart !== null) return;
+        this.publish(this.savedTimesOf(this.state.inactivePlayerIndex));
+      }) ?? (() => {});
+  }
+
+  /** Whether the global player names this screen: it plays, or joins what plays. */
+  private get isOwner(): boolean {
+    return this.globalPlayer.state.activePlayerId === this.playerId;
+  }
+
+  /** The seek bar's values for a track not playing: where it was left, and its length. */
+  private savedTimesOf(index: number): { inactivePosition: number; inactiveDuration: number } {
+    const item = this.state.inactiveQueue[index];
+    const track = item ? this.dependencies.progressStore?.track(this.playerId, item.id) : undefined;
+    return { inactivePosition: savedPositionMs(track), inactiveDuration: track?.durationMs ?? 0 };
+  }
+
+  /** The track this player was last on, if it is still in `items`; null when none is remembered. */
+  private lastTrackIndex(items: readonly MediaItem[]): number | null {
+    const last = this.dependencies.progressStore?.player(this.playerId).lastTrack;
+    if (!last) return null;
+    if (items[last.index]?.id === last.id) return last.index;
+    const found = items.findIndex((item) => item.id === last.id);
+    return found < 0 ? null : found;
+  }
+
+  /** Where this player's tracks were left, when the app keeps it. */
+  get progressStore(): TrackProgressStore | null {
+    return this.dependencies.progressStore ?? null;
   }
 
   /** The running handler, once this holder has started or joined one. */
@@ -65,18 +108,24 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Backg
     try {
       const items = (await create(source).getAudios()).data;
       if (items.length > 0) {
+        // With progress kept, the remembered track is selected; a screen that joins its
+        // running playback follows the handler instead.
+        const selected =
+          this.isOwner || !this.dependencies.progressStore ? null : (this.lastTrackIndex(items) ?? 0);
         this.publish({
           tracksStatus: TracksStatus.tracksLoaded,
           inactiveQueue: items,
-          currentInactiveMediaItem: items[0],
+          currentInactiveMediaItem: items[selected ?? 0],
         });
+        if (selected !== null) {
+          this.chosenStart = null;
+          this.publish({ inactivePlayerIndex: selected, ...this.savedTimesOf(selected) });
+        }
       } else {
+        const texts = currentMessages(audioUtilitiesMessages);
         this.publish({
           tracksStatus: TracksStatus.tracksEmpty,
-          errorState: new ErrorState(
-            'No audio tracks found',
-            'No audio tracks have been added yet. Please, contact the developer.',
-          ),
+          errorState: new ErrorState(texts.noTracksTitle, texts.noTracksMessage),
         });
       }
     } catch (error) {
@@ -117,12 +166,14 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Backg
     queue: readonly MediaItem[],
     entry: MediaItem,
   ): Promise<void> {
+    const startMs = this.startPositionOf(index, entry);
     this.globalPlayer.setActivePlayer(playerId);
     this.cancel('handlerState');
     this.publish({
       currentIndex: index,
       speed: 1,
       queue,
+      ...(startMs > 0 ? { position: startMs } : {}),
       // The new handler begins by loading; an old handler's "ready" must not show meanwhile.
       processingState: 'loading',
       currentMediaItem: {
@@ -134,13 +185,22 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Backg
         playable: true,
       },
     });
-    await this.initAudioHandler(playerId, index, queue);
+    await this.initAudioHandler(playerId, index, queue, startMs);
+  }
+
+  /** A start chosen on the seek bar, else a little before where the track was left (0 once heard through). */
+  private startPositionOf(index: number, entry: MediaItem): number {
+    const chosen = this.chosenStart;
+    this.chosenStart = null;
+    if (chosen !== null && index === this.state.inactivePlayerIndex) return chosen;
+    return resumeStartMs(this.dependencies.progressStore?.track(this.playerId, entry.id));
   }
 
   private async initAudioHandler(
     playerId: string,
     index: number,
     queue: readonly MediaItem[],
+    startMs = 0,
   ): Promise<void> {
     const { handlers, mediaSession, mediaSessionConfig, createEngine } = this.dependencies;
     const running = handlers.handler;
@@ -152,12 +212,13 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Backg
     try {
       handler = await mediaSession.start(
         mediaSessionConfig,
-        () => new RegularAudioHandler(this.globalPlayer, index, queue, createEngine()),
+        () => new RegularAudioHandler(this.globalPlayer, index, queue, createEngine(), startMs),
       );
     } catch (error) {
       this.log(String(error));
+      const texts = currentMessages(audioUtilitiesMessages);
       this.publish({
-        errorState: new ErrorState('Error', 'An error has occurred while initializing audio handler.'),
+        errorState: new ErrorState(texts.errorTitle, texts.handlerStartFailed),
         activePlayerStatus: ActivePlayerStatus.error,
       });
       return;
@@ -165,6 +226,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Backg
     this.handlerHolder = handlers;
     await handlers.setHandler(handler);
     this.globalPlayer.setActivePlayer(playerId);
+    this.dependencies.progressRecorder?.follow(playerId, handler, this.globalPlayer);
     if (!handlers.handler) this.log('audioHandler is null, TRY RUNNING IN RELEASE MODE');
     // A screen closed meanwhile subscribes to nothing; the playback it asked for goes on.
     // The new engine starts with loop off; it gets the mode this screen shows.
@@ -219,7 +281,14 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Backg
     this.publish({ loopMode: next });
   }
 
+  /** While this screen is not playing, a seek only moves where its next start begins. */
   async seek(positionMs: number): Promise<void> {
+    if (!this.state.isPlayerActive && this.dependencies.progressStore) {
+      const chosen = Math.max(0, Math.round(positionMs));
+      this.chosenStart = chosen;
+      this.publish({ inactivePosition: chosen });
+      return;
+    }
     await this.handler?.seek(positionMs, this.state.currentIndex);
   }
 
@@ -231,7 +300,8 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Backg
   selectTrack(index: number): void {
     const item = this.state.inactiveQueue[index];
     if (!item) return;
-    this.publish({ currentInactiveMediaItem: item, inactivePlayerIndex: index });
+    this.chosenStart = null;
+    this.publish({ currentInactiveMediaItem: item, inactivePlayerIndex: index, ...this.savedTimesOf(index) });
   }
 
   /** The next button's action, or null (disabled) on the last track. */
@@ -282,6 +352,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Backg
 
   override async close(): Promise<void> {
     this.coverStep?.abort();
+    this.stopFollowingProgress();
     for (const subscription of this.subscriptions.values()) subscription.unsubscribe();
     this.subscriptions.clear();
     await super.close();

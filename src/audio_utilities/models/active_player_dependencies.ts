@@ -1,5 +1,7 @@
 import type { AudioEngine } from '../../platform/audio_engine';
 import type { MediaItem, MediaSessionConfig, MediaSessionService } from '../../platform/media_session';
+import type { ProgressRecorder } from '../progress/progress_recorder';
+import type { TrackProgressStore } from '../progress/track_progress_store';
 import type { AudioHandlerSingleton } from '../services/audio_handler_singleton';
 import type { AudioPlayerRepository } from '../services/audio_player_repository';
 import type { CoverImageRepository } from '../services/cover_image_repository';
@@ -17,6 +19,10 @@ export interface ActivePlayerDependencies {
   readonly mediaSessionConfig: MediaSessionConfig;
   /** The track-list repository for a load; the configured-list one by default. */
   readonly createTrackRepository?: (source: AudiosListContentSource) => AudioPlayerRepository;
+  /** Where each track was left; without it every track starts from its beginning. */
+  readonly progressStore?: TrackProgressStore;
+  /** Keeps the running handler's progress in `progressStore`. */
+  readonly progressRecorder?: ProgressRecorder;
   /** The developer log by default. */
   readonly log?: (message: string) => void;
 }

@@ -23,6 +23,10 @@ export interface ActivePlayerFields {
   readonly errorState: ErrorState;
   readonly coverImage: Uint8Array | null;
   readonly speed: number;
+  /** Milliseconds: where the selected track was left, shown while this screen is not playing. */
+  readonly inactivePosition: number;
+  /** Milliseconds: the selected track's saved length; zero while unknown. */
+  readonly inactiveDuration: number;
 }
 
 /** A change: fields left out, or given as null, keep their value. */
@@ -46,6 +50,8 @@ const INITIAL: ActivePlayerFields = {
   errorState: EMPTY_ERROR_STATE,
   coverImage: null,
   speed: 1,
+  inactivePosition: 0,
+  inactiveDuration: 0,
 };
 
 /** What a player screen shows of its track list and of the running handler. */
@@ -67,6 +73,8 @@ export class ActivePlayerState implements ActivePlayerFields {
   readonly errorState!: ErrorState;
   readonly coverImage!: Uint8Array | null;
   readonly speed!: number;
+  readonly inactivePosition!: number;
+  readonly inactiveDuration!: number;
 
   constructor(fields: ActivePlayerChanges = {}) {
     Object.assign(this, INITIAL, withoutEmpty(fields));
@@ -106,7 +114,9 @@ export class ActivePlayerState implements ActivePlayerFields {
       this.duration === other.duration &&
       this.errorState === other.errorState &&
       bytesEqual(this.coverImage, other.coverImage) &&
-      this.speed === other.speed
+      this.speed === other.speed &&
+      this.inactivePosition === other.inactivePosition &&
+      this.inactiveDuration === other.inactiveDuration
     );
   }
 }

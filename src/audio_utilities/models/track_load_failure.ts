@@ -1,3 +1,6 @@
+import { currentMessages } from '../../platform/locale';
+import { audioUtilitiesMessages } from '../messages';
+
 /** The error a failed track-list load shows, by kind of failure. */
 export interface TrackLoadFailure {
   readonly title: string;
@@ -8,19 +11,12 @@ export interface TrackLoadFailure {
 
 export function trackLoadFailure(error: unknown): TrackLoadFailure {
   const name = (error as { name?: unknown } | null)?.name;
+  const texts = currentMessages(audioUtilitiesMessages);
   if (name === 'TimeoutError') {
-    return {
-      title: 'Network error',
-      message: 'Failed to get audio tracks. Is the device online?.',
-      logged: false,
-    };
+    return { title: texts.networkErrorTitle, message: texts.tracksTimedOut, logged: false };
   }
   if (name === 'NetworkError') {
-    return {
-      title: 'Network error',
-      message: 'Failed to get audio track. Is the device online?.',
-      logged: false,
-    };
+    return { title: texts.networkErrorTitle, message: texts.trackOffline, logged: false };
   }
-  return { title: 'Error', message: 'There was an error while trying to open audio tracks.', logged: true };
+  return { title: texts.errorTitle, message: texts.tracksFailed, logged: true };
 }

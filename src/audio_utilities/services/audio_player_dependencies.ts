@@ -3,6 +3,7 @@ import { createCoverExtractor } from '../../platform/background_worker';
 import { DefaultTempFileSystem, TempFileUriResolver } from '../../platform/files';
 import { type MediaItem, WebMediaSessionService } from '../../platform/media_session';
 import type { ActivePlayerDependencies } from '../models/active_player_dependencies';
+import { sharedProgressRecorder, sharedProgressStore } from '../progress/shared_progress';
 import { AudioHandlerSingleton } from './audio_handler_singleton';
 import { audioServiceConfig } from './audio_service_config';
 import { CoverImageRepository } from './cover_image_repository';
@@ -43,6 +44,8 @@ export function createAudioPlayerDependencies(
       }),
     handlers: AudioHandlerSingleton.instance,
     mediaSessionConfig: audioServiceConfig(options.packageName),
+    progressStore: sharedProgressStore(),
+    progressRecorder: sharedProgressRecorder(),
   };
 }
 

@@ -19,6 +19,13 @@ export function playlistOf(queue: readonly MediaItem[]): AudioSource<MediaItem>[
   return queue.map((item) => createAudioSource(item.id, item));
 }
 
+export interface PlaylistLoadOptions {
+  /** Asked before each retry; false ends the retries. */
+  readonly stillWanted?: () => boolean;
+  /** Where in the initial entry to start; a retry from another entry starts at its beginning. */
+  readonly initialPositionMs?: number;
+}
+
 /**
  * Gives the engine the queue as one playlist starting at `initialIndex`. When the
  * engine cannot load it, tries again from entry 0, 1, ... up to 5. Any other failure
@@ -28,8 +35,11 @@ export async function loadPlaylist(
   engine: AudioEngine<MediaItem>,
   queue: readonly MediaItem[],
   initialIndex: number,
-  stillWanted: () => boolean = () => true,
+  options: PlaylistLoadOptions = {},
 ): Promise<PlaylistOutcome> {
+  const { stillWanted = () => true, initialPositionMs = 0 } = options;
+  const startAt = (index: number) =>
+    index === initialIndex && initialPositionMs > 0 ? initialPositionMs : 0;
   let playlist: AudioSource<MediaItem>[];
   try {
     playlist = playlistOf(queue);
@@ -37,7 +47,7 @@ export async function loadPlaylist(
     return { kind: 'failed', error };
   }
   try {
-    await engine.setAudioSources(playlist, { initialIndex });
+    await engine.setAudioSources(playlist, { initialIndex, initialPositionMs: startAt(initialIndex) });
     return { kind: 'loaded', playlist };
   } catch (error) {
     if (!isLoadFailure(error)) return { kind: 'failed', error };
@@ -45,7 +55,7 @@ export async function loadPlaylist(
   for (let start = 0; start <= LAST_RETRY_ENTRY && start < playlist.length; start++) {
     if (!stillWanted()) break;
     try {
-      await engine.setAudioSources(playlist, { initialIndex: start });
+      await engine.setAudioSources(playlist, { initialIndex: start, initialPositionMs: startAt(start) });
       return { kind: 'loaded', playlist };
     } catch {
       // The next starting entry may load.

@@ -6,7 +6,9 @@ import {
   type AudioSource,
   type PlaybackEvent,
 } from '../../platform/audio_engine';
+import { currentMessages } from '../../platform/locale';
 import { copyPlaybackState, type MediaItem, type RepeatMode } from '../../platform/media_session';
+import { audioUtilitiesMessages } from '../messages';
 import { ErrorState } from '../models/error_state';
 import { AudioHandlerBackgroundTask } from './audio_handler_background_task';
 import { CustomActionHelper, currentQueueIndex } from './custom_action_helper';
@@ -19,10 +21,11 @@ import {
 } from './notification_controls';
 import { loadPlaylist, type PlaylistOutcome } from './playlist_loader';
 
-export const PLAYER_ERROR_TITLE = 'Player Error';
-export const PLAYER_ERROR_MESSAGE = 'An error has occurred while trying to set Audios Source...';
-export const TRACK_ERROR_TITLE = 'Track Error';
-export const TRACK_ERROR_MESSAGE = 'An error has occurred while trying to play audio tack';
+// In English, as logs and tests name them; the screen shows them in the app's language.
+export const PLAYER_ERROR_TITLE = audioUtilitiesMessages.en.playerErrorTitle;
+export const PLAYER_ERROR_MESSAGE = audioUtilitiesMessages.en.playerErrorMessage;
+export const TRACK_ERROR_TITLE = audioUtilitiesMessages.en.trackErrorTitle;
+export const TRACK_ERROR_MESSAGE = audioUtilitiesMessages.en.trackErrorMessage;
 
 /** Plays one player's track list as a concatenated playlist and publishes it to the notification. */
 export class RegularAudioHandler extends AudioHandlerBackgroundTask {
@@ -41,6 +44,8 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
     readonly initialIndex: number,
     readonly initialQueue: readonly MediaItem[],
     readonly engine: AudioEngine<MediaItem>,
+    /** Where in the initial entry playback starts (a resumed lesson). */
+    readonly initialPositionMs = 0,
   ) {
     super();
     this.initialised = this.initialise();
@@ -51,7 +56,7 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
     const engine = this.engine;
     // Followed from the start: a slow first track shows as loading, with the wish to play.
     this.subscriptions.push(engine.playbackEvent$.subscribe((event) => this.publishPlaybackState(event)));
-    const outcome = await this.loadQueue(this.initialIndex);
+    const outcome = await this.loadQueue(this.initialIndex, this.initialPositionMs);
     // A handler disposed while loading must not come back to life.
     if (this.disposed) return;
     if (outcome === 'gaveUp') await this.standOnChosenEntry();
@@ -84,10 +89,14 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
     this.actionHelper().updateTrackDuration({ duration });
   }
 
-  private async loadQueue(initialIndex: number): Promise<PlaylistOutcome['kind']> {
-    const outcome = await loadPlaylist(this.engine, this.queue.value, initialIndex, () => !this.disposed);
+  private async loadQueue(initialIndex: number, initialPositionMs = 0): Promise<PlaylistOutcome['kind']> {
+    const outcome = await loadPlaylist(this.engine, this.queue.value, initialIndex, {
+      stillWanted: () => !this.disposed,
+      initialPositionMs,
+    });
     if (outcome.kind === 'failed') {
-      this.errorReports.next(new ErrorState(PLAYER_ERROR_TITLE, PLAYER_ERROR_MESSAGE));
+      const texts = currentMessages(audioUtilitiesMessages);
+      this.errorReports.next(new ErrorState(texts.playerErrorTitle, texts.playerErrorMessage));
       return outcome.kind;
     }
     this.playlist = outcome.playlist;
@@ -108,7 +117,8 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
   private reportTrackError(): void {
     if (!this.trackErrorArmed) return;
     this.trackErrorArmed = false;
-    this.errorReports.next(new ErrorState(TRACK_ERROR_TITLE, TRACK_ERROR_MESSAGE));
+    const texts = currentMessages(audioUtilitiesMessages);
+    this.errorReports.next(new ErrorState(texts.trackErrorTitle, texts.trackErrorMessage));
   }
 
   /**

@@ -2,6 +2,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import type { ReactElement } from 'react';
 import type { EdgeInsets, IconStyle, TextStyle } from '../../theme';
 import { argbToCss } from '../../theme';
+import { CardProgressBar } from './card_progress';
 import type { DashboardWidget, StaggeredTile } from './dashboard_widget';
 
 export interface CardShape {
@@ -150,6 +151,7 @@ export function DashboardCardView({ card, onTap }: { card: DashboardCard; onTap?
           <span style={{ height: 2.5 }} />
         </span>
       </ButtonBase>
+      <CardProgressBar card={card} />
       <span
         aria-hidden="true"
         style={{

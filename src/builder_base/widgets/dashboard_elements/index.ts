@@ -4,6 +4,7 @@ export {
   AdCardErrorNotificationContext,
   useAdCardErrorNotifier,
 } from './ad_card_error_notification';
+export { type CardProgress, CardProgressBar, CardProgressSource } from './card_progress';
 export { type CardShape, DashboardCard, type DashboardCardFields, DashboardCardView } from './dashboard_card';
 export type { DashboardWidget, StaggeredTile } from './dashboard_widget';
 export { DashboardWidgetFactory, UnresolvedCardError } from './dashboard_widget_factory';

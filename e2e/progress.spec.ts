@@ -1,0 +1,173 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import {
+  button,
+  COURSE,
+  expectPlaying,
+  notification,
+  playerPage,
+  positionLabel,
+  rowText,
+  seekValue,
+} from './helpers/player';
+
+const dashboardPage = (page: Page) => page.getByRole('main', { name: 'Dashboard page' });
+const heading = (page: Page, title: string) =>
+  playerPage(page).getByRole('heading', { name: title, exact: true });
+const row = (page: Page, index: number) =>
+  playerPage(page)
+    .getByRole('list', { name: 'Playlist' })
+    .getByRole('button', { name: rowText(COURSE.tracks[index]), exact: true });
+const courseProgress = (page: Page): Locator =>
+  dashboardPage(page)
+    .locator('.dashboard-card')
+    .filter({ has: page.getByRole('button', { name: COURSE.title, exact: true }) })
+    .getByRole('progressbar', { name: 'Listening progress' });
+
+/** Opens the course from its card; it stands on `lesson` (0-based). */
+async function openCourse(page: Page, lesson: number) {
+  const card = dashboardPage(page).getByRole('button', { name: COURSE.title, exact: true });
+  // A tap on the prerendered page before the app has started is lost: tap again until it opens.
+  await expect(async () => {
+    if (await card.isVisible()) await card.click({ timeout: 2000 });
+    await expect(heading(page, COURSE.tracks[lesson].title)).toBeVisible({ timeout: 3000 });
+  }).toPass({ timeout: 20_000 });
+}
+
+async function openPlaylist(page: Page) {
+  await button(page, 'Show playlist').click();
+  await expect(playerPage(page).getByTestId('playlist-panel')).toHaveCSS('clip-path', 'inset(0% 0px)');
+}
+
+async function closePlaylist(page: Page) {
+  await button(page, 'Show playlist').click();
+  await expect(playerPage(page).getByRole('list', { name: 'Playlist' })).toBeHidden();
+}
+
+/** Starts the course and moves to `lesson` through its playlist row. */
+async function playLesson(page: Page, lesson: number) {
+  await button(page, 'Play').click();
+  await expectPlaying(page);
+  await openPlaylist(page);
+  await row(page, lesson).click();
+  // The player's code loads on first use.
+  await expect(heading(page, COURSE.tracks[lesson].title)).toBeVisible({ timeout: 10_000 });
+  await closePlaylist(page);
+  await expectPlaying(page);
+}
+
+/** Seeks to the end of the lesson playing, so it is heard through and the next one starts. */
+async function hearToEnd(page: Page, next: number) {
+  await playerPage(page).getByRole('slider', { name: 'Seek' }).press('End');
+  await expect(heading(page, COURSE.tracks[next].title)).toBeVisible({ timeout: 10_000 });
+  await expectPlaying(page);
+}
+
+test.describe('listening progress', () => {
+  test('a lesson left at 00:10 is selected there after a reload, and Play resumes 3 s before it', async ({
+    page,
+  }) => {
+    await page.goto('./');
+    await openCourse(page, 0);
+    await playLesson(page, 2);
+    await expect.poll(() => positionLabel(page), { timeout: 15_000 }).toBeGreaterThanOrEqual(10);
+    // No pause: the page hide of the reload is what keeps the position.
+    await page.reload();
+    // The address still names the course: it opens again, on the lesson left.
+    await expect(heading(page, COURSE.tracks[2].title)).toBeVisible({ timeout: 10_000 });
+    await button(page, 'Back').click();
+
+    await openCourse(page, 2);
+    await expect(button(page, 'Play')).toBeVisible();
+    const saved = await positionLabel(page);
+    expect(saved).toBeGreaterThanOrEqual(10);
+    expect(saved).toBeLessThanOrEqual(12);
+    await openPlaylist(page);
+    await expect(row(page, 2)).toHaveAttribute('aria-current', 'true');
+    await expect(row(page, 2)).toHaveAccessibleDescription(/^\d\d:\d\d, \d+ % heard$/);
+    // The first lesson played a moment before the change; the fourth never.
+    await expect(row(page, 0)).toHaveAccessibleDescription(/% heard$/);
+    await expect(row(page, 3)).toHaveAccessibleDescription('Not started');
+    await closePlaylist(page);
+
+    await button(page, 'Play').click();
+    await expectPlaying(page);
+    // Three seconds back, not from the start (and not where it was left).
+    const resumed = await seekValue(page);
+    expect(resumed).toBeGreaterThanOrEqual((saved - 3 - 1) * 1000);
+    expect(resumed).toBeLessThan(saved * 1000);
+    await expect.poll(async () => (await notification(page)).title).toBe(COURSE.tracks[2].title);
+  });
+
+  test('a lesson heard to its end is done, counts on the course card and starts from 0 again', async ({
+    page,
+  }) => {
+    await page.goto('./');
+    await expect(courseProgress(page)).toHaveCount(0);
+    await openCourse(page, 0);
+    await button(page, 'Play').click();
+    await expectPlaying(page);
+    await hearToEnd(page, 1);
+    await expect.poll(() => positionLabel(page), { timeout: 10_000 }).toBeGreaterThanOrEqual(2);
+    // A pause keeps the second lesson's position.
+    await button(page, 'Pause').click();
+    await openPlaylist(page);
+    await expect(row(page, 0)).toHaveAccessibleDescription(/^\d\d:\d\d, Done$/);
+    await expect(row(page, 1)).toHaveAccessibleDescription(/% heard$/);
+    await expect(row(page, 2)).toHaveAccessibleDescription('Not started');
+    await closePlaylist(page);
+
+    // Back on the dashboard the card tells the count.
+    await button(page, 'Back').click();
+    await expect(courseProgress(page)).toHaveAttribute('aria-valuetext', '1 of 20 done');
+    await expect(courseProgress(page)).toHaveAttribute('aria-valuenow', '1');
+
+    await page.reload();
+    await expect(courseProgress(page)).toHaveAttribute('aria-valuetext', '1 of 20 done');
+    await openCourse(page, 1);
+    await openPlaylist(page);
+    await row(page, 0).click();
+    await expect(heading(page, COURSE.tracks[0].title)).toBeVisible();
+    await closePlaylist(page);
+    // Heard through: it starts over.
+    await expect(playerPage(page).getByTestId('seek-position')).toHaveText('00:00');
+    await button(page, 'Play').click();
+    await expectPlaying(page);
+    expect(await positionLabel(page)).toBeLessThan(3);
+  });
+
+  test('with storage refusing every write, playback, track changes and the marks still work', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      Storage.prototype.setItem = () => {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      };
+    });
+    await page.goto('./');
+    await openCourse(page, 0);
+    await playLesson(page, 2);
+    await button(page, 'Next track').click();
+    await expect(heading(page, COURSE.tracks[3].title)).toBeVisible();
+    await expectPlaying(page);
+    await button(page, 'Previous track').click();
+    await expect(heading(page, COURSE.tracks[2].title)).toBeVisible();
+    await expectPlaying(page);
+    await hearToEnd(page, 3);
+    await button(page, 'Pause').click();
+    await expect(button(page, 'Play')).toBeVisible();
+    await expect.poll(async () => (await notification(page)).state).toBe('paused');
+    await button(page, 'Play').click();
+    await expectPlaying(page);
+    // Nothing was stored, yet this run remembers it.
+    await openPlaylist(page);
+    await expect(row(page, 2)).toHaveAccessibleDescription(/Done$/);
+    await closePlaylist(page);
+    expect(
+      await page.evaluate(() => Object.keys(localStorage).filter((k) => k.includes('progress'))),
+    ).toEqual([]);
+    await button(page, 'Back').click();
+    await expect(courseProgress(page)).toHaveAttribute('aria-valuetext', '1 of 20 done');
+    await expect(page.getByRole('alert')).toHaveCount(0);
+  });
+});

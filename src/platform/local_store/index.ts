@@ -1,0 +1,1 @@
+export { LocalSyncStore, MemorySyncStore, type SyncStore } from './local_store';
