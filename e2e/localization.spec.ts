@@ -256,9 +256,13 @@ for (const [language, locale] of LANGUAGES) {
         await expect(
           ad.getByRole('button', { name: language === 'en' ? 'Close ad' : 'إغلاق الإعلان' }),
         ).toBeVisible();
-        await expect(
-          ad.getByRole('img', { name: language === 'en' ? 'Test ad' : 'إعلان تجريبي' }),
-        ).toBeVisible();
+        const creative = ad.getByRole('img', { name: language === 'en' ? 'Test ad' : 'إعلان تجريبي' });
+        await expect(creative).toBeVisible();
+        // The picture's own words are in the page's language too.
+        await expect(creative).toHaveAttribute(
+          'src',
+          language === 'en' ? /\/interstitial\.svg$/ : /\/interstitial\.ar\.svg$/,
+        );
       });
     });
   });

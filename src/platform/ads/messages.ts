@@ -6,10 +6,15 @@ export const adsMessages = defineCatalog({
     advertisement: 'Advertisement',
     closeAd: 'Close ad',
     testAd: 'Test ad',
+    /** The test creatives, under the site's root: their pictures carry words too. */
+    bannerCreative: 'test_ads/banner_320x50.svg',
+    interstitialCreative: 'test_ads/interstitial.svg',
   },
   ar: {
     advertisement: 'إعلان',
     closeAd: 'إغلاق الإعلان',
     testAd: 'إعلان تجريبي',
+    bannerCreative: 'test_ads/banner_320x50.ar.svg',
+    interstitialCreative: 'test_ads/interstitial.ar.svg',
   },
 });

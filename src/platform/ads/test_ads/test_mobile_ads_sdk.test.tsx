@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setMessageLanguage } from '../../locale';
 import { type AdError, BANNER_SIZE, DEFAULT_AD_REQUEST, type InterstitialAd } from '../ads_sdk';
 import { ADS_TEST_FAULTS_KEY, type AdsTestFaults } from './ads_test_faults';
 import { TestAdErrorCode } from './test_ad_common';
@@ -196,13 +197,24 @@ describe('banner view', () => {
     FakeIntersectionObserver.last = null;
   });
 
-  it('shows the creative from the site at 320x50, named as a test ad', async () => {
-    const { sdk, ad } = await loadedBanner();
-    render(<sdk.AdView ad={ad} />);
-    const picture = screen.getByRole('img', { name: 'Test ad' });
-    expect(picture.getAttribute('src')).toBe(`${BASE}test_ads/banner_320x50.svg`);
-    expect([picture.getAttribute('width'), picture.getAttribute('height')]).toEqual(['320', '50']);
-  });
+  it.each([
+    ['en-US', 'Test ad', 'test_ads/banner_320x50.svg'],
+    ['ar-EG', 'إعلان تجريبي', 'test_ads/banner_320x50.ar.svg'],
+  ])(
+    'in %s shows the creative of its language from the site at 320x50, named %s',
+    async (locale, name, path) => {
+      setMessageLanguage(locale);
+      try {
+        const { sdk, ad } = await loadedBanner();
+        render(<sdk.AdView ad={ad} />);
+        const picture = screen.getByRole('img', { name });
+        expect(picture.getAttribute('src')).toBe(`${BASE}${path}`);
+        expect([picture.getAttribute('width'), picture.getAttribute('height')]).toEqual(['320', '50']);
+      } finally {
+        setMessageLanguage('en');
+      }
+    },
+  );
 
   it('shows nothing for an ad that has not loaded', async () => {
     const sdk = new TestMobileAdsSdk({ baseUri: BASE, delays: DELAYS });

@@ -1,3 +1,4 @@
+import { currentMessages } from '../../locale';
 import type {
   AdRequest,
   AdSize,
@@ -7,6 +8,7 @@ import type {
   InterstitialAdLoadCallback,
   MobileAdsSdk,
 } from '../ads_sdk';
+import { adsMessages } from '../messages';
 import { faultedStartDelay, interstitialLoadFaulted } from './ads_test_faults';
 import {
   DEFAULT_TEST_AD_DELAYS,
@@ -23,9 +25,9 @@ import { TestInterstitialAd } from './test_interstitial_ad';
 export const TEST_ADAPTER_NAME = 'test';
 export const TEST_ADAPTER_DESCRIPTION = 'Test ads served by the app itself';
 
-/** The creatives, under the site's root. */
-export const TEST_BANNER_PATH = 'test_ads/banner_320x50.svg';
-export const TEST_INTERSTITIAL_PATH = 'test_ads/interstitial.svg';
+/** The English creatives, under the site's root (each language has its own, in the ads' texts). */
+export const TEST_BANNER_PATH = adsMessages.en.bannerCreative;
+export const TEST_INTERSTITIAL_PATH = adsMessages.en.interstitialCreative;
 
 export interface TestMobileAdsOptions {
   /** Where the site's files are served; the creatives are under it. The page's base by default. */
@@ -71,7 +73,9 @@ export class TestMobileAdsSdk implements MobileAdsSdk {
     return new TestBannerAd(options, {
       loadDelay: this.delays.bannerLoad,
       creativeFor: (size: AdSize) =>
-        size.width === 320 && size.height === 50 ? this.creative(TEST_BANNER_PATH) : null,
+        size.width === 320 && size.height === 50
+          ? this.creative(currentMessages(adsMessages).bannerCreative)
+          : null,
     });
   }
 
@@ -83,7 +87,9 @@ export class TestMobileAdsSdk implements MobileAdsSdk {
           testAdError(TestAdErrorCode.noFill, 'No fill: the test asked this interstitial to fail'),
         );
       } else {
-        callback.onAdLoaded(new TestInterstitialAd(adUnitId, this.creative(TEST_INTERSTITIAL_PATH)));
+        callback.onAdLoaded(
+          new TestInterstitialAd(adUnitId, this.creative(currentMessages(adsMessages).interstitialCreative)),
+        );
       }
     });
   }
