@@ -39,8 +39,8 @@ export default defineConfig({
     react(),
     fontUnicodeRanges(),
     contentSecurityPolicy(),
-    // The dashboard drawn into index.html; the faces its first paint uses are fetched at once.
-    prerender({ preloadFonts: ['roboto-latin-300-normal', 'lato-latin-700-normal'] }),
+    // The dashboard drawn into index.html, so the page paints before any script runs.
+    prerender(),
     // The offline worker (src/platform/offline/sw.ts), built by Vite with the list of
     // every file of the build and its revision.
     VitePWA({

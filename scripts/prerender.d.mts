@@ -11,4 +11,4 @@ export function renderFirstScreen(options?: {
 export function extractStyles(markup: string): { markup: string; styles: string[] };
 export function inlineStylesheet(css: string, cssFileName: string): string;
 export function withFirstScreen(html: string, parts: { markup: string; head?: string[] }): string;
-export function prerender(options?: { preloadFonts?: string[] }): Plugin;
+export function prerender(): Plugin;

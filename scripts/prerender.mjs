@@ -11,13 +11,21 @@ const EMOTION_STYLE = /<style data-emotion="([^"]*)"[^>]*>([^<]*)<\/style>/g;
 // React hoists a preload for every image; the <img> elements are in the markup already.
 const IMAGE_PRELOAD = /<link rel="preload" as="image"[^>]*\/>/g;
 
-/** The browser-side guard: a right-to-left start hides the left-to-right snapshot before it paints. */
+/**
+ * The browser-side guard, run before the first paint: a right-to-left start hides the
+ * left-to-right snapshot. Once the page is parsed the snapshot is inert: with scripts on, the
+ * app is coming and only its own controls answer (a tap meanwhile would do nothing).
+ */
 export const DIRECTION_GUARD = `(function () {
-  var n = navigator, tag = (n.languages && n.languages[0]) || n.language || '';
+  var d = document, n = navigator, tag = (n.languages && n.languages[0]) || n.language || '';
   var code = tag.split(/[-_]/)[0].toLowerCase();
   if (code === 'iw') code = 'he';
   if (['ar', 'fa', 'he', 'ps', 'ur'].indexOf(code) >= 0)
-    document.documentElement.setAttribute('data-start-direction', 'rtl');
+    d.documentElement.setAttribute('data-start-direction', 'rtl');
+  d.addEventListener('readystatechange', function () {
+    var snapshot = d.querySelector('[data-first-screen]');
+    if (snapshot) snapshot.inert = true;
+  }, { once: true });
 })();
 `;
 export const GUARD_CSS = 'html[data-start-direction=rtl] [data-first-screen]{display:none}';
@@ -113,7 +121,7 @@ export function inlineStylesheet(css, cssFileName) {
   );
 }
 
-/** The page with the snapshot in its root, its styles and preloads in its head. */
+/** The page with the snapshot in its root and the given tags at the end of its head. */
 export function withFirstScreen(html, { markup, head = [] }) {
   if (!ROOT_TAG.test(html)) throw new Error('index.html has no empty <div id="root"></div>');
   const headEnd = html.search(/<\/head>/i);
@@ -124,10 +132,11 @@ export function withFirstScreen(html, { markup, head = [] }) {
 
 /**
  * Vite plugin. For the app's page (index.html at the root): the snapshot, the emotion rules it
- * uses, the entry stylesheet inline instead of linked, a preload for each font file named in
- * `preloadFonts` (by the start of its emitted name), and the direction guard.
+ * uses, the entry stylesheet inline instead of linked, and the direction guard. No font is
+ * preloaded: with the rules inline, the first layout finds the faces the screen draws as early
+ * as a preload would, and a preload would fetch a face the screen may not draw.
  */
-export function prerender({ preloadFonts = [] } = {}) {
+export function prerender() {
   let config;
   return {
     name: 'qoravel-prerender',
@@ -159,17 +168,11 @@ export function prerender({ preloadFonts = [] } = {}) {
           page = page.replace(link, '');
           inline.push(`<style>${inlineStylesheet(String(asset.source), fileName)}</style>`);
         }
-        const fonts = Object.keys(bundle).filter((name) =>
-          preloadFonts.some((prefix) => name.startsWith(`assets/${prefix}`) && name.endsWith('.woff2')),
-        );
         return withFirstScreen(page, {
           markup,
           head: [
             `<script src="${base}${guardName}"></script>`,
             `<style>${GUARD_CSS}</style>`,
-            ...fonts.map(
-              (f) => `<link rel="preload" as="font" type="font/woff2" crossorigin href="${base}${f}" />`,
-            ),
             ...inline,
             ...styles,
           ],

@@ -1,0 +1,136 @@
+// @vitest-environment node
+import { execFile } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { promisify } from 'node:util';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildPolicy, policyFromHtml } from './csp.mjs';
+import { extractStyles, inlineStylesheet, withFirstScreen } from './prerender.mjs';
+
+const run = promisify(execFile);
+const ROOT = join(import.meta.dirname, '..');
+const content = JSON.parse(readFileSync(join(ROOT, 'src/builder/content.json'), 'utf8'));
+
+describe('extractStyles', () => {
+  it('lifts the style tags out of the markup, one tag per cache key, rules in their order', () => {
+    const { markup, styles } = extractStyles(
+      '<style data-emotion="ltr a1">.ltr-a1{color:red}</style><p class="ltr-a1">x</p>' +
+        '<style data-emotion="ltr-global g1">body{margin:0}</style>' +
+        '<style data-emotion="ltr b2 c3">.ltr-b2{}.ltr-c3{}</style><i class="ltr-b2"></i>',
+    );
+    expect(markup).toBe('<p class="ltr-a1">x</p><i class="ltr-b2"></i>');
+    expect(styles).toEqual([
+      '<style data-emotion="ltr a1 b2 c3">.ltr-a1{color:red}.ltr-b2{}.ltr-c3{}</style>',
+      '<style data-emotion="ltr-global g1">body{margin:0}</style>',
+    ]);
+  });
+
+  it("drops React's image preloads, whose images the markup holds", () => {
+    const { markup } = extractStyles('<link rel="preload" as="image" href="a.webp"/><img src="a.webp"/>');
+    expect(markup).toBe('<img src="a.webp"/>');
+  });
+});
+
+describe('inlineStylesheet', () => {
+  it.each([
+    ['url(./roboto.woff2)', 'url(./assets/roboto.woff2)'],
+    ['url("./a b.woff")', 'url("./assets/a b.woff")'],
+    ["url('./x.png')", "url('./assets/x.png')"],
+    ['url(data:image/png;base64,AA)', 'url(data:image/png;base64,AA)'],
+  ])('%s in assets/index.css becomes %s in the page', (from, to) => {
+    expect(inlineStylesheet(`a{src:${from}}`, 'assets/index.css')).toBe(`a{src:${to}}`);
+  });
+});
+
+describe('withFirstScreen', () => {
+  const page = '<html><head><title>t</title></head><body><div id="root"></div></body></html>';
+
+  it('puts the markup in the root, marked as the snapshot, and the tags at the end of the head', () => {
+    const html = withFirstScreen(page, { markup: '<main>$&</main>', head: ['<style>a{}</style>'] });
+    expect(html).toContain('<div id="root"><div data-first-screen><main>$&</main></div></div>');
+    expect(html).toMatch(/<title>t<\/title>\s*<style>a\{\}<\/style>\s*<\/head>/);
+  });
+
+  it.each([
+    ['a root that is not empty', page.replace('<div id="root"></div>', '<div id="root">x</div>')],
+    ['no head', '<html><body><div id="root"></div></body></html>'],
+  ])('refuses a page with %s', (_, html) => {
+    expect(() => withFirstScreen(html, { markup: 'x' })).toThrow();
+  });
+});
+
+describe('the built page', () => {
+  let outDir;
+  let html;
+  let files;
+
+  beforeAll(async () => {
+    outDir = await mkdtemp(join(tmpdir(), 'qoravel-prerender-'));
+    // As `npm run build` runs it: a process of its own, in production mode.
+    const vite = join(ROOT, 'node_modules/vite/bin/vite.js');
+    const env = { ...process.env, NODE_ENV: 'production' };
+    await run(process.execPath, [vite, 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
+      cwd: ROOT,
+      env,
+    });
+    html = await readFile(join(outDir, 'index.html'), 'utf8');
+    files = await readdir(join(outDir, 'assets'));
+  }, 120_000);
+
+  afterAll(async () => {
+    if (outDir) await rm(outDir, { recursive: true, force: true });
+  });
+
+  const root = () => html.slice(html.indexOf('<div id="root">'));
+
+  it('holds the dashboard: its title, and every card as a button named by its title', () => {
+    expect(root()).toContain(`>${content.dashboard.title}</h1>`);
+    expect(root()).toContain('role="main" aria-label="Dashboard page"');
+    const titles = [...content.players.map((p) => p.title), ...content.linkCards.map((c) => c.label)];
+    for (const title of titles) expect(root()).toMatch(new RegExp(`<button[^>]*aria-label="${title}"`));
+    expect(root().match(/class="dashboard-card"/g)).toHaveLength(titles.length);
+  });
+
+  it('draws each card picture with its srcset, sizes and size, the first one fetched first', () => {
+    const images = root().match(/<img [^>]*>/g) ?? [];
+    expect(images).toHaveLength(5);
+    for (const img of images) {
+      expect(img).toMatch(/ srcSet="[^"]+ \d+w, [^"]+ \d+w, [^"]+ \d+w"/);
+      expect(img).toMatch(/ sizes="calc\(\d+vw - 20px\)"/);
+      expect(img).toMatch(/ width="\d+" height="400"/);
+    }
+    expect(images[0]).toContain(`src="${content.players[0].card}"`);
+    expect(images[0]).toMatch(/fetchPriority="high"/i);
+    expect(images.slice(1).join('')).not.toMatch(/fetchPriority/i);
+  });
+
+  it('carries a rule for every style class the markup uses, and links no stylesheet', () => {
+    const used = new Set(root().match(/\bltr-[\w-]+/g));
+    expect(used.size).toBeGreaterThan(3);
+    const head = html.slice(0, html.indexOf('</head>'));
+    for (const name of used) expect(head).toContain(`.${name}{`);
+    expect(head).toContain('<style data-emotion="ltr ');
+    expect(head).not.toMatch(/<link rel="stylesheet"/);
+    // The entry stylesheet came inline, its font addresses pointing into assets/.
+    expect(head).toMatch(/@font-face\{[^}]*unicode-range:[^}]*url\(\.\/assets\/roboto-latin-300-normal-/);
+  });
+
+  it('needs nothing its policy forbids: no inline script, no handler attribute', () => {
+    expect(policyFromHtml(html)).toBe(buildPolicy());
+    const scripts = html.match(/<script\b[^>]*>/g) ?? [];
+    expect(scripts.length).toBeGreaterThan(1);
+    for (const tag of scripts) expect(tag).toMatch(/ src="\.\/assets\/[\w.-]+\.js"/);
+    expect(html).not.toMatch(/<script\b[^>]*>[^<\s]/);
+    expect(html).not.toMatch(/\son[a-z]+=/i);
+    expect(html).not.toMatch(/javascript:/i);
+  });
+
+  it('ships the direction guard it names, ahead of the snapshot', () => {
+    const guard = /<script src="\.\/(assets\/first-screen-direction-[\w-]+\.js)"><\/script>/.exec(html);
+    expect(guard).not.toBeNull();
+    expect(files).toContain(guard[1].slice('assets/'.length));
+    expect(html.indexOf(guard[0])).toBeLessThan(html.indexOf('<div id="root">'));
+  });
+});
