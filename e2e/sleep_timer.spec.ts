@@ -1,7 +1,15 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { watchMediaElements } from './helpers/media';
-import { button, COURSE, expectPlaying, notification, openFromDashboard, playerPage } from './helpers/player';
+import {
+  backToDashboard,
+  button,
+  COURSE,
+  expectPlaying,
+  notification,
+  openFromDashboard,
+  playerPage,
+} from './helpers/player';
 
 const heading = (page: Page, title: string) =>
   playerPage(page).getByRole('heading', { name: title, exact: true });
@@ -96,6 +104,26 @@ test.describe('sleep timer', () => {
     await seekNearEnd(page, 2000);
     await expect(heading(page, COURSE.tracks[1].title)).toBeVisible({ timeout: 10_000 });
     await expectPlaying(page);
+  });
+
+  test('"End of lesson" still pauses with the player screen closed, and the screen shows it when reopened', async ({
+    page,
+  }) => {
+    await startCourse(page);
+    await button(page, 'Sleep timer').click();
+    await sheet(page).getByRole('button', { name: 'End of lesson', exact: true }).click();
+    await seekNearEnd(page, 4000);
+    await backToDashboard(page);
+    await expect
+      .poll(() => notification(page), { timeout: 10_000 })
+      .toEqual({ title: COURSE.tracks[0].title, state: 'paused' });
+    expect(await audio(page)).toMatchObject({ src: `/${COURSE.tracks[0].file}`, paused: true, ended: true });
+
+    await openFromDashboard(page, COURSE);
+    await expect(button(page, 'Play')).toBeVisible();
+    await expect(button(page, 'Sleep timer')).toBeEnabled();
+    await page.waitForTimeout(1500);
+    expect(await notification(page)).toEqual({ title: COURSE.tracks[0].title, state: 'paused' });
   });
 
   test('a press on the running "End of lesson" cancels it: the next lesson follows', async ({ page }) => {
