@@ -3,8 +3,11 @@ import { GlobalAudioPlayerCubit } from '../builder_base';
 import { FakeAudioEngine } from '../platform/audio_engine';
 import { FakeCoverExtractor } from '../platform/background_worker';
 import { MemoryTempDirectory } from '../platform/files';
+import { MemorySyncStore, type SyncStore } from '../platform/local_store';
 import { FakeMediaSessionService, type MediaItem } from '../platform/media_session';
 import type { ActivePlayerDependencies } from './models/active_player_dependencies';
+import { ProgressRecorder } from './progress/progress_recorder';
+import { TrackProgressStore } from './progress/track_progress_store';
 import { AudioHandlerSingleton } from './services/audio_handler_singleton';
 import { audioServiceConfig } from './services/audio_service_config';
 import { CoverImageRepository } from './services/cover_image_repository';
@@ -88,4 +91,40 @@ export function fakePlayerWorld(setUpEngine: (engine: FakeAudioEngine<MediaItem>
 /** Lets every pending promise of the fakes run. */
 export function settle(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** A progress store and recorder on a storage of the test's, with a clock and a page hide it drives. */
+export interface FakeProgress {
+  readonly storage: SyncStore;
+  readonly store: TrackProgressStore;
+  readonly recorder: ProgressRecorder;
+  readonly clock: { now: number };
+  hidePage(): void;
+}
+
+export function fakeProgress(storage: SyncStore = new MemorySyncStore()): FakeProgress {
+  const clock = { now: 0 };
+  const hideListeners: (() => void)[] = [];
+  const store = new TrackProgressStore(storage);
+  const recorder = new ProgressRecorder(store, {
+    now: () => clock.now,
+    onPageHide: (listener) => {
+      hideListeners.push(listener);
+      return () => {};
+    },
+  });
+  return {
+    storage,
+    store,
+    recorder,
+    clock,
+    hidePage: () => {
+      for (const listener of hideListeners) listener();
+    },
+  };
+}
+
+/** The world's dependencies, keeping progress in `progress`. */
+export function withProgress(world: FakePlayerWorld, progress: FakeProgress): ActivePlayerDependencies {
+  return { ...world.deps, progressStore: progress.store, progressRecorder: progress.recorder };
 }
