@@ -158,7 +158,8 @@ const screens = (w: Words): readonly Screen[] => [
     surface: '[data-testid="playlist-panel"]',
     // axe leaves out much joined-up Arabic text (it may be an icon font to it): the selected row
     // is measured here.
-    texts: (page) => [playerPage(page).locator('[aria-current="true"] span')],
+    // The row's title; the length beside it is drawn in the same colour.
+    texts: (page) => [playerPage(page).locator('[aria-current="true"] span[dir="auto"]')],
   },
   {
     name: 'the speed menu',
