@@ -1,6 +1,7 @@
 // The first screen's weight as a phone receives it (bytes over the wire, from the browser's own
-// network log of a cold load with the offline worker blocked), beside the gzipped size of the
-// JS and CSS files it loads, and its time to first contentful paint.
+// network log of a cold load with the offline worker blocked, up to the app's own dashboard with
+// its pictures in), beside the gzipped size of the JS and CSS files it loads, and its time to
+// first contentful paint (the prerendered dashboard's).
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -41,8 +42,11 @@ async function coldLoad(browser, url) {
   await page.goto(url);
   const dashboard = page.getByRole('main', { name: 'Dashboard page' });
   await dashboard.waitFor();
-  // The screen is whole once its pictures are in.
-  await page.waitForFunction(() => [...document.images].every((i) => i.complete));
+  // The screen is whole once the app has drawn its own dashboard over the prerendered one and
+  // its pictures are in: the app's code counts too.
+  await page.waitForFunction(
+    () => !document.querySelector('[data-first-screen]') && [...document.images].every((i) => i.complete),
+  );
   firstScreenDone = true;
   const fcp = await firstContentfulPaint(page);
   await page.waitForLoadState('networkidle');

@@ -13,8 +13,9 @@ const IMAGE_PRELOAD = /<link rel="preload" as="image"[^>]*\/>/g;
 
 /**
  * The browser-side guard, run before the first paint: a right-to-left start hides the
- * left-to-right snapshot. Once the page is parsed the snapshot is inert: with scripts on, the
- * app is coming and only its own controls answer (a tap meanwhile would do nothing).
+ * left-to-right snapshot. Once the page is parsed the snapshot is only a picture: with scripts
+ * on, the app is coming, and only its own controls answer and are announced (a tap or a screen
+ * reader's focus on the copy would meet nothing). Without scripts the copy is the page.
  */
 export const DIRECTION_GUARD = `(function () {
   var d = document, n = navigator, tag = (n.languages && n.languages[0]) || n.language || '';
@@ -24,7 +25,9 @@ export const DIRECTION_GUARD = `(function () {
     d.documentElement.setAttribute('data-start-direction', 'rtl');
   d.addEventListener('readystatechange', function () {
     var snapshot = d.querySelector('[data-first-screen]');
-    if (snapshot) snapshot.inert = true;
+    if (!snapshot) return;
+    snapshot.inert = true;
+    snapshot.setAttribute('aria-hidden', 'true');
   }, { once: true });
 })();
 `;
