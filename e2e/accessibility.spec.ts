@@ -21,6 +21,7 @@ const LOCALES = {
     cancel: 'Cancel',
     ok: 'Ok',
     seconds: 'Seconds',
+    axeJudgesText: true,
     dashboardPage: 'Dashboard page',
     aboutPage: 'About page',
     play: 'Play',
@@ -48,6 +49,8 @@ const LOCALES = {
     cancel: 'إلغاء',
     ok: 'حسنًا',
     seconds: 'ثوانٍ',
+    // axe leaves out joined-up Arabic text (it may be an icon font to it): such texts are measured.
+    axeJudgesText: false,
     dashboardPage: 'الصفحة الرئيسية',
     aboutPage: 'صفحة حول التطبيق',
     play: 'تشغيل',
@@ -169,6 +172,7 @@ const screens = (w: Words): readonly Screen[] => [
       await expect(page.getByRole('menuitem', { name: '1.5x' })).toBeVisible();
     },
     surface: '[role="menu"]',
+    texts: (page) => [page.getByRole('menuitem', { name: '1.5x' })],
   },
   {
     name: 'the set-as menu',
@@ -179,6 +183,7 @@ const screens = (w: Words): readonly Screen[] => [
       await expect(page.getByRole('menuitem', { name: w.setAsAlarm })).toBeVisible();
     },
     surface: '[role="menu"]',
+    texts: (page) => [page.getByRole('menuitem').first(), page.getByRole('menuitem').last()],
   },
   {
     name: 'the sleep-timer sheet',
@@ -188,6 +193,7 @@ const screens = (w: Words): readonly Screen[] => [
       await expect(page.getByRole('dialog', { name: w.sleepTimer })).toBeVisible();
     },
     surface: '[role="dialog"]',
+    texts: (page) => [page.getByRole('dialog', { name: w.sleepTimer }).getByRole('button').first()],
   },
   {
     name: 'a snack bar',
@@ -199,6 +205,7 @@ const screens = (w: Words): readonly Screen[] => [
       await expect(page.getByRole('alert').filter({ hasText: w.alarmSet })).toBeVisible();
     },
     surface: '.MuiSnackbarContent-root',
+    texts: (page) => [page.locator('.MuiSnackbarContent-message')],
   },
   {
     name: 'an error snack bar',
@@ -210,6 +217,7 @@ const screens = (w: Words): readonly Screen[] => [
       await expect(page.getByRole('alert').filter({ hasText: w.setAsFailed })).toBeVisible();
     },
     surface: '.MuiSnackbarContent-root',
+    texts: (page) => [page.locator('.MuiSnackbarContent-message')],
   },
   {
     name: 'the failure box',
@@ -220,6 +228,10 @@ const screens = (w: Words): readonly Screen[] => [
       await expect(playerPage(page).getByRole('button', { name: w.tryAgain })).toBeVisible();
     },
     surface: '[role="alert"]',
+    texts: (page) => [
+      playerPage(page).getByRole('alert').locator('h2'),
+      playerPage(page).getByRole('alert').locator('p'),
+    ],
   },
   {
     name: 'the rating dialog',
@@ -227,6 +239,11 @@ const screens = (w: Words): readonly Screen[] => [
       await showRating(page, w);
     },
     surface: '[role="dialog"]',
+    texts: (page) => [
+      page.getByRole('dialog').locator('h2'),
+      page.getByRole('dialog').locator('p'),
+      page.getByRole('dialog').getByRole('button').first(),
+    ],
   },
   {
     name: 'About',
@@ -245,6 +262,11 @@ const screens = (w: Words): readonly Screen[] => [
       await expect(page.getByRole('dialog', { name: w.privacy })).toBeVisible();
     },
     surface: 'dialog, [role="dialog"]',
+    texts: (page) => [
+      page.locator('dialog h2'),
+      page.locator('dialog p'),
+      page.locator('dialog').getByRole('button').first(),
+    ],
   },
   {
     name: 'the interstitial before a player',
@@ -278,7 +300,8 @@ for (const [language, w] of Object.entries(LOCALES)) {
               const contrast = await contrastWithin(page, screen.surface);
               expect(contrast.unjudged).toEqual([]);
               expect(contrast.failed).toEqual([]);
-              expect(contrast.passed).toBeGreaterThan(0);
+              if (w.axeJudgesText) expect(contrast.passed).toBeGreaterThan(0);
+              else expect(screen.texts, 'texts measured where axe cannot judge them').toBeDefined();
             }
             for (const text of screen.texts?.(page) ?? []) {
               expect(await textContrast(text), String(text)).toBeGreaterThanOrEqual(4.5);
