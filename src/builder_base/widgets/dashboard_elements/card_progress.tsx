@@ -1,7 +1,6 @@
 import { useMemo, useSyncExternalStore } from 'react';
 import { useMessages } from '../../localization';
 import { ProviderNotFoundError, useLookupLater } from '../../state';
-import { argbToCss, useOptionalAppTheme } from '../../theme';
 import { cardProgressMessages } from './progress_messages';
 
 /** How much of what a card opens has been heard through. */
@@ -19,6 +18,11 @@ export abstract class CardProgressSource {
 }
 
 const BAR_HEIGHT = 4;
+// Clear of the card's rounded corners, which would cut a short fill away.
+const BAR_INSET = 16;
+// Light on a dark track, as over a video: readable over any picture.
+const TRACK_COLOR = 'rgba(0, 0, 0, 0.55)';
+const FILL_COLOR = '#ffffff';
 const noChanges = () => () => {};
 
 /** The route a card opens, for cards that open an activity. */
@@ -48,7 +52,6 @@ export function CardProgressBar({ card }: { card: object }) {
   );
   const progress = useSyncExternalStore(subscribe, () => (source && route ? source.progressOf(route) : null));
   const texts = useMessages(cardProgressMessages);
-  const primary = useOptionalAppTheme()?.colorScheme.primary;
   if (!progress || progress.total <= 0) return null;
   const done = Math.min(progress.done, progress.total);
   return (
@@ -62,10 +65,12 @@ export function CardProgressBar({ card }: { card: object }) {
       data-testid="card-progress"
       style={{
         position: 'absolute',
-        insetInline: 0,
-        bottom: 0,
+        insetInline: BAR_INSET,
+        bottom: 10,
         height: BAR_HEIGHT,
-        background: 'rgba(0, 0, 0, 0.45)',
+        borderRadius: BAR_HEIGHT / 2,
+        overflow: 'hidden',
+        background: TRACK_COLOR,
         pointerEvents: 'none',
       }}
     >
@@ -73,7 +78,7 @@ export function CardProgressBar({ card }: { card: object }) {
         style={{
           width: `${(done / progress.total) * 100}%`,
           height: '100%',
-          background: primary === undefined ? '#ffffff' : argbToCss(primary),
+          background: FILL_COLOR,
         }}
       />
     </div>
