@@ -31,6 +31,8 @@ describe('ActivePlayerState equality', () => {
     ['another position', { position: 1 }, false],
     ['another status', { activePlayerStatus: ActivePlayerStatus.imageChanged }, false],
     ['another speed', { speed: 1.5 }, false],
+    ['another saved position of the selected track', { inactivePosition: 10_000 }, false],
+    ['another saved length of the selected track', { inactiveDuration: 60_000 }, false],
   ])('%s: equal %s', (_, changes, equal) => {
     expect(base.copyWith(changes).equals(base)).toBe(equal);
   });
