@@ -48,6 +48,18 @@ describe('RegularAudioHandler loading the playlist', () => {
     },
   );
 
+  it.each([
+    ['loads', [], 1, 45_000],
+    ['fails, so entry 0 loads from its start', [1], 0, 0],
+  ])('a start inside the initial entry: when that entry %s', async (_, failing, index, position) => {
+    const queue = items(3);
+    const engine = new FakeAudioEngine<MediaItem>();
+    for (const i of failing) engine.failingUris.add(queue[i].id);
+    const handler = new RegularAudioHandler(new GlobalAudioPlayerCubit(), 1, queue, engine, 45_000);
+    await handler.initialised;
+    expect([engine.currentIndex, engine.position]).toEqual([index, position]);
+  });
+
   it('when no entry can be loaded, play asked for meanwhile ends: nothing plays, and later errors stay unreported', async () => {
     const queue = items(3);
     const engine = new FakeAudioEngine<MediaItem>();
