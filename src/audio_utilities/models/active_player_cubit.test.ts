@@ -1,8 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { LoopMode } from '../../platform/audio_engine';
 import { AudioEngineError } from '../../platform/audio_engine';
+import { setMessageLanguage } from '../../platform/locale';
 import type { MediaItem } from '../../platform/media_session';
 import { coverFileName } from '../helpers/cover_file_name';
+import { audioUtilitiesMessages } from '../messages';
 import { AudioPlayerRepository } from '../services/audio_player_repository';
 import type { RegularAudioHandler } from '../services/regular_audio_handler';
 import {
@@ -78,6 +80,26 @@ describe('ActivePlayerCubit loading tracks', () => {
     expect(cubit.state.inactiveQueue).toHaveLength(count);
     if (count) expect(cubit.state.currentInactiveMediaItem).toBe(cubit.state.inactiveQueue[0]);
     expect(cubit.state.inactiveQueue[0]?.id).toBe(count ? 'asset:///t0.mp3' : undefined);
+  });
+
+  it('shows its errors in the app’s language, and still logs in English', async () => {
+    setMessageLanguage('ar-EG');
+    try {
+      const world = fakePlayerWorld();
+      const cubit = new ActivePlayerCubit('/a', world.global, world.deps);
+      await cubit.loadTracks(
+        new AudiosListContentSource([new AudioModel(7 as AudioSourceType, 'x.mp3', new AudioMetaModel('X'))]),
+      );
+      expect([cubit.state.errorState.title, cubit.state.errorState.message]).toEqual([
+        audioUtilitiesMessages.ar.errorTitle,
+        audioUtilitiesMessages.ar.tracksFailed,
+      ]);
+      expect(world.logs).toEqual(['Audio Player Cubit error: FormatError: Wrong audio type']);
+      await cubit.loadTracks(source(0));
+      expect(cubit.state.errorState.title).toBe('لا توجد مقاطع صوتية');
+    } finally {
+      setMessageLanguage('en');
+    }
   });
 
   it('logs an unexpected failure', async () => {
