@@ -311,6 +311,51 @@ test.describe('an Arabic page has no English of its own', () => {
         return page.locator('body');
       },
     ],
+    [
+      'the set-as menu',
+      { ringtoneNative: 'works' },
+      async (page) => {
+        const screen = await openPlayer(page, 'ar', COURSE);
+        await named(screen, PLAYER_CONTROLS[1], 'ar').click();
+        await expect(page.getByRole('menuitem')).toHaveCount(3);
+        return page.locator('body');
+      },
+    ],
+    [
+      'the sleep-timer sheet',
+      {},
+      async (page) => {
+        const screen = await openPlayer(page, 'ar', COURSE);
+        // The timer works while this screen's player plays.
+        await named(screen, PLAYER_CONTROLS[2], 'ar').click();
+        await screen.getByRole('button', { name: 'مؤقت النوم', exact: true }).click();
+        await expect(page.getByRole('dialog', { name: 'مؤقت النوم' })).toBeVisible();
+        return page.locator('body');
+      },
+    ],
+    [
+      'the failure box',
+      { failNextTrackLists: 1 },
+      async (page) => {
+        await start(page);
+        await landmark(page, 'dashboard', 'ar')
+          .getByRole('button', { name: COURSE.title, exact: true })
+          .click();
+        await expect(landmark(page, 'player', 'ar').getByRole('alert')).toBeVisible();
+        return page.locator('body');
+      },
+    ],
+    [
+      'the error snack bar',
+      { ringtoneNative: 'fails' },
+      async (page) => {
+        const screen = await openPlayer(page, 'ar', FATIHA);
+        await named(screen, PLAYER_CONTROLS[1], 'ar').click();
+        await named(page.getByRole('menu'), SET_AS_ENTRIES[1], 'ar').click();
+        await expect(page.getByRole('alert')).toBeVisible();
+        return page.locator('body');
+      },
+    ],
   ];
 
   for (const [what, faults, reach] of SCREENS) {
