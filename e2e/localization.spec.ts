@@ -114,6 +114,14 @@ for (const [language, locale] of LANGUAGES) {
     test('the player names each control in the language of the page', async ({ page }) => {
       await withFaults(page, { ringtoneNative: 'works' });
       const screen = await openPlayer(page, language, COURSE);
+      // The configured Arabic titles are marked as Arabic only on a page in another language.
+      for (const title of [
+        screen.getByRole('heading', { level: 1 }),
+        screen.getByRole('heading', { name: COURSE.tracks[0].title, exact: true }),
+      ]) {
+        if (language === 'en') await expect(title).toHaveAttribute('lang', 'ar');
+        else await expect(title).not.toHaveAttribute('lang', /./);
+      }
       for (const control of PLAYER_CONTROLS) {
         await expect(named(screen, control, language), control[0]).toBeVisible();
       }
