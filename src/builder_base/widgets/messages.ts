@@ -54,6 +54,6 @@ export const builderBaseMessages = defineCatalog({
     maybeLater: 'لاحقًا',
     termsOfUse: 'شروط الاستخدام',
     termsRequired: 'يجب قبول الشروط لاستخدام التطبيق',
-    accept: 'موافق',
+    accept: 'قبول',
   },
 });
