@@ -18,5 +18,6 @@ export {
   resumeStartMs,
   savedPositionMs,
 } from './resume_rules';
-export { sharedProgressRecorder, sharedProgressStore } from './shared_progress';
+export { sharedProgressStore } from './shared_progress';
+export { sharedProgressRecorder } from './shared_recorder';
 export { type TrackPosition, TrackProgressStore } from './track_progress_store';
