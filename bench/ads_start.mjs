@@ -15,13 +15,14 @@ const GOAL_KB = 150;
 const SLOW_START_MS = 5000;
 
 /**
- * On a first start the consent form can paint before the dashboard (it comes up while the
- * SDK start is awaited), so the dashboard's own first frame is timed as well: the frame after
- * its page enters the document.
+ * The first contentful paint is the prerendered dashboard's, before any script; the app's own
+ * dashboard comes once the ads start-up is done, so its first frame is timed as well: the frame
+ * after its page enters the document (the prerendered copy does not count).
  */
 function watchDashboard() {
   new MutationObserver((_records, observer) => {
-    if (!document.querySelector('[role="main"][aria-label="Dashboard page"]')) return;
+    const own = '[role="main"][aria-label="Dashboard page"]:not([data-first-screen] *)';
+    if (!document.querySelector(own)) return;
     observer.disconnect();
     requestAnimationFrame(() => {
       window.__dashboardPaintedAt = performance.now();
