@@ -171,3 +171,42 @@ test.describe('listening progress', () => {
     await expect(page.getByRole('alert')).toHaveCount(0);
   });
 });
+
+test.describe('listening progress in Arabic', () => {
+  test.use({ locale: 'ar-EG' });
+
+  test('the marks and the card count speak Arabic, and a row’s mark sits at its left end', async ({
+    page,
+  }) => {
+    const names = { play: 'تشغيل', pause: 'إيقاف مؤقت', playlist: 'عرض قائمة المقاطع', seek: 'موضع التشغيل' };
+    const home = page.getByRole('main', { name: 'الصفحة الرئيسية' });
+    const control = (name: string) => playerPage(page).getByRole('button', { name, exact: true });
+    const list = playerPage(page).getByRole('list', { name: 'قائمة المقاطع' });
+    const arabicRow = (index: number) =>
+      list.getByRole('button', { name: rowText(COURSE.tracks[index]), exact: true });
+    await page.goto('./');
+    const card = home.getByRole('button', { name: COURSE.title, exact: true });
+    await expect(async () => {
+      if (await card.isVisible()) await card.click({ timeout: 2000 });
+      await expect(heading(page, COURSE.tracks[0].title)).toBeVisible({ timeout: 3000 });
+    }).toPass({ timeout: 20_000 });
+    await control(names.play).click();
+    await expect(control(names.pause)).toBeVisible();
+    await playerPage(page).getByRole('slider', { name: names.seek }).press('End');
+    await expect(heading(page, COURSE.tracks[1].title)).toBeVisible({ timeout: 10_000 });
+    await control(names.pause).click();
+    await control(names.playlist).click();
+    await expect(playerPage(page).getByTestId('playlist-panel')).toHaveCSS('clip-path', 'inset(0% 0px)');
+    await expect(arabicRow(0)).toHaveAccessibleDescription(/^\d\d:\d\d، مكتمل$/);
+    await expect(arabicRow(2)).toHaveAccessibleDescription('لم يبدأ');
+    const mark = (await arabicRow(0).getByTestId('row-progress').boundingBox())!;
+    const title = (await arabicRow(0).getByText(rowText(COURSE.tracks[0])).boundingBox())!;
+    expect(mark.x + mark.width).toBeLessThan(title.x);
+    await control(names.playlist).click();
+    await page.goBack();
+    await expect(home.getByRole('progressbar', { name: 'تقدّم الاستماع' })).toHaveAttribute(
+      'aria-valuetext',
+      '1 من 20 مكتملة',
+    );
+  });
+});
