@@ -59,15 +59,15 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Backg
         const active = state.activePlayerId === playerId;
         this.publish({
           isPlayerActive: active,
-          ...(active ? {} : this.savedTimesOf(this.state.inactivePlayerIndex)),
+          ...(active ? {} : this.shownInactiveTimes()),
         });
       }),
     );
     // The last save of a playback that just stopped lands after the screen turned inactive.
     this.stopFollowingProgress =
       dependencies.progressStore?.subscribe((route) => {
-        if (route !== playerId || this.state.isPlayerActive || this.chosenStart !== null) return;
-        this.publish(this.savedTimesOf(this.state.inactivePlayerIndex));
+        if (route !== playerId || this.state.isPlayerActive) return;
+        this.publish(this.shownInactiveTimes());
       }) ?? (() => {});
   }
 
@@ -81,6 +81,12 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Backg
     const item = this.state.inactiveQueue[index];
     const track = item ? this.dependencies.progressStore?.track(this.playerId, item.id) : undefined;
     return { inactivePosition: savedPositionMs(track), inactiveDuration: track?.durationMs ?? 0 };
+  }
+
+  /** What the bar shows while not playing: a start chosen on it, else where the selected track was left. */
+  private shownInactiveTimes(): { inactivePosition: number; inactiveDuration: number } {
+    const saved = this.savedTimesOf(this.state.inactivePlayerIndex);
+    return this.chosenStart === null ? saved : { ...saved, inactivePosition: this.chosenStart };
   }
 
   /** The track this player was last on, if it is still in `items`; null when none is remembered. */

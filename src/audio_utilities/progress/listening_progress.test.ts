@@ -217,6 +217,9 @@ describe('a player opened while it does not play', () => {
     await cubit.seek(25_000);
     expect(cubit.state.inactivePosition).toBe(25_000);
     expect(world.engines).toHaveLength(0);
+    // Another player's news changes nothing of it.
+    world.global.setActivePlayer('/elsewhere');
+    expect(cubit.state.inactivePosition).toBe(25_000);
     await play(cubit);
     expect(world.engine().position).toBe(25_000);
   });
