@@ -1,5 +1,6 @@
 import '../builder_base/theme/fonts';
 import './global.css';
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import {
   AppointmentCache,
@@ -38,7 +39,9 @@ export async function main(): Promise<void> {
     eventAnalytics: new WebEventAnalyticsClient(settings.analyticsEndpoint),
     ads: { deviceInfo: new WebDeviceInfo() },
     rootView: (m, r) => <MyApp model={m} repository={r} />,
-    attachRoot: (root) => createRoot(container).render(root),
+    // The prerendered dashboard stays on screen meanwhile, so the first render may yield to
+    // the browser between pieces rather than hold the page in one long task.
+    attachRoot: (root) => startTransition(() => createRoot(container).render(root)),
   });
 }
 
