@@ -9,8 +9,11 @@ import { join } from 'node:path';
 import lighthouse from 'lighthouse';
 import sirv from 'sirv';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
+import { median } from './browser.mjs';
 
 const GOALS = { performance: 98, lcp: 1200, tbt: 50, cls: 0.02 };
+// One run swings with the machine's load; each figure is the median of these.
+const RUNS = 3;
 
 /** The comparison page: the dashboard's pictures in its grid, plain HTML and CSS. */
 export function staticPage(content) {
@@ -95,6 +98,13 @@ async function audit(port, url) {
   };
 }
 
+/** Every figure as the median of its runs. */
+async function medianAudit(port, url) {
+  const runs = [];
+  for (let i = 0; i < RUNS; i++) runs.push(await audit(port, url));
+  return Object.fromEntries(Object.keys(runs[0]).map((key) => [key, median(runs.map((r) => r[key]))]));
+}
+
 const ms = (v) => `${(v / 1000).toFixed(2)} s`;
 
 export async function lighthouseRun(appUrl, dist = process.env.DIST_DIR ?? 'dist') {
@@ -104,8 +114,8 @@ export async function lighthouseRun(appUrl, dist = process.env.DIST_DIR ?? 'dist
   let app;
   let plain;
   try {
-    app = await audit(chromium.port, appUrl);
-    plain = await audit(chromium.port, pictures.url);
+    app = await medianAudit(chromium.port, appUrl);
+    plain = await medianAudit(chromium.port, pictures.url);
   } finally {
     await chromium.stop();
     pictures.stop();
@@ -148,7 +158,7 @@ export async function lighthouseRun(appUrl, dist = process.env.DIST_DIR ?? 'dist
       null,
     ],
   ];
-  console.log('Lighthouse, mobile, simulated throttling (offline worker blocked)');
+  console.log(`Lighthouse, mobile, simulated throttling (offline worker blocked), median of ${RUNS}`);
   console.log(`  ${'figure'.padEnd(26)}${'app'.padStart(10)}${'pictures only'.padStart(15)}   goal (app)`);
   for (const [name, a, b, goal, met] of rows) {
     const verdict = met === null ? '' : met ? ' (met)' : ' (missed)';

@@ -68,13 +68,11 @@ describe('the built page', () => {
 
   beforeAll(async () => {
     outDir = await mkdtemp(join(tmpdir(), 'qoravel-prerender-'));
-    // As `npm run build` runs it: a process of its own, in production mode.
+    // As `npm run build` runs it: a process of its own, in production mode; into a folder of
+    // its own, so a build running meanwhile (its lock) is no reason to stop.
     const vite = join(ROOT, 'node_modules/vite/bin/vite.js');
-    const env = { ...process.env, NODE_ENV: 'production' };
-    await run(process.execPath, [vite, 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
-      cwd: ROOT,
-      env,
-    });
+    const args = [vite, 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error', '--bypass-lock'];
+    await run(process.execPath, args, { cwd: ROOT, env: { ...process.env, NODE_ENV: 'production' } });
     html = await readFile(join(outDir, 'index.html'), 'utf8');
     files = await readdir(join(outDir, 'assets'));
   }, 120_000);
