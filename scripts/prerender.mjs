@@ -135,7 +135,8 @@ export function withFirstScreen(html, { markup, head = [] }) {
 
 /**
  * Vite plugin. For the app's page (index.html at the root): the snapshot, the emotion rules it
- * uses, the entry stylesheet inline instead of linked, and the direction guard. No font is
+ * uses, the entry stylesheet inline instead of linked, the direction guard, and the app's code
+ * fetched at low priority. No font is
  * preloaded: with the rules inline, the first layout finds the faces the screen draws as early
  * as a preload would, and a preload would fetch a face the screen may not draw.
  */
@@ -161,7 +162,8 @@ export function prerender() {
         const base = config.base;
         const guardName = `assets/first-screen-direction-${hash(DIRECTION_GUARD)}.js`;
         this.emitFile({ type: 'asset', fileName: guardName, source: DIRECTION_GUARD });
-        let page = html;
+        // The screen is drawn already: the app's code comes behind its pictures and faces.
+        let page = html.replace(/<script type="module"(?![^>]*fetchpriority)/g, '$& fetchpriority="low"');
         const inline = [];
         for (const link of html.match(/<link rel="stylesheet"[^>]*>/g) ?? []) {
           const href = /href="([^"]+)"/.exec(link)?.[1] ?? '';

@@ -125,6 +125,12 @@ describe('the built page', () => {
     expect(html).not.toMatch(/javascript:/i);
   });
 
+  it("fetches the app's code behind the screen it has drawn", () => {
+    const entry = html.match(/<script type="module"[^>]*>/g) ?? [];
+    expect(entry).toHaveLength(1);
+    expect(entry[0]).toMatch(/ fetchpriority="low"/);
+  });
+
   it('ships the direction guard it names, ahead of the snapshot', () => {
     const guard = /<script src="\.\/(assets\/first-screen-direction-[\w-]+\.js)"><\/script>/.exec(html);
     expect(guard).not.toBeNull();
