@@ -1,7 +1,7 @@
 import { combineLatest, concatMap, distinctUntilChanged, map, type Subscription } from 'rxjs';
 import { Cubit, type GlobalAudioPlayerCubit } from '../../builder_base';
 import { devLog } from '../../platform/dev_log';
-import { type MediaItem, mediaItemEquals } from '../../platform/media_session';
+import { type MediaItem, mediaItemEquals, type PlaybackState } from '../../platform/media_session';
 import type { AudioHandlerBackgroundTask } from '../services/audio_handler_background_task';
 import type { AudioHandlerSingleton } from '../services/audio_handler_singleton';
 import { AudioPlayerAudiosListRepository } from '../services/audio_player_repository';
@@ -13,12 +13,16 @@ import { type ActivePlayerChanges, ActivePlayerState } from './active_player_sta
 import { ActivePlayerStatus, TracksStatus } from './active_player_status';
 import type { AudiosListContentSource } from './audios_list_content_source';
 import { ErrorState } from './error_state';
+import {
+  type EndOfListInputs,
+  endOfListDelay,
+  endOfListReached,
+  PositionFilter,
+} from './position_publishing';
 import { trackLoadFailure } from './track_load_failure';
 
-/** The last track restarts from the first when it is this close to its end. */
-const END_OF_LIST_MARGIN_MS = 200;
-
-type SubscriptionKind = 'global' | 'handlerState' | 'playing' | 'duration' | 'position' | 'errors' | 'cover';
+type SubscriptionKind =
+  'global' | 'handlerState' | 'playing' | 'duration' | 'position' | 'endOfList' | 'errors' | 'cover';
 
 export type SkipAction = () => Promise<void>;
 
@@ -37,6 +41,10 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Backg
   private coverGeneration = 0;
   /** Aborts the cover step that runs or waits, when a newer track comes or the handler changes. */
   private coverStep: AbortController | null = null;
+  /** The handler's latest position report, published or not. */
+  private latestPosition = 0;
+  /** The end-of-list timer has come due; the next position report settles the check. */
+  private endOfListDue = false;
 
   constructor(
     readonly playerId: string,
@@ -327,12 +335,60 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Backg
         this.publish({ duration: duration ?? 0 }),
       ),
     );
-    this.replace('position', () =>
-      (handler.positionEvents ?? handler.engine.position$).subscribe((position) => {
-        if (!this.restartPending) this.checkEndOfList(position);
+    // Reports come many times a second; only those that change what is shown are published.
+    const filter = new PositionFilter();
+    const engine = handler.engine;
+    const report = (position: number) => {
+      const duration = this.state.duration;
+      const speed = engine.speed;
+      const gliding = engine.playing && engine.processingState === 'ready' && duration > 0 && speed > 0;
+      if (filter.admits(position, performance.now(), { duration, speed, gliding })) {
         this.publish({ position });
-      }),
-    );
+      }
+    };
+    this.replace('position', () => {
+      const subscription = (handler.positionEvents ?? engine.position$).subscribe((position) => {
+        this.latestPosition = position;
+        if (this.endOfListDue && !this.restartPending) this.checkEndOfList(position);
+        report(position);
+      });
+      // A pause or a stall may bring no new report: the latest one is shown as it stands.
+      subscription.add(
+        handler.playbackState
+          .pipe(distinctUntilChanged(sameMotion))
+          .subscribe(() => report(this.latestPosition)),
+      );
+      return subscription;
+    });
+    this.replace('endOfList', () => this.followEndOfList());
+  }
+
+  /**
+   * Arms a one-shot timer for the moment the end-of-list check can pass, and arms it again
+   * whenever what that moment depends on changes (a seek, the speed, the track, play or pause).
+   */
+  private followEndOfList(): Subscription {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const disarm = () => {
+      clearTimeout(timer);
+      timer = undefined;
+      this.endOfListDue = false;
+    };
+    const arm = (s: ActivePlayerState) => {
+      disarm();
+      const gliding = s.playing && s.processingState === 'ready';
+      const wait = endOfListDelay(endOfListInputs(s), this.latestPosition, gliding, s.speed);
+      if (wait === null) return;
+      timer = setTimeout(() => {
+        timer = undefined;
+        if (this.restartPending) return;
+        // Reports lag the clock a little: a check that is short now is settled by the next one.
+        if (!this.checkEndOfList(this.latestPosition)) this.endOfListDue = true;
+      }, wait);
+    };
+    const subscription = this.states.pipe(distinctUntilChanged(sameEndOfListMoment)).subscribe(arm);
+    subscription.add(disarm);
+    return subscription;
   }
 
   private subscribeErrorReports(handler: AudioHandlerBackgroundTask): void {
@@ -346,16 +402,14 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Backg
     );
   }
 
-  private checkEndOfList(positionMs: number): void {
-    const state = this.state;
-    if (state.loopMode !== 'off') return;
-    const duration = Math.round(state.duration);
-    const position = Math.round(positionMs);
-    if (duration === 0 || position === 0 || position < duration - END_OF_LIST_MARGIN_MS) return;
-    if (state.currentIndex + 1 !== state.queue.length) return;
+  /** Starts the end-of-list restart when the check passes for this position; says whether it did. */
+  private checkEndOfList(positionMs: number): boolean {
+    if (!endOfListReached(endOfListInputs(this.state), positionMs)) return false;
     this.restartPending = true;
+    this.endOfListDue = false;
     this.cancel('handlerState');
     void this.restartFromFirstTrack();
+    return true;
   }
 
   /** Stops on the first track at position zero, at normal speed. */
@@ -452,4 +506,31 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Backg
     this.subscriptions.get(kind)?.unsubscribe();
     this.subscriptions.delete(kind);
   }
+}
+
+function endOfListInputs(s: ActivePlayerState): EndOfListInputs {
+  return {
+    loopMode: s.loopMode,
+    duration: s.duration,
+    currentIndex: s.currentIndex,
+    queueLength: s.queue.length,
+  };
+}
+
+/** The states in which the end-of-list moment is the same. */
+function sameEndOfListMoment(a: ActivePlayerState, b: ActivePlayerState): boolean {
+  return (
+    a.position === b.position &&
+    a.playing === b.playing &&
+    a.processingState === b.processingState &&
+    a.speed === b.speed &&
+    a.loopMode === b.loopMode &&
+    a.duration === b.duration &&
+    a.currentIndex === b.currentIndex &&
+    a.queue.length === b.queue.length
+  );
+}
+
+function sameMotion(a: PlaybackState, b: PlaybackState): boolean {
+  return a.playing === b.playing && a.processingState === b.processingState && a.speed === b.speed;
 }
