@@ -1,6 +1,6 @@
 import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
-import { memo, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ActivePlayerCubit } from '../../audio_utilities';
 import { type AnimationController, usePopupRoute } from '../../audio_widgets';
 import { type Argb, argbToCss, type ColorScheme, opaque, useAppTheme } from '../../builder_base';
@@ -159,6 +159,26 @@ function Divider({ color }: { color: string }) {
   );
 }
 
+/**
+ * Whether the rows are drawn: from the panel's first opening on, and then kept, so a screen
+ * whose panel is never opened does not build a row per track. On an opening `onShown` runs
+ * once the rows are in the page.
+ */
+function useRowsOnceOpened(animation: AnimationController, onShown: () => void) {
+  const [mounted, setMounted] = useState(() => animation.status !== 'dismissed');
+  const [openings, setOpenings] = useState(0);
+  const shown = useRef(onShown);
+  shown.current = onShown;
+  const onOpening = useCallback(() => {
+    setMounted(true);
+    setOpenings((n) => n + 1);
+  }, []);
+  useLayoutEffect(() => {
+    if (openings > 0) shown.current();
+  }, [openings]);
+  return { mounted, onOpening };
+}
+
 /** The slide-in list of the screen's tracks over the stage. */
 export function AudioPlaylistWidget({ animation }: { animation: AnimationController }) {
   const [cubit, s] = usePlayerState(playlistChanged);
@@ -166,7 +186,8 @@ export function AudioPlaylistWidget({ animation }: { animation: AnimationControl
   const panel = useReveal(animation);
   const scroller = useRef<HTMLUListElement>(null);
   // The list starts at its first row, below the app bar; each opening shows the current row.
-  useBackClosesPanel(animation, () => scrollSelectedIntoView(scroller.current));
+  const { mounted, onOpening } = useRowsOnceOpened(animation, () => scrollSelectedIntoView(scroller.current));
+  useBackClosesPanel(animation, onOpening);
   const onChoose = useCallback((index: number) => void choosePlaylistRow(cubit, index), [cubit]);
   const rows = s.isPlayerActive ? s.queue : s.inactiveQueue;
   const selected = s.isPlayerActive ? s.currentIndex : s.inactivePlayerIndex;
@@ -187,7 +208,7 @@ export function AudioPlaylistWidget({ animation }: { animation: AnimationControl
         aria-label="Playlist"
         style={{ position: 'absolute', inset: 0, margin: 0, padding: 0, overflowY: 'auto' }}
       >
-        {rows.map((item, i) => (
+        {(mounted ? rows : []).map((item, i) => (
           <PlaylistEntry
             // The position is the row's identity: two tracks may share an id.
             // biome-ignore lint/suspicious/noArrayIndexKey: see above
