@@ -1,4 +1,4 @@
-import { combineLatest, concatMap, distinctUntilChanged, map, type Subscription } from 'rxjs';
+import { combineLatest, concatMap, distinctUntilChanged, filter, map, type Subscription } from 'rxjs';
 import { Cubit, type GlobalAudioPlayerCubit } from '../../builder_base';
 import { devLog } from '../../platform/dev_log';
 import { type MediaItem, mediaItemEquals, type PlaybackState } from '../../platform/media_session';
@@ -21,6 +21,12 @@ import {
 } from './position_publishing';
 import { trackLoadFailure } from './track_load_failure';
 
+interface CoverRead {
+  readonly id: string;
+  readonly picture: Promise<Uint8Array | null>;
+  readonly controller: AbortController;
+}
+
 type SubscriptionKind =
   'global' | 'handlerState' | 'playing' | 'duration' | 'position' | 'endOfList' | 'errors' | 'cover';
 
@@ -41,6 +47,8 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Backg
   private coverGeneration = 0;
   /** Aborts the cover step that runs or waits, when a newer track comes or the handler changes. */
   private coverStep: AbortController | null = null;
+  /** The picture read under way for the track whose cover is wanted next, shared by the steps that want it. */
+  private coverRead: CoverRead | null = null;
   /** The handler's latest position report, published or not. */
   private latestPosition = 0;
   /** The end-of-list timer has come due; the next position report settles the check. */
@@ -54,6 +62,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Backg
     super(new ActivePlayerState());
     this.log = dependencies.log ?? ((message) => devLog.log(message));
     this.coverRepository = dependencies.createCoverRepository();
+    this.coverRepository.prepare();
     if (globalPlayer.state.activePlayerId === playerId) void this.connectToActiveHandler();
     this.replace('global', () =>
       globalPlayer.stream.subscribe((state) =>
@@ -290,6 +299,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Backg
 
   override async close(): Promise<void> {
     this.coverStep?.abort();
+    this.dropCoverRead();
     for (const subscription of this.subscriptions.values()) subscription.unsubscribe();
     this.subscriptions.clear();
     await super.close();
@@ -427,15 +437,21 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Backg
 
   private async coverStartUp(): Promise<void> {
     this.cancel('cover');
+    this.dropCoverRead();
     const generation = ++this.coverGeneration;
     const handler = this.handler;
     if (!handler) return;
+    // The first track's picture is read while the default art goes to the notification.
+    const first = handler.mediaItem.value ?? this.state.currentMediaItem;
+    if (first && !isRemote(first.id)) this.readCover(first.id);
     await this.loadDefaultBackgroundImage();
     await this.loadDefaultBackgroundImage();
     if (generation !== this.coverGeneration || this.handler !== handler) return;
     this.replace('cover', () =>
       handler.mediaItem
         .pipe(
+          // Before its playlist has loaded the handler has no track: that is no change of track.
+          filter((item): item is MediaItem => item !== null),
           distinctUntilChanged(mediaItemEquals),
           // Still one step at a time, but a newer track ends the step that runs or waits:
           // a stalled read for one track never holds up the covers of the next ones.
@@ -444,6 +460,24 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Backg
         )
         .subscribe(),
     );
+  }
+
+  /** The picture of `id`: the read already under way for it, or a new one, which ends any other. */
+  private readCover(id: string): Promise<Uint8Array | null> {
+    const read = this.coverRead;
+    if (read && read.id === id && !read.controller.signal.aborted) return read.picture;
+    read?.controller.abort();
+    const controller = new AbortController();
+    const picture = this.coverRepository.loadAlbumCover(id, controller.signal);
+    // Ended unawaited when no step came for it.
+    picture.catch(() => {});
+    this.coverRead = { id, picture, controller };
+    return picture;
+  }
+
+  private dropCoverRead(): void {
+    this.coverRead?.controller.abort();
+    this.coverRead = null;
   }
 
   /** Aborts the previous cover step and gives the signal of the next one. */
@@ -462,27 +496,32 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Backg
     try {
       const item = this.state.currentMediaItem;
       if (!item || !current()) return;
-      if (item.id.startsWith('https://') || item.id.startsWith('http://')) {
+      if (isRemote(item.id)) {
         this.publish({ activePlayerStatus: ActivePlayerStatus.imageError });
         return;
       }
+      // Read while the default art goes to the notification.
+      const picture = this.readCover(item.id);
       await this.loadDefaultBackgroundImage();
       if (!current()) return;
       this.publish({ activePlayerStatus: ActivePlayerStatus.imageLoading });
-      const bytes = await this.coverRepository.loadAlbumCover(item.id, signal);
+      const bytes = await untilAborted(picture, signal);
+      // Used: the next change of track reads again.
+      if (this.coverRead?.picture === picture) this.coverRead = null;
       if (!current()) return;
       if (!bytes) {
         this.publish({ activePlayerStatus: ActivePlayerStatus.imageError });
         return;
       }
+      // The screen shows the picture at once; the file for the notification is written after,
+      // still within this step, so the next track's art never overtakes it.
+      this.publish({ coverImage: bytes, activePlayerStatus: ActivePlayerStatus.imageChanged });
       try {
         await this.coverRepository.saveCover(this, bytes, item.title);
       } catch (error) {
-        // The screen can still show the picture; the notification keeps the default art.
+        // The notification keeps the default art.
         this.log(`Could not save the cover of "${item.title}": ${String(error)}`);
       }
-      if (!current()) return;
-      this.publish({ coverImage: bytes, activePlayerStatus: ActivePlayerStatus.imageChanged });
     } catch (error) {
       if (!signal.aborted) this.log(`Cover step failed: ${String(error)}`);
     }
@@ -533,4 +572,19 @@ function sameEndOfListMoment(a: ActivePlayerState, b: ActivePlayerState): boolea
 
 function sameMotion(a: PlaybackState, b: PlaybackState): boolean {
   return a.playing === b.playing && a.processingState === b.processingState && a.speed === b.speed;
+}
+
+/** Remote tracks are never read for a picture. */
+function isRemote(id: string): boolean {
+  return id.startsWith('https://') || id.startsWith('http://');
+}
+
+/** `promise`, or a rejection as soon as `signal` aborts. */
+function untilAborted<T>(promise: Promise<T>, signal: AbortSignal): Promise<T> {
+  if (signal.aborted) return Promise.reject(signal.reason);
+  return new Promise<T>((resolve, reject) => {
+    const onAbort = () => reject(signal.reason);
+    signal.addEventListener('abort', onAbort, { once: true });
+    promise.then(resolve, reject).finally(() => signal.removeEventListener('abort', onAbort));
+  });
 }

@@ -154,3 +154,57 @@ describe('the end-of-list timer', () => {
     expect(looping.engine.calls).not.toContain('seek 0 @0');
   });
 });
+
+describe('the first cover of a play', () => {
+  const PICTURE = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 7]);
+
+  it('is made ready when the screen opens: the default art file is written and the worker started', async () => {
+    vi.useRealTimers();
+    const world = fakePlayerWorld();
+    new ActivePlayerCubit('/a', world.global, world.deps);
+    await vi.waitFor(async () => expect(await world.files.exists('music.png')).toBe(true));
+    expect(world.extractor.prepared).toBe(1);
+    expect(world.extractor.requests).toEqual([]);
+  });
+
+  it('is read while the handler still loads its track, once, and shown when the track is there', async () => {
+    vi.useRealTimers();
+    const world = fakePlayerWorld((engine) => engine.heldUris.add('asset:///t1.mp3'));
+    world.extractor.pictures.set('http://app.test/t1.mp3', { bytes: PICTURE, mime: 'image/jpeg' });
+    const cubit = new ActivePlayerCubit('/a', world.global, world.deps);
+    await cubit.loadTracks(source(3));
+    cubit.selectTrack(1);
+    void cubit.playOrResume('/a', cubit.state.inactiveQueue);
+    await vi.waitFor(() => expect(world.extractor.requests).toEqual(['http://app.test/t1.mp3']));
+    // No track in the handler yet: nothing on the screen, no picture file.
+    expect(world.handlers.handler?.mediaItem.value ?? null).toBeNull();
+    expect(cubit.state.activePlayerStatus).toBe('initial');
+    world.engine().release('asset:///t1.mp3');
+    await vi.waitFor(() => expect(cubit.state.activePlayerStatus).toBe('imageChanged'));
+    expect(cubit.state.coverImage).toEqual(PICTURE);
+    await vi.waitFor(() =>
+      expect(world.handlers.handler?.mediaItem.value?.artUri).toBe('file:////tmp/imageTitle t1.jpg'),
+    );
+    expect(world.extractor.requests).toEqual(['http://app.test/t1.mp3']);
+  });
+
+  it('a read ahead that stalls is ended by the next track, whose cover then shows', async () => {
+    vi.useRealTimers();
+    const world = fakePlayerWorld((engine) => engine.heldUris.add('asset:///t0.mp3'));
+    world.extractor.stalled.add('http://app.test/t0.mp3');
+    world.extractor.pictures.set('http://app.test/t1.mp3', { bytes: PICTURE, mime: 'image/jpeg' });
+    const cubit = new ActivePlayerCubit('/a', world.global, world.deps);
+    await cubit.loadTracks(source(3));
+    void cubit.playOrResume('/a', cubit.state.inactiveQueue);
+    await vi.waitFor(() => expect(world.extractor.requests).toEqual(['http://app.test/t0.mp3']));
+    world.engine().release('asset:///t0.mp3');
+    await vi.waitFor(() => expect(cubit.state.activePlayerStatus).toBe('imageLoading'));
+    // The step of the first track waits on the read begun ahead, not on a second one.
+    expect(world.extractor.requests).toEqual(['http://app.test/t0.mp3']);
+    await world.handlers.handler?.skipToNext();
+    await vi.waitFor(() => expect(cubit.state.activePlayerStatus).toBe('imageChanged'));
+    expect(cubit.state.coverImage).toEqual(PICTURE);
+    expect(world.extractor.aborted).toEqual(['http://app.test/t0.mp3']);
+    expect(world.logs.filter((line) => line.startsWith('Cover step failed'))).toEqual([]);
+  });
+});
