@@ -1,4 +1,12 @@
-import { combineLatest, concatMap, distinctUntilChanged, filter, map, type Subscription } from 'rxjs';
+import {
+  combineLatest,
+  concatMap,
+  distinctUntilChanged,
+  filter,
+  firstValueFrom,
+  map,
+  type Subscription,
+} from 'rxjs';
 import { Cubit, type GlobalAudioPlayerCubit } from '../../builder_base';
 import { devLog } from '../../platform/dev_log';
 import { type MediaItem, mediaItemEquals, type PlaybackState } from '../../platform/media_session';
@@ -450,9 +458,11 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Backg
     this.replace('cover', () =>
       handler.mediaItem
         .pipe(
-          // Before its playlist has loaded the handler has no track: that is no change of track.
-          filter((item): item is MediaItem => item !== null),
-          distinctUntilChanged(mediaItemEquals),
+          // The track whose cover is wanted: until its playlist has loaded the handler names
+          // none, and the one this screen started it on counts; that one named again is no change.
+          map((item) => (item ?? this.state.currentMediaItem)?.id ?? null),
+          filter((id): id is string => id !== null),
+          distinctUntilChanged(),
           // Still one step at a time, but a newer track ends the step that runs or waits:
           // a stalled read for one track never holds up the covers of the next ones.
           map(() => this.nextCoverStep()),
@@ -488,8 +498,10 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Backg
   }
 
   /**
-   * One track change: default art while the picture is read, then the picture or imageError.
-   * An aborted step (a newer track came) publishes nothing.
+   * One track change. The screen shows a spinner, then the picture or imageError; the
+   * notification the default art, then the picture. Each side goes at its own pace (the
+   * notification's waits until the handler names a track); the step ends when both have.
+   * An aborted step (a newer track came) publishes nothing more.
    */
   private async handleCoverChange(generation: number, signal: AbortSignal): Promise<void> {
     const current = () => generation === this.coverGeneration && !this.isClosed && !signal.aborted;
@@ -500,22 +512,23 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Backg
         this.publish({ activePlayerStatus: ActivePlayerStatus.imageError });
         return;
       }
-      // Read while the default art goes to the notification.
       const picture = this.readCover(item.id);
-      await this.loadDefaultBackgroundImage();
-      if (!current()) return;
+      const defaultArt = untilAborted(this.handlerNamesTrack(), signal).then(() =>
+        this.loadDefaultBackgroundImage(),
+      );
+      defaultArt.catch(() => {});
       this.publish({ activePlayerStatus: ActivePlayerStatus.imageLoading });
       const bytes = await untilAborted(picture, signal);
       // Used: the next change of track reads again.
       if (this.coverRead?.picture === picture) this.coverRead = null;
       if (!current()) return;
-      if (!bytes) {
-        this.publish({ activePlayerStatus: ActivePlayerStatus.imageError });
-        return;
-      }
-      // The screen shows the picture at once; the file for the notification is written after,
-      // still within this step, so the next track's art never overtakes it.
-      this.publish({ coverImage: bytes, activePlayerStatus: ActivePlayerStatus.imageChanged });
+      this.publish(
+        bytes
+          ? { coverImage: bytes, activePlayerStatus: ActivePlayerStatus.imageChanged }
+          : { activePlayerStatus: ActivePlayerStatus.imageError },
+      );
+      await defaultArt;
+      if (!bytes || !current()) return;
       try {
         await this.coverRepository.saveCover(this, bytes, item.title);
       } catch (error) {
@@ -525,6 +538,13 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Backg
     } catch (error) {
       if (!signal.aborted) this.log(`Cover step failed: ${String(error)}`);
     }
+  }
+
+  /** Resolves once the running handler names a current track (at once when it does already). */
+  private handlerNamesTrack(): Promise<unknown> {
+    const handler = this.handler;
+    if (!handler) return Promise.resolve();
+    return firstValueFrom(handler.mediaItem.pipe(filter((item) => item !== null)));
   }
 
   private publish(changes: ActivePlayerChanges): void {

@@ -167,25 +167,30 @@ describe('the first cover of a play', () => {
     expect(world.extractor.requests).toEqual([]);
   });
 
-  it('is read while the handler still loads its track, once, and shown when the track is there', async () => {
+  it('is read and shown while the handler still loads its track, and read only once', async () => {
     vi.useRealTimers();
     const world = fakePlayerWorld((engine) => engine.heldUris.add('asset:///t1.mp3'));
     world.extractor.pictures.set('http://app.test/t1.mp3', { bytes: PICTURE, mime: 'image/jpeg' });
     const cubit = new ActivePlayerCubit('/a', world.global, world.deps);
     await cubit.loadTracks(source(3));
     cubit.selectTrack(1);
+    const states: string[] = [];
+    cubit.stream.subscribe((s) => {
+      if (states.at(-1) !== s.activePlayerStatus) states.push(s.activePlayerStatus);
+    });
     void cubit.playOrResume('/a', cubit.state.inactiveQueue);
-    await vi.waitFor(() => expect(world.extractor.requests).toEqual(['http://app.test/t1.mp3']));
-    // No track in the handler yet: nothing on the screen, no picture file.
-    expect(world.handlers.handler?.mediaItem.value ?? null).toBeNull();
-    expect(cubit.state.activePlayerStatus).toBe('initial');
-    world.engine().release('asset:///t1.mp3');
     await vi.waitFor(() => expect(cubit.state.activePlayerStatus).toBe('imageChanged'));
+    expect(world.engine().processingState).toBe('loading');
     expect(cubit.state.coverImage).toEqual(PICTURE);
+    world.engine().release('asset:///t1.mp3');
+    await vi.waitFor(() => expect(world.engine().processingState).toBe('ready'));
     await vi.waitFor(() =>
       expect(world.handlers.handler?.mediaItem.value?.artUri).toBe('file:////tmp/imageTitle t1.jpg'),
     );
+    // The track the handler then names is the one already shown: no second read, no spinner again.
     expect(world.extractor.requests).toEqual(['http://app.test/t1.mp3']);
+    expect(states.filter((s) => s !== 'initial')).toEqual(['imageLoading', 'imageChanged']);
+    expect(cubit.state.currentMediaItem?.id).toBe('asset:///t1.mp3');
   });
 
   it('a read ahead that stalls is ended by the next track, whose cover then shows', async () => {
