@@ -354,13 +354,13 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Backg
       ),
     );
     // Reports come many times a second; only those that change what is shown are published.
-    const filter = new PositionFilter();
+    const positions = new PositionFilter();
     const engine = handler.engine;
     const report = (position: number) => {
       const duration = this.state.duration;
       const speed = engine.speed;
       const gliding = engine.playing && engine.processingState === 'ready' && duration > 0 && speed > 0;
-      if (filter.admits(position, performance.now(), { duration, speed, gliding })) {
+      if (positions.admits(position, performance.now(), { duration, speed, gliding })) {
         this.publish({ position });
       }
     };
