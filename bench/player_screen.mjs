@@ -206,6 +206,8 @@ async function openWithPlaylistOf(url, browser, count) {
     await dashboard.waitFor();
     await page.waitForTimeout(300);
     const before = await heapAfterGc(cdp);
+    // The collector's own clean-up after a forced collection is not the opening's to pay.
+    await page.waitForTimeout(500);
     await page.evaluate(() => {
       document.addEventListener('pointerdown', () => (globalThis.tappedAt = performance.now()), {
         capture: true,
