@@ -1,5 +1,6 @@
 // Cover extraction for a 60-minute MP3: reading only the ID3v2 tag against reading the whole
-// file, in the same run, over a local HTTP server. Prints figures; asserts nothing.
+// file, in the same run, over a local HTTP server; then, in the app, the time from the play tap
+// to the first lesson's cover on screen. Prints figures; asserts nothing.
 
 import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
@@ -7,7 +8,9 @@ import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { runnerImport } from 'vite';
-import { median } from './browser.mjs';
+import { launch, median, PHONE } from './browser.mjs';
+import { giveConsent } from './consent.mjs';
+import { startServer } from './server.mjs';
 
 const MINUTES = 60;
 const PICTURE_BYTES = 300 * 1024;
@@ -19,6 +22,9 @@ const LINKS = [
 ];
 const SLACK_BYTES = 16 * 1024;
 const GOAL_SPEED_UP = 50;
+const COVER_RUNS = 7;
+const COVER_GOAL_MS = 100;
+const COURSE = '#/audioplayer_1729978609_1841e76b37';
 // MPEG-1 Layer III, 128 kbit/s, 44.1 kHz, no padding: 417 bytes per 1152 samples.
 const FRAME_HEADER = [0xff, 0xfb, 0x90, 0x00];
 const FRAME_BYTES = 417;
@@ -170,7 +176,53 @@ async function timed(runs, once) {
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 
-export async function coverExtraction() {
+/**
+ * One cold start of the course: ms from the tap on Play to the first frame of the cover picture
+ * on screen (loaded, starting to fade in). The screen has been open a moment, as for a person.
+ */
+async function playToCover(browser, url) {
+  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
+  const page = await context.newPage();
+  await page.addInitScript(() => {
+    document.addEventListener('pointerdown', () => (globalThis.tappedAt = performance.now()), true);
+    new MutationObserver(() => {
+      if (globalThis.coverAt !== undefined) return;
+      const phase = document.querySelector('[data-testid="cover"] img')?.getAttribute('data-phase');
+      if (phase === 'fading' || phase === 'shown') globalThis.coverAt = performance.now();
+    }).observe(document, { subtree: true, childList: true, attributes: true });
+  });
+  await page.goto(url + COURSE);
+  const player = page.getByRole('main', { name: 'Audio player page' });
+  await player.waitFor();
+  await giveConsent(page);
+  await page.waitForTimeout(1000);
+  await page.evaluate(() => {
+    globalThis.coverAt = undefined;
+  });
+  await player.getByRole('button', { name: 'Play', exact: true }).tap();
+  await page.waitForFunction(() => globalThis.coverAt !== undefined);
+  const ms = await page.evaluate(() => globalThis.coverAt - globalThis.tappedAt);
+  await context.close();
+  return ms;
+}
+
+/** Play to the cover on screen, median of cold starts; the app's own build unless `url` is given. */
+async function coverOnScreen(url) {
+  const server = url ? null : await startServer();
+  const browser = await launch();
+  try {
+    const times = [];
+    for (let i = 0; i < COVER_RUNS; i++) times.push(await playToCover(browser, url ?? server.url));
+    console.log(
+      `  play to the first lesson's cover on screen: median ${median(times).toFixed(1)} ms of ${COVER_RUNS} cold starts (${times.map((t) => t.toFixed(0)).join(', ')}) (goal: at most ${COVER_GOAL_MS} ms)`,
+    );
+  } finally {
+    await browser.close();
+    server?.stop();
+  }
+}
+
+export async function coverExtraction(url) {
   const load = (path) =>
     runnerImport(resolve(path), { configFile: false, logLevel: 'silent' }).then((m) => m.module);
   const { parseCover, readId3Tag } = await load('src/platform/background_worker/index.ts');
@@ -216,4 +268,5 @@ export async function coverExtraction() {
       await server.stop();
     }
   }
+  await coverOnScreen(url);
 }

@@ -1,16 +1,24 @@
 // The player screen while a track plays: main-thread busy time per second of playback, and the
-// JS heap after 20 track changes against after the first. Prints figures; asserts nothing.
+// JS heap after 20 track changes against after the first; then the time and JS heap it takes to
+// open with a playlist of 200 tracks against one of 20. Prints figures; asserts nothing.
 import content from '../src/builder/content.json' with { type: 'json' };
-import { launch, PHONE } from './browser.mjs';
+import { launch, median, PHONE } from './browser.mjs';
 import { giveConsent } from './consent.mjs';
 
 const COURSE_ROUTE = '/audioplayer_1729978609_1841e76b37';
 const COURSE = `#${COURSE_ROUTE}`;
-const FIRST_TRACK = content.players.find((p) => p.route === COURSE_ROUTE).tracks[0].file;
+const COURSE_TRACKS = content.players.find((p) => p.route === COURSE_ROUTE).tracks;
+const FIRST_TRACK = COURSE_TRACKS[0].file;
 const PLAYBACK_SECONDS = 24;
 const TRACK_CHANGES = 20;
 const BUSY_GOAL_MS = 5;
 const HEAP_GOAL_MB = 1;
+const PLAYLIST_SIZES = [20, 200];
+const OPEN_RUNS = 7;
+const OPEN_TIME_GOAL = 1.1;
+const OPEN_HEAP_GOAL_MB = 0.5;
+// Where the build carries the course's track list.
+const TRACK_LIST = /tracks:\[\{file:`downloaded_assets\/audioplayer_1729978609_1841e76b37\//;
 
 async function metrics(cdp) {
   const { metrics: list } = await cdp.send('Performance.getMetrics');
@@ -124,11 +132,8 @@ async function heapGrowth(url, browser) {
   const page = await context.newPage();
   await page.goto(url + COURSE);
   const player = await openPlaying(page);
-  const titles = await page.evaluate(async () => {
-    const rows = [...document.querySelectorAll('[aria-label="Playlist"] [role="button"]')];
-    return rows.map((r) => r.textContent ?? '');
-  });
-  const titleOf = (i) => titles[i].replace(/ - \d{3}$/, '');
+  const titles = COURSE_TRACKS.map((track) => track.title);
+  const titleOf = (i) => titles[i];
   const next = player.getByRole('button', { name: 'Next track' });
   const previous = player.getByRole('button', { name: 'Previous track' });
   const cdp = await context.newCDPSession(page);
@@ -150,6 +155,86 @@ async function heapGrowth(url, browser) {
   return { first, last };
 }
 
+/** The course's list made `count` tracks long (its own tracks over again, numbered on). */
+function courseOf(count) {
+  return Array.from({ length: count }, (_, i) => ({
+    ...COURSE_TRACKS[i % COURSE_TRACKS.length],
+    artist: String(i + 1).padStart(3, '0'),
+  }));
+}
+
+/** Serves the build with the course's track list replaced by one of `count` tracks. */
+async function servePlaylistOf(context, count) {
+  let replaced = false;
+  await context.route(/\/assets\/[^/]+\.js$/, async (route) => {
+    const response = await route.fetch();
+    let body = await response.text();
+    const at = body.search(TRACK_LIST);
+    if (at >= 0) {
+      const from = body.indexOf('[', at);
+      const to = body.indexOf('}]', from) + 2;
+      body = body.slice(0, from) + JSON.stringify(courseOf(count)) + body.slice(to);
+      replaced = true;
+    }
+    const headers = { ...response.headers() };
+    delete headers['content-encoding'];
+    delete headers['content-length'];
+    await route.fulfill({ status: response.status(), headers, body });
+  });
+  return () => replaced;
+}
+
+/**
+ * Opening the player from the dashboard: ms from the card's tap to the first frame with the
+ * player shown, and the JS heap (after collection) with it open against on the dashboard.
+ */
+async function openWithPlaylistOf(url, browser, count) {
+  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
+  const wasReplaced = await servePlaylistOf(context, count);
+  const page = await context.newPage();
+  await page.goto(url);
+  await giveConsent(page);
+  const dashboard = page.getByRole('main', { name: 'Dashboard page' });
+  const card = dashboard.getByRole('button', { name: content.players[0].title, exact: true });
+  const player = page.getByRole('main', { name: 'Audio player page' });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const times = [];
+  const heaps = [];
+  // The first opening may bring an interstitial; it is closed and that opening not counted.
+  for (let run = -1; run < OPEN_RUNS; run++) {
+    await dashboard.waitFor();
+    await page.waitForTimeout(300);
+    const before = await heapAfterGc(cdp);
+    // The collector's own clean-up after a forced collection is not the opening's to pay.
+    await page.waitForTimeout(500);
+    await page.evaluate(() => {
+      document.addEventListener('pointerdown', () => (globalThis.tappedAt = performance.now()), {
+        capture: true,
+        once: true,
+      });
+    });
+    await card.tap();
+    if (run < 0) {
+      const close = page.getByRole('button', { name: 'Close ad' });
+      await Promise.race([close.click().catch(() => {}), player.waitFor()]);
+    }
+    await player.getByRole('button', { name: 'Play', exact: true }).waitFor();
+    const ms = await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => done(performance.now() - globalThis.tappedAt))),
+    );
+    const open = await heapAfterGc(cdp);
+    if (run >= 0) {
+      times.push(ms);
+      heaps.push(open - before);
+    }
+    await page.goBack();
+  }
+  await context.close();
+  if (!wasReplaced()) throw new Error('The course track list was not found in the build');
+  return { openMs: median(times), heapMb: median(heaps) / (1024 * 1024) };
+}
+
 export async function playerScreen(url) {
   const browser = await launch();
   try {
@@ -169,6 +254,18 @@ export async function playerScreen(url) {
     );
     console.log(
       `  JS heap after ${TRACK_CHANGES} track changes vs after the first: ${(heap.first / 1048576).toFixed(2)} MB -> ${(heap.last / 1048576).toFixed(2)} MB, growth ${growthMb.toFixed(2)} MB (goal: at most ${HEAP_GOAL_MB} MB)`,
+    );
+    const opened = [];
+    for (const count of PLAYLIST_SIZES) opened.push(await openWithPlaylistOf(url, browser, count));
+    const [few, many] = opened;
+    console.log(`  opening the player from the dashboard (median of ${OPEN_RUNS}, tap to first frame):`);
+    for (const [i, count] of PLAYLIST_SIZES.entries()) {
+      console.log(
+        `    ${count} tracks: ${opened[i].openMs.toFixed(1)} ms, JS heap +${opened[i].heapMb.toFixed(2)} MB over the dashboard`,
+      );
+    }
+    console.log(
+      `    ${PLAYLIST_SIZES[1]} vs ${PLAYLIST_SIZES[0]} tracks: ${(many.openMs / few.openMs).toFixed(2)}x the time (goal: at most ${OPEN_TIME_GOAL}x), heap ${(many.heapMb - few.heapMb).toFixed(2)} MB more (goal: at most ${OPEN_HEAP_GOAL_MB} MB)`,
     );
   } finally {
     await browser.close();

@@ -8,6 +8,7 @@ import {
   useLayoutEffect,
   useMemo,
   useRef,
+  useState,
   useSyncExternalStore,
 } from 'react';
 import {
@@ -281,6 +282,26 @@ function Divider({ color }: { color: string }) {
   );
 }
 
+/**
+ * Whether the rows are drawn: from the panel's first opening on, and then kept, so a screen
+ * whose panel is never opened does not build a row per track. On an opening `onShown` runs
+ * once the rows are in the page.
+ */
+function useRowsOnceOpened(animation: AnimationController, onShown: () => void) {
+  const [mounted, setMounted] = useState(() => animation.status !== 'dismissed');
+  const [openings, setOpenings] = useState(0);
+  const shown = useRef(onShown);
+  shown.current = onShown;
+  const onOpening = useCallback(() => {
+    setMounted(true);
+    setOpenings((n) => n + 1);
+  }, []);
+  useLayoutEffect(() => {
+    if (openings > 0) shown.current();
+  }, [openings]);
+  return { mounted, onOpening };
+}
+
 /** The slide-in list of the screen's tracks over the stage. */
 export function AudioPlaylistWidget({ animation }: { animation: AnimationController }) {
   const [cubit, s] = usePlayerState(playlistChanged);
@@ -290,7 +311,8 @@ export function AudioPlaylistWidget({ animation }: { animation: AnimationControl
   const panel = useReveal(animation);
   const scroller = useRef<HTMLUListElement>(null);
   // The list starts at its first row, below the app bar; each opening shows the current row.
-  useBackClosesPanel(animation, () => scrollSelectedIntoView(scroller.current));
+  const { mounted, onOpening } = useRowsOnceOpened(animation, () => scrollSelectedIntoView(scroller.current));
+  useBackClosesPanel(animation, onOpening);
   const onChoose = useCallback((index: number) => void choosePlaylistRow(cubit, index), [cubit]);
   const rows = s.isPlayerActive ? s.queue : s.inactiveQueue;
   const selected = s.isPlayerActive ? s.currentIndex : s.inactivePlayerIndex;
@@ -311,7 +333,7 @@ export function AudioPlaylistWidget({ animation }: { animation: AnimationControl
         aria-label={texts.playlist}
         style={{ position: 'absolute', inset: 0, margin: 0, padding: 0, overflowY: 'auto' }}
       >
-        {rows.map((item, i) => (
+        {(mounted ? rows : []).map((item, i) => (
           <PlaylistEntry
             // The position is the row's identity: two tracks may share an id.
             // biome-ignore lint/suspicious/noArrayIndexKey: see above

@@ -1,8 +1,16 @@
-import { combineLatest, concatMap, distinctUntilChanged, map, type Subscription } from 'rxjs';
+import {
+  combineLatest,
+  concatMap,
+  distinctUntilChanged,
+  filter,
+  firstValueFrom,
+  map,
+  type Subscription,
+} from 'rxjs';
 import { Cubit, type GlobalAudioPlayerCubit } from '../../builder_base';
 import { devLog } from '../../platform/dev_log';
 import { currentMessages } from '../../platform/locale';
-import { type MediaItem, mediaItemEquals } from '../../platform/media_session';
+import { type MediaItem, mediaItemEquals, type PlaybackState } from '../../platform/media_session';
 import { audioUtilitiesMessages } from '../messages';
 import { resumeStartMs, savedPositionMs } from '../progress/resume_rules';
 import type { TrackProgressStore } from '../progress/track_progress_store';
@@ -17,12 +25,22 @@ import { type ActivePlayerChanges, ActivePlayerState } from './active_player_sta
 import { ActivePlayerStatus, TracksStatus } from './active_player_status';
 import type { AudiosListContentSource } from './audios_list_content_source';
 import { ErrorState } from './error_state';
+import {
+  type EndOfListInputs,
+  endOfListDelay,
+  endOfListReached,
+  PositionFilter,
+} from './position_publishing';
 import { trackLoadFailure } from './track_load_failure';
 
-/** The last track restarts from the first when it is this close to its end. */
-const END_OF_LIST_MARGIN_MS = 200;
+interface CoverRead {
+  readonly id: string;
+  readonly picture: Promise<Uint8Array | null>;
+  readonly controller: AbortController;
+}
 
-type SubscriptionKind = 'global' | 'handlerState' | 'playing' | 'duration' | 'position' | 'errors' | 'cover';
+type SubscriptionKind =
+  'global' | 'handlerState' | 'playing' | 'duration' | 'position' | 'endOfList' | 'errors' | 'cover';
 
 export type SkipAction = () => Promise<void>;
 
@@ -44,6 +62,12 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Backg
   /** A start chosen on the seek bar while not playing; it beats the saved one. */
   private chosenStart: number | null = null;
   private readonly stopFollowingProgress: () => void;
+  /** The picture read under way for the track whose cover is wanted next, shared by the steps that want it. */
+  private coverRead: CoverRead | null = null;
+  /** The handler's latest position report, published or not. */
+  private latestPosition = 0;
+  /** The end-of-list timer has come due; the next position report settles the check. */
+  private endOfListDue = false;
 
   constructor(
     readonly playerId: string,
@@ -53,6 +77,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Backg
     super(new ActivePlayerState());
     this.log = dependencies.log ?? ((message) => devLog.log(message));
     this.coverRepository = dependencies.createCoverRepository();
+    this.coverRepository.prepare();
     if (globalPlayer.state.activePlayerId === playerId) void this.connectToActiveHandler();
     this.replace('global', () =>
       globalPlayer.stream.subscribe((state) => {
@@ -359,6 +384,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Backg
   override async close(): Promise<void> {
     this.coverStep?.abort();
     this.stopFollowingProgress();
+    this.dropCoverRead();
     for (const subscription of this.subscriptions.values()) subscription.unsubscribe();
     this.subscriptions.clear();
     await super.close();
@@ -404,12 +430,60 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Backg
         this.publish({ duration: duration ?? 0 }),
       ),
     );
-    this.replace('position', () =>
-      (handler.positionEvents ?? handler.engine.position$).subscribe((position) => {
-        if (!this.restartPending) this.checkEndOfList(position);
+    // Reports come many times a second; only those that change what is shown are published.
+    const positions = new PositionFilter();
+    const engine = handler.engine;
+    const report = (position: number) => {
+      const duration = this.state.duration;
+      const speed = engine.speed;
+      const gliding = engine.playing && engine.processingState === 'ready' && duration > 0 && speed > 0;
+      if (positions.admits(position, performance.now(), { duration, speed, gliding })) {
         this.publish({ position });
-      }),
-    );
+      }
+    };
+    this.replace('position', () => {
+      const subscription = (handler.positionEvents ?? engine.position$).subscribe((position) => {
+        this.latestPosition = position;
+        if (this.endOfListDue && !this.restartPending) this.checkEndOfList(position);
+        report(position);
+      });
+      // A pause or a stall may bring no new report: the latest one is shown as it stands.
+      subscription.add(
+        handler.playbackState
+          .pipe(distinctUntilChanged(sameMotion))
+          .subscribe(() => report(this.latestPosition)),
+      );
+      return subscription;
+    });
+    this.replace('endOfList', () => this.followEndOfList());
+  }
+
+  /**
+   * Arms a one-shot timer for the moment the end-of-list check can pass, and arms it again
+   * whenever what that moment depends on changes (a seek, the speed, the track, play or pause).
+   */
+  private followEndOfList(): Subscription {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const disarm = () => {
+      clearTimeout(timer);
+      timer = undefined;
+      this.endOfListDue = false;
+    };
+    const arm = (s: ActivePlayerState) => {
+      disarm();
+      const gliding = s.playing && s.processingState === 'ready';
+      const wait = endOfListDelay(endOfListInputs(s), this.latestPosition, gliding, s.speed);
+      if (wait === null) return;
+      timer = setTimeout(() => {
+        timer = undefined;
+        if (this.restartPending) return;
+        // Reports lag the clock a little: a check that is short now is settled by the next one.
+        if (!this.checkEndOfList(this.latestPosition)) this.endOfListDue = true;
+      }, wait);
+    };
+    const subscription = this.states.pipe(distinctUntilChanged(sameEndOfListMoment)).subscribe(arm);
+    subscription.add(disarm);
+    return subscription;
   }
 
   private subscribeErrorReports(handler: AudioHandlerBackgroundTask): void {
@@ -423,16 +497,14 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Backg
     );
   }
 
-  private checkEndOfList(positionMs: number): void {
-    const state = this.state;
-    if (state.loopMode !== 'off') return;
-    const duration = Math.round(state.duration);
-    const position = Math.round(positionMs);
-    if (duration === 0 || position === 0 || position < duration - END_OF_LIST_MARGIN_MS) return;
-    if (state.currentIndex + 1 !== state.queue.length) return;
+  /** Starts the end-of-list restart when the check passes for this position; says whether it did. */
+  private checkEndOfList(positionMs: number): boolean {
+    if (!endOfListReached(endOfListInputs(this.state), positionMs)) return false;
     this.restartPending = true;
+    this.endOfListDue = false;
     this.cancel('handlerState');
     void this.restartFromFirstTrack();
+    return true;
   }
 
   /** Stops on the first track at position zero, at normal speed. */
@@ -450,16 +522,24 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Backg
 
   private async coverStartUp(): Promise<void> {
     this.cancel('cover');
+    this.dropCoverRead();
     const generation = ++this.coverGeneration;
     const handler = this.handler;
     if (!handler) return;
+    // The first track's picture is read while the default art goes to the notification.
+    const first = handler.mediaItem.value ?? this.state.currentMediaItem;
+    if (first && !isRemote(first.id)) this.readCover(first.id);
     await this.loadDefaultBackgroundImage();
     await this.loadDefaultBackgroundImage();
     if (generation !== this.coverGeneration || this.handler !== handler) return;
     this.replace('cover', () =>
       handler.mediaItem
         .pipe(
-          distinctUntilChanged(mediaItemEquals),
+          // The track whose cover is wanted: until its playlist has loaded the handler names
+          // none, and the one this screen started it on counts; that one named again is no change.
+          map((item) => (item ?? this.state.currentMediaItem)?.id ?? null),
+          filter((id): id is string => id !== null),
+          distinctUntilChanged(),
           // Still one step at a time, but a newer track ends the step that runs or waits:
           // a stalled read for one track never holds up the covers of the next ones.
           map(() => this.nextCoverStep()),
@@ -467,6 +547,24 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Backg
         )
         .subscribe(),
     );
+  }
+
+  /** The picture of `id`: the read already under way for it, or a new one, which ends any other. */
+  private readCover(id: string): Promise<Uint8Array | null> {
+    const read = this.coverRead;
+    if (read && read.id === id && !read.controller.signal.aborted) return read.picture;
+    read?.controller.abort();
+    const controller = new AbortController();
+    const picture = this.coverRepository.loadAlbumCover(id, controller.signal);
+    // Ended unawaited when no step came for it.
+    picture.catch(() => {});
+    this.coverRead = { id, picture, controller };
+    return picture;
+  }
+
+  private dropCoverRead(): void {
+    this.coverRead?.controller.abort();
+    this.coverRead = null;
   }
 
   /** Aborts the previous cover step and gives the signal of the next one. */
@@ -477,38 +575,53 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Backg
   }
 
   /**
-   * One track change: default art while the picture is read, then the picture or imageError.
-   * An aborted step (a newer track came) publishes nothing.
+   * One track change. The screen shows a spinner, then the picture or imageError; the
+   * notification the default art, then the picture. Each side goes at its own pace (the
+   * notification's waits until the handler names a track); the step ends when both have.
+   * An aborted step (a newer track came) publishes nothing more.
    */
   private async handleCoverChange(generation: number, signal: AbortSignal): Promise<void> {
     const current = () => generation === this.coverGeneration && !this.isClosed && !signal.aborted;
     try {
       const item = this.state.currentMediaItem;
       if (!item || !current()) return;
-      if (item.id.startsWith('https://') || item.id.startsWith('http://')) {
+      if (isRemote(item.id)) {
         this.publish({ activePlayerStatus: ActivePlayerStatus.imageError });
         return;
       }
-      await this.loadDefaultBackgroundImage();
-      if (!current()) return;
+      const picture = this.readCover(item.id);
+      const defaultArt = untilAborted(this.handlerNamesTrack(), signal).then(() =>
+        this.loadDefaultBackgroundImage(),
+      );
+      defaultArt.catch(() => {});
       this.publish({ activePlayerStatus: ActivePlayerStatus.imageLoading });
-      const bytes = await this.coverRepository.loadAlbumCover(item.id, signal);
+      const bytes = await untilAborted(picture, signal);
+      // Used: the next change of track reads again.
+      if (this.coverRead?.picture === picture) this.coverRead = null;
       if (!current()) return;
-      if (!bytes) {
-        this.publish({ activePlayerStatus: ActivePlayerStatus.imageError });
-        return;
-      }
+      this.publish(
+        bytes
+          ? { coverImage: bytes, activePlayerStatus: ActivePlayerStatus.imageChanged }
+          : { activePlayerStatus: ActivePlayerStatus.imageError },
+      );
+      await defaultArt;
+      if (!bytes || !current()) return;
       try {
         await this.coverRepository.saveCover(this, bytes, item.title);
       } catch (error) {
-        // The screen can still show the picture; the notification keeps the default art.
+        // The notification keeps the default art.
         this.log(`Could not save the cover of "${item.title}": ${String(error)}`);
       }
-      if (!current()) return;
-      this.publish({ coverImage: bytes, activePlayerStatus: ActivePlayerStatus.imageChanged });
     } catch (error) {
       if (!signal.aborted) this.log(`Cover step failed: ${String(error)}`);
     }
+  }
+
+  /** Resolves once the running handler names a current track (at once when it does already). */
+  private handlerNamesTrack(): Promise<unknown> {
+    const handler = this.handler;
+    if (!handler) return Promise.resolve();
+    return firstValueFrom(handler.mediaItem.pipe(filter((item) => item !== null)));
   }
 
   private publish(changes: ActivePlayerChanges): void {
@@ -529,4 +642,46 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Backg
     this.subscriptions.get(kind)?.unsubscribe();
     this.subscriptions.delete(kind);
   }
+}
+
+function endOfListInputs(s: ActivePlayerState): EndOfListInputs {
+  return {
+    loopMode: s.loopMode,
+    duration: s.duration,
+    currentIndex: s.currentIndex,
+    queueLength: s.queue.length,
+  };
+}
+
+/** The states in which the end-of-list moment is the same. */
+function sameEndOfListMoment(a: ActivePlayerState, b: ActivePlayerState): boolean {
+  return (
+    a.position === b.position &&
+    a.playing === b.playing &&
+    a.processingState === b.processingState &&
+    a.speed === b.speed &&
+    a.loopMode === b.loopMode &&
+    a.duration === b.duration &&
+    a.currentIndex === b.currentIndex &&
+    a.queue.length === b.queue.length
+  );
+}
+
+function sameMotion(a: PlaybackState, b: PlaybackState): boolean {
+  return a.playing === b.playing && a.processingState === b.processingState && a.speed === b.speed;
+}
+
+/** Remote tracks are never read for a picture. */
+function isRemote(id: string): boolean {
+  return id.startsWith('https://') || id.startsWith('http://');
+}
+
+/** `promise`, or a rejection as soon as `signal` aborts. */
+function untilAborted<T>(promise: Promise<T>, signal: AbortSignal): Promise<T> {
+  if (signal.aborted) return Promise.reject(signal.reason);
+  return new Promise<T>((resolve, reject) => {
+    const onAbort = () => reject(signal.reason);
+    signal.addEventListener('abort', onAbort, { once: true });
+    promise.then(resolve, reject).finally(() => signal.removeEventListener('abort', onAbort));
+  });
 }

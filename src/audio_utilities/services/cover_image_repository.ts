@@ -53,6 +53,16 @@ export class CoverImageRepository {
   }
 
   /**
+   * Gets the first cover ready ahead of a play: the default art file is written (once per
+   * start, as always) and the extractor's worker started, so neither is waited for then.
+   */
+  prepare(): void {
+    this.options.extractor.prepare();
+    // A failure here is met again, and reported, by the play that needs the file.
+    this.saveDefaultCover().catch(() => {});
+  }
+
+  /**
    * Copies the default art into "music.png" once per file system (again only if the file has
    * gone); resolves with the file's URI. A failed read or write is tried again next time.
    */

@@ -16,6 +16,11 @@ export interface CoverExtractor {
    * in time. Rejects only when `signal` aborts it.
    */
   extract(url: string, options?: ExtractOptions): Promise<CoverPicture | null>;
+  /**
+   * Gets ready for a first extraction soon (starts the background worker, if any), so that
+   * one does not wait for it. Optional; extract works without it.
+   */
+  prepare(): void;
   /** Releases a background worker, if any; later calls still work. */
   dispose(): void;
 }

@@ -1,5 +1,7 @@
 /// <reference lib="webworker" />
+import { parseCover } from './cover_parser';
 import { answerCoverRequest, WORKER_READY } from './cover_protocol';
+import { warmUpTag } from './warm_up_tag';
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 
@@ -10,3 +12,5 @@ scope.addEventListener('message', (event: MessageEvent<unknown>) => {
 });
 
 scope.postMessage(WORKER_READY);
+// The parser loads part of itself on its first tag: that happens now, not on the first track's.
+void parseCover(warmUpTag());

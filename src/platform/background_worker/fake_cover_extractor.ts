@@ -11,6 +11,8 @@ export class FakeCoverExtractor implements CoverExtractor {
   /** The URLs whose extraction was aborted, in order. */
   readonly aborted: string[] = [];
   disposed = false;
+  /** How many times it was asked to get ready. */
+  prepared = 0;
 
   async extract(url: string, options: ExtractOptions = {}): Promise<CoverPicture | null> {
     this.requests.push(url);
@@ -28,6 +30,10 @@ export class FakeCoverExtractor implements CoverExtractor {
     signal?.throwIfAborted();
     const picture = this.pictures.get(url);
     return picture ? { bytes: picture.bytes.slice(), mime: picture.mime } : null;
+  }
+
+  prepare(): void {
+    this.prepared += 1;
   }
 
   dispose(): void {

@@ -13,6 +13,11 @@ export class InProcessCoverExtractor implements CoverExtractor {
     return picture;
   }
 
+  /** Loads the parser ahead of the first extraction. */
+  prepare(): void {
+    void import('./cover_parser').catch(() => {});
+  }
+
   dispose(): void {}
 }
 

@@ -60,6 +60,16 @@ export class WorkerCoverExtractor implements CoverExtractor {
     return picture;
   }
 
+  /** Starts the worker now: its script loads while the caller does other things. */
+  prepare(): void {
+    if (this.workerUnusable) return;
+    try {
+      this.ensureWorker();
+    } catch {
+      this.workerUnusable = true;
+    }
+  }
+
   dispose(): void {
     this.dropWorker();
   }

@@ -1,0 +1,71 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { button, COURSE, expectPlaying, openFromDashboard, playerPage } from './helpers/player';
+
+/** Seconds of a time label ("01:05" is 65). */
+const seconds = (text: string) => text.split(':').reduce((sum, part) => sum * 60 + Number(part), 0);
+
+/** The labels and the playback clock of the element that plays, read in one go. */
+function sample(page: Page) {
+  return page.evaluate(() => {
+    const audio = (globalThis as { playingAudio?: HTMLMediaElement }).playingAudio;
+    const text = (id: string) => document.querySelector(`[data-testid="${id}"]`)?.textContent ?? '';
+    return {
+      position: text('seek-position'),
+      remaining: text('seek-remaining'),
+      clockMs: (audio?.currentTime ?? Number.NaN) * 1000,
+      durationMs: (audio?.duration ?? Number.NaN) * 1000,
+    };
+  });
+}
+
+test.beforeEach(async ({ page }) => {
+  // The element the engine plays on is not in the page: it is caught when it starts.
+  await page.addInitScript(() => {
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      (globalThis as { playingAudio?: HTMLMediaElement }).playingAudio = this;
+      return play.call(this);
+    };
+  });
+  await page.goto('./');
+  await openFromDashboard(page, COURSE);
+  await button(page, 'Play').click();
+  await expectPlaying(page);
+});
+
+test.describe('the seek bar while a lesson plays', () => {
+  test('both time labels follow the playback clock second by second', async ({ page }) => {
+    const seen = new Set<string>();
+    // A label may trail the clock by one report and one frame; never more, never ahead.
+    const LAG_MS = 150;
+    for (let i = 0; i < 24; i++) {
+      const s = await sample(page);
+      const shown = seconds(s.position);
+      expect([Math.floor(s.clockMs / 1000), Math.floor((s.clockMs - LAG_MS) / 1000)]).toContain(shown);
+      const left = s.durationMs - s.clockMs;
+      expect([Math.floor(left / 1000), Math.floor((left + LAG_MS) / 1000)]).toContain(seconds(s.remaining));
+      seen.add(s.position);
+      await page.waitForTimeout(125);
+    }
+    // About three seconds of playback: the label moved on each second.
+    expect(seen.size).toBeGreaterThanOrEqual(3);
+  });
+
+  test('the thumb glides between the seconds and a seek shows at once', async ({ page }) => {
+    const thumb = playerPage(page).getByRole('slider', { name: 'Seek' });
+    const x = async () => (await thumb.boundingBox())?.x ?? Number.NaN;
+    // Within one second of the labels the thumb still moves on.
+    const a = await x();
+    await page.waitForTimeout(300);
+    expect(await x()).toBeGreaterThan(a);
+
+    const before = seconds((await sample(page)).position);
+    await thumb.focus();
+    await page.keyboard.press('PageUp');
+    // Ten seconds on: shown at the next frames, not at the next whole second.
+    await expect
+      .poll(async () => seconds((await sample(page)).position), { timeout: 400, intervals: [50] })
+      .toBeGreaterThanOrEqual(before + 9);
+  });
+});
