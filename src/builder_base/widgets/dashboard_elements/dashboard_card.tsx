@@ -32,8 +32,10 @@ export interface DashboardCardFields {
 let nextKey = 1;
 
 function textCss(style: TextStyle) {
+  // A fully transparent text draws nothing: its face is not worth a download, the system's sets its box.
+  const invisible = style.color !== undefined && style.color >>> 24 === 0;
   return {
-    fontFamily: style.fontFamily,
+    fontFamily: invisible ? 'sans-serif' : style.fontFamily,
     fontWeight: style.fontWeight,
     fontSize: style.fontSize,
     fontStyle: style.fontStyle,
