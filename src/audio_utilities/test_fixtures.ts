@@ -4,10 +4,16 @@ import { FakeAudioEngine } from '../platform/audio_engine';
 import { FakeCoverExtractor } from '../platform/background_worker';
 import { MemoryTempDirectory } from '../platform/files';
 import { MemorySyncStore, type SyncStore } from '../platform/local_store';
-import { FakeMediaSessionService, type MediaItem } from '../platform/media_session';
+import {
+  FakeMediaSessionService,
+  type MediaItem,
+  type MediaSessionConfig,
+  type MediaSessionHandler,
+} from '../platform/media_session';
 import type { ActivePlayerDependencies } from './models/active_player_dependencies';
 import { ProgressRecorder } from './progress/progress_recorder';
 import { TrackProgressStore } from './progress/track_progress_store';
+import type { AudioHandlerBackgroundTask } from './services/audio_handler_background_task';
 import { AudioHandlerSingleton } from './services/audio_handler_singleton';
 import { audioServiceConfig } from './services/audio_service_config';
 import { CoverImageRepository } from './services/cover_image_repository';
@@ -30,22 +36,38 @@ export function items(count: number): MediaItem[] {
   return Array.from({ length: count }, (_, i) => item(`t${i}`));
 }
 
+/** The fake notification service, keeping every handler it was given. */
+export class RecordingMediaSessionService extends FakeMediaSessionService {
+  readonly started: MediaSessionHandler[] = [];
+
+  override start<H extends MediaSessionHandler>(config: MediaSessionConfig, builder: () => H): Promise<H> {
+    return super.start(config, () => {
+      const handler = builder();
+      this.started.push(handler);
+      return handler;
+    });
+  }
+}
+
 export interface FakePlayerWorld {
   readonly deps: ActivePlayerDependencies;
   readonly global: GlobalAudioPlayerCubit;
-  readonly mediaSession: FakeMediaSessionService;
+  readonly mediaSession: RecordingMediaSessionService;
+  /** Every engine made, for a handler or loaded ahead of one. */
   readonly engines: FakeAudioEngine<MediaItem>[];
   readonly files: MemoryTempDirectory;
   readonly extractor: FakeCoverExtractor;
   readonly handlers: AudioHandlerSingleton;
   readonly logs: string[];
-  /** The engine of the latest handler. */
+  /** The engine of the latest handler; before any, the latest engine made. */
   engine(): FakeAudioEngine<MediaItem>;
+  /** The engines handlers were started with, in order. */
+  handlerEngines(): FakeAudioEngine<MediaItem>[];
 }
 
 /** `setUpEngine` runs on every new engine before its handler loads the playlist. */
 export function fakePlayerWorld(setUpEngine: (engine: FakeAudioEngine<MediaItem>) => void = () => {}) {
-  const mediaSession = new FakeMediaSessionService();
+  const mediaSession = new RecordingMediaSessionService();
   const engines: FakeAudioEngine<MediaItem>[] = [];
   const files = new MemoryTempDirectory();
   const extractor = new FakeCoverExtractor();
@@ -80,10 +102,16 @@ export function fakePlayerWorld(setUpEngine: (engine: FakeAudioEngine<MediaItem>
     handlers,
     logs,
     engine: () => {
-      const engine = engines.at(-1);
-      if (!engine) throw new Error('No handler has been started');
+      const engine = world.handlerEngines().at(-1) ?? engines.at(-1);
+      if (!engine) throw new Error('No engine has been made');
       return engine;
     },
+    handlerEngines: () =>
+      mediaSession.started.map((handler) => {
+        const engine = (handler as AudioHandlerBackgroundTask).engine;
+        if (!(engine instanceof FakeAudioEngine)) throw new Error('A handler runs on an engine of no fake');
+        return engine as FakeAudioEngine<MediaItem>;
+      }),
   };
   return world;
 }

@@ -152,7 +152,9 @@ describe('ActivePlayerCubit starting and following a handler', () => {
     cubit.selectTrack(1);
     await play(cubit);
     const engine = world.engine();
-    expect(loads(engine)).toEqual(['setAudioSources 1']);
+    // Loaded ahead on opening, then on the selection; the start loads nothing more.
+    expect(loads(engine)).toEqual(['setAudioSources 0', 'setAudioSources 1']);
+    expect(engine.calls).toContain('keep 1');
     expect(engine.playing).toBe(true);
     expect(world.mediaSession.configs[0]).toMatchObject({
       notificationChannelId: 'com.example.player',
@@ -198,6 +200,8 @@ describe('ActivePlayerCubit starting and following a handler', () => {
     });
     const cubit = await loadedPlayer(world, '/a', 8);
     cubit.selectTrack(2);
+    // The load ahead fails too and is given up before the tap.
+    await settle();
     const states = recorded(cubit);
     await play(cubit);
     await (world.handlers.handler as RegularAudioHandler).initialised;
@@ -216,7 +220,7 @@ describe('ActivePlayerCubit starting and following a handler', () => {
     // Play asks again, from the chosen track, with a new handler.
     world.engine().failingUris.clear();
     await play(cubit);
-    expect(world.engines).toHaveLength(2);
+    expect(world.handlerEngines()).toHaveLength(2);
     expect(loads(world.engine())[0]).toBe('setAudioSources 2');
   });
 
@@ -404,7 +408,7 @@ describe('ActivePlayerCubit and other screens', () => {
     await settle();
     expect([a.state.isPlayerActive, b.state.isPlayerActive]).toEqual([false, false]);
     await play(a);
-    expect(world.engines).toHaveLength(2);
+    expect(world.handlerEngines()).toHaveLength(2);
     expect(loads(world.engine())).toEqual(['setAudioSources 2']);
     expect(a.state.isPlayerActive).toBe(true);
   });

@@ -8,6 +8,7 @@ import {
   type Subscription,
 } from 'rxjs';
 import { Cubit, type GlobalAudioPlayerCubit } from '../../builder_base';
+import type { AudioEngine } from '../../platform/audio_engine';
 import { devLog } from '../../platform/dev_log';
 import { currentMessages } from '../../platform/locale';
 import { type MediaItem, mediaItemEquals, type PlaybackState } from '../../platform/media_session';
@@ -19,6 +20,7 @@ import type { AudioHandlerSingleton } from '../services/audio_handler_singleton'
 import { AudioPlayerAudiosListRepository } from '../services/audio_player_repository';
 import type { BackgroundImageTarget, CoverImageRepository } from '../services/cover_image_repository';
 import { repeatModeOf } from '../services/notification_controls';
+import { playlistOf } from '../services/playlist_loader';
 import { RegularAudioHandler } from '../services/regular_audio_handler';
 import type { ActivePlayerDependencies } from './active_player_dependencies';
 import { type ActivePlayerChanges, ActivePlayerState } from './active_player_state';
@@ -37,6 +39,14 @@ interface CoverRead {
   readonly id: string;
   readonly picture: Promise<Uint8Array | null>;
   readonly controller: AbortController;
+}
+
+/** The selected track, loaded ahead into an engine of its own so that Play starts it at once. */
+interface PreparedEntry {
+  readonly engine: AudioEngine<MediaItem>;
+  readonly queue: readonly MediaItem[];
+  readonly index: number;
+  startMs: number;
 }
 
 type SubscriptionKind =
@@ -68,6 +78,8 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Backg
   private latestPosition = 0;
   /** The end-of-list timer has come due; the next position report settles the check. */
   private endOfListDue = false;
+  /** The engine the next start adopts, while this screen does not play. */
+  private prepared: PreparedEntry | null = null;
 
   constructor(
     readonly playerId: string,
@@ -152,6 +164,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Backg
           this.chosenStart = null;
           this.publish({ inactivePlayerIndex: selected, ...this.savedTimesOf(selected) });
         }
+        this.prepareSelected();
       } else {
         const texts = currentMessages(audioUtilitiesMessages);
         this.publish({
@@ -234,6 +247,8 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Backg
     startMs = 0,
   ): Promise<void> {
     const { handlers, mediaSession, mediaSessionConfig, createEngine } = this.dependencies;
+    // The engine loaded ahead, if any: when it holds this start, nothing loads on the tap.
+    const engine = () => this.takePreparedEngine() ?? createEngine();
     const running = handlers.handler;
     if (running) {
       await running.stop();
@@ -243,7 +258,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Backg
     try {
       handler = await mediaSession.start(
         mediaSessionConfig,
-        () => new RegularAudioHandler(this.globalPlayer, index, queue, createEngine(), startMs),
+        () => new RegularAudioHandler(this.globalPlayer, index, queue, engine(), startMs),
       );
     } catch (error) {
       this.log(String(error));
@@ -271,8 +286,71 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Backg
     await this.coverStartUp();
   }
 
+  /**
+   * Loads the selected track, at the start Play would take, into an engine no handler has
+   * yet: no notification, and the element of whatever plays is left alone. Only while this
+   * screen does not own the playback.
+   */
+  private prepareSelected(): void {
+    const state = this.state;
+    if (this.isClosed || this.isOwner || this.starting || state.tracksStatus !== TracksStatus.tracksLoaded) {
+      return;
+    }
+    const queue = state.inactiveQueue;
+    const index = state.inactivePlayerIndex;
+    const entry = queue[index];
+    if (!entry) return;
+    const startMs =
+      this.chosenStart ?? resumeStartMs(this.dependencies.progressStore?.track(this.playerId, entry.id));
+    const prepared = this.prepared;
+    if (prepared && prepared.queue === queue && prepared.index === index) {
+      if (prepared.startMs !== startMs) {
+        prepared.startMs = startMs;
+        void prepared.engine.seek(startMs).catch((error: unknown) => this.dropPrepared(prepared, error));
+      }
+      return;
+    }
+    let playlist: ReturnType<typeof playlistOf>;
+    try {
+      playlist = playlistOf(queue);
+    } catch {
+      // Play reports what cannot be opened.
+      this.disposePrepared();
+      return;
+    }
+    const next: PreparedEntry = {
+      engine: prepared?.engine ?? this.dependencies.createEngine(),
+      queue,
+      index,
+      startMs,
+    };
+    this.prepared = next;
+    next.engine
+      .setAudioSources(playlist, { initialIndex: index, initialPositionMs: startMs })
+      .catch((error: unknown) => this.dropPrepared(next, error));
+  }
+
+  /** A prepared load that failed: Play then loads on an engine of its own, with every retry. */
+  private dropPrepared(prepared: PreparedEntry, error: unknown): void {
+    if (this.prepared !== prepared) return;
+    devLog.log(`Could not load the selected track ahead: ${String(error)}`);
+    this.disposePrepared();
+  }
+
+  private takePreparedEngine(): AudioEngine<MediaItem> | null {
+    const engine = this.prepared?.engine ?? null;
+    this.prepared = null;
+    return engine;
+  }
+
+  private disposePrepared(): void {
+    const engine = this.takePreparedEngine();
+    void engine?.dispose().catch(() => {});
+  }
+
   /** Joins the running handler without restarting it. */
   async connectToActiveHandler(): Promise<void> {
+    this.disposePrepared();
     this.handlerHolder = this.dependencies.handlers;
     const handler = this.handler;
     if (handler) {
@@ -318,6 +396,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Backg
       const chosen = Math.max(0, Math.round(positionMs));
       this.chosenStart = chosen;
       this.publish({ inactivePosition: chosen });
+      this.prepareSelected();
       return;
     }
     await this.handler?.seek(positionMs, this.state.currentIndex);
@@ -333,6 +412,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Backg
     if (!item) return;
     this.chosenStart = null;
     this.publish({ currentInactiveMediaItem: item, inactivePlayerIndex: index, ...this.savedTimesOf(index) });
+    this.prepareSelected();
   }
 
   /** The next button's action, or null (disabled) on the last track. */
@@ -382,6 +462,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Backg
   }
 
   override async close(): Promise<void> {
+    this.disposePrepared();
     this.coverStep?.abort();
     this.stopFollowingProgress();
     this.dropCoverRead();

@@ -216,7 +216,9 @@ describe('a player opened while it does not play', () => {
     const cubit = await openPlayer(world, progress);
     await cubit.seek(25_000);
     expect(cubit.state.inactivePosition).toBe(25_000);
-    expect(world.engines).toHaveLength(0);
+    // No handler yet: only the engine loaded ahead moves there.
+    expect([world.handlers.handler, world.mediaSession.started]).toEqual([null, []]);
+    expect([world.engine().position, world.engine().playing]).toEqual([25_000, false]);
     // Another player's news changes nothing of it.
     world.global.setActivePlayer('/elsewhere');
     expect(cubit.state.inactivePosition).toBe(25_000);

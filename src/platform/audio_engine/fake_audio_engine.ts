@@ -5,7 +5,7 @@ import { neighbourIndex, stepAtTrackEnd } from './playlist_rules';
 
 /**
  * An engine without audio for tests of the layers above. Commands are logged in
- * `calls`; loads succeed with `durations` (60 s by default) unless the URI is in
+ * `calls` (a playlist already loaded at the asked start logs `keep <index>`); loads succeed with `durations` (60 s by default) unless the URI is in
  * `failingUris`; a URI in `heldUris` stays loading until `release`; the test moves time
  * with `advance` and ends entries with `endTrack`.
  */
@@ -83,6 +83,12 @@ export class FakeAudioEngine<T = unknown> implements AudioEngine<T> {
     options: LoadOptions = {},
   ): Promise<number | null> {
     const { initialIndex = 0, initialPositionMs = 0 } = options;
+    if (!this.disposed && this.holdsEntry(sources, initialIndex, initialPositionMs)) {
+      // As the real engine: the entry loaded ahead at this start is not loaded again.
+      this.calls.push(`keep ${initialIndex}`);
+      this.streams.setSequence([...sources]);
+      return this.duration;
+    }
     this.calls.push(`setAudioSources ${initialIndex}`);
     if (this.disposed) throw new AudioEngineError('disposed', 'The audio engine has been disposed');
     this.streams.setSequence([...sources]);
@@ -103,6 +109,20 @@ export class FakeAudioEngine<T = unknown> implements AudioEngine<T> {
     }
     this.enter(initialIndex, initialPositionMs);
     return this.duration;
+  }
+
+  private holdsEntry(sources: readonly AudioSource<T>[], index: number, positionMs: number): boolean {
+    const current = this.sequence;
+    const state = this.processingState;
+    return (
+      sources.length > 0 &&
+      sources.length === current.length &&
+      sources.every((source, i) => source.uri === current[i].uri) &&
+      this.currentIndex === index &&
+      !this.playing &&
+      (state === 'ready' || state === 'buffering') &&
+      this.positionMs === positionMs
+    );
   }
 
   /** A held load answers now. */

@@ -190,21 +190,46 @@ export class HtmlAudioEngine<T = unknown> implements AudioEngine<T> {
         `Initial index ${initialIndex} is outside the playlist of ${sources.length} entries`,
       );
     }
-    this.settlePending({ kind: 'aborted' });
-    this.streams.setSequence([...sources]);
-    if (sources.length === 0) {
-      this.unload();
-      this.keptPosition = 0;
-      this.update({ processingState: 'idle', currentIndex: null, duration: null, bufferedPosition: 0 });
-      return null;
+    const start = clampPosition(initialPositionMs);
+    let outcome: LoadOutcome;
+    if (this.holdsEntry(sources, initialIndex, start)) {
+      // Loaded ahead (or loading) at this very start: a second load would only delay the play.
+      this.streams.setSequence([...sources]);
+      outcome = this.pending ? await this.latestLoad : { kind: 'loaded', duration: this.duration };
+    } else {
+      this.settlePending({ kind: 'aborted' });
+      this.streams.setSequence([...sources]);
+      if (sources.length === 0) {
+        this.unload();
+        this.keptPosition = 0;
+        this.update({ processingState: 'idle', currentIndex: null, duration: null, bufferedPosition: 0 });
+        return null;
+      }
+      outcome = await this.loadEntry(initialIndex, start, 'playlist');
     }
-    let outcome = await this.loadEntry(initialIndex, clampPosition(initialPositionMs), 'playlist');
     // A seek during the load replaces it; this playlist's answer is then that load's.
     while (outcome.kind === 'superseded') outcome = await this.latestLoad;
     if (outcome.kind === 'failed') throw outcome.error;
     if (outcome.kind === 'aborted') return null;
     if (this.playing) void this.startElement();
     return outcome.duration;
+  }
+
+  /**
+   * Whether `sources` is the sequence already given, with entry `index` loaded (or loading)
+   * at `positionMs` and not started since.
+   */
+  private holdsEntry(sources: readonly AudioSource<T>[], index: number, positionMs: number): boolean {
+    const current = this.sequence;
+    if (sources.length === 0 || sources.length !== current.length || this.currentIndex !== index)
+      return false;
+    if (!sources.every((source, i) => source.uri === current[i].uri)) return false;
+    const pending = this.pending;
+    if (pending) return pending.index === index && this.keptPosition === positionMs;
+    const state = this.processingState;
+    if (this.playing || (state !== 'ready' && state !== 'buffering')) return false;
+    // The element keeps its clock in seconds: a round trip may be off by a millisecond.
+    return Math.abs(this.position - positionMs) <= 1;
   }
 
   async play(): Promise<void> {
