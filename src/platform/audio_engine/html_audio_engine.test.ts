@@ -460,3 +460,87 @@ describe('dispose', () => {
     await expect(engine.play()).resolves.toBeUndefined();
   });
 });
+
+describe('a playlist loaded ahead', () => {
+  async function loadedAhead() {
+    const world = setUp(['a', 'b', 'c']);
+    await world.engine.setAudioSources(world.sources, { initialIndex: 1, initialPositionMs: 7_000 });
+    return world;
+  }
+
+  it('is not loaded again for the same entry and start, and plays at once', async () => {
+    const { element, engine, sources } = await loadedAhead();
+    const again = engine.setAudioSources(
+      sources.map((s) => createAudioSource(s.uri, s.tag)),
+      { initialIndex: 1, initialPositionMs: 7_000 },
+    );
+    // The play of the tap, sent while the start still runs.
+    const playing = engine.play();
+    expect(element.paused).toBe(false);
+    await expect(again).resolves.toBe(60_000);
+    await playing;
+    expect(element.loads).toHaveLength(1);
+    expect([engine.currentIndex, engine.position, engine.processingState]).toEqual([1, 7_000, 'ready']);
+  });
+
+  it('a seek made while it waits is the start it holds', async () => {
+    const { element, engine, sources } = await loadedAhead();
+    await engine.seek(25_000);
+    await engine.setAudioSources(sources, { initialIndex: 1, initialPositionMs: 25_000 });
+    expect(element.loads).toHaveLength(1);
+    expect(element.currentTime).toBe(25);
+  });
+
+  it.each<[string, (sources: AudioSource<string>[]) => AudioSource<string>[], number, number]>([
+    ['another start', (s) => s, 1, 3_000],
+    ['another entry', (s) => s, 2, 7_000],
+    ['another list', (s) => [...s, createAudioSource('asset:///t/d.mp3', 'd')], 1, 7_000],
+    [
+      'another track at that place',
+      (s) => [s[0], createAudioSource('asset:///t/d.mp3', 'd'), s[2]],
+      1,
+      7_000,
+    ],
+  ])('is loaded again for %s', async (_, change, index, start) => {
+    const { element, engine, sources, loadedName } = await loadedAhead();
+    const changed = change(sources);
+    await engine.setAudioSources(changed, { initialIndex: index, initialPositionMs: start });
+    expect(element.loads).toHaveLength(2);
+    expect([loadedName(), engine.position]).toEqual([changed[index].tag, start]);
+  });
+
+  it('is loaded again once it has played on from its start', async () => {
+    const { element, engine, sources } = await loadedAhead();
+    await engine.play();
+    element.currentTime = 9;
+    await engine.pause();
+    await engine.setAudioSources(sources, { initialIndex: 1, initialPositionMs: 7_000 });
+    expect(element.loads).toHaveLength(2);
+    expect(engine.position).toBe(7_000);
+  });
+
+  it('a start while the same entry still loads waits for that load, and both answer with it', async () => {
+    const { element, engine, sources } = setUp(['a', 'b'], { b: 'hang' });
+    const ahead = engine.setAudioSources(sources, { initialIndex: 1, initialPositionMs: 4_000 });
+    await flush();
+    const start = engine.setAudioSources(sources, { initialIndex: 1, initialPositionMs: 4_000 });
+    await flush();
+    expect(element.loads).toHaveLength(1);
+    element.duration = 30;
+    element.readyState = 4;
+    element.dispatchEvent(new Event('loadedmetadata'));
+    await expect(Promise.all([ahead, start])).resolves.toEqual([30_000, 30_000]);
+    expect([engine.position, engine.processingState]).toEqual([4_000, 'ready']);
+  });
+
+  it('a failed load ahead is tried again by the next start', async () => {
+    const results: Record<string, FakeLoadResult> = { b: 'error' };
+    const { element, engine, sources } = setUp(['a', 'b'], results);
+    await expect(engine.setAudioSources(sources, { initialIndex: 1 })).rejects.toMatchObject({
+      code: 'load',
+    });
+    results.b = 60_000;
+    await expect(engine.setAudioSources(sources, { initialIndex: 1 })).resolves.toBe(60_000);
+    expect(element.loads).toHaveLength(2);
+  });
+});

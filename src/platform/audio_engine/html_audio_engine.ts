@@ -217,7 +217,7 @@ export class HtmlAudioEngine<T = unknown> implements AudioEngine<T> {
 
   /**
    * Whether `sources` is the sequence already given, with entry `index` loaded (or loading)
-   * at `positionMs` and not started since.
+   * and standing still at `positionMs`.
    */
   private holdsEntry(sources: readonly AudioSource<T>[], index: number, positionMs: number): boolean {
     const current = this.sequence;
