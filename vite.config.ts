@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defaultClientConditions, defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { appContentJson } from './scripts/app_content.mjs';
 import { contentSecurityPolicy } from './scripts/csp.mjs';
 import { precompress } from './scripts/precompress.mjs';
 import { prerender } from './scripts/prerender.mjs';
@@ -37,6 +38,7 @@ export default defineConfig({
   base: './',
   plugins: [
     react(),
+    appContentJson(),
     fontUnicodeRanges(),
     contentSecurityPolicy(),
     // The dashboard drawn into index.html, so the page paints before any script runs.
