@@ -1,6 +1,7 @@
 // The player screen while a track plays: main-thread busy time per second of playback, and the
 // JS heap after 20 track changes against after the first; then the time and JS heap it takes to
-// open with a playlist of 200 tracks against one of 20. Prints figures; asserts nothing.
+// open with a playlist of 200 tracks against one of 20; and the time from a tap on Play to the
+// audio element's "playing", against a bare preloaded element. Prints figures; asserts nothing.
 import content from '../src/builder/content.json' with { type: 'json' };
 import { launch, median, PHONE } from './browser.mjs';
 import { giveConsent } from './consent.mjs';
@@ -17,6 +18,10 @@ const PLAYLIST_SIZES = [20, 200];
 const OPEN_RUNS = 7;
 const OPEN_TIME_GOAL = 1.1;
 const OPEN_HEAP_GOAL_MB = 0.5;
+const TAP_RUNS = 20;
+const TAP_GOAL = 1.5;
+// A person's tap comes a moment after the screen shows; the app may use it.
+const BEFORE_TAP_MS = 500;
 // Where the build carries the course's track list.
 const TRACK_LIST = /tracks:\[\{file:`downloaded_assets\/audioplayer_1729978609_1841e76b37\//;
 
@@ -235,6 +240,100 @@ async function openWithPlaylistOf(url, browser, count) {
   return { openMs: median(times), heapMb: median(heaps) / (1024 * 1024) };
 }
 
+/** Runs in the page: the first "playing" of any media element after the tap, in ms from the tap. */
+function watchTapToPlaying() {
+  const seen = new WeakSet();
+  const follow = (element) => {
+    if (seen.has(element)) return;
+    seen.add(element);
+    element.addEventListener('playing', () => {
+      if (globalThis.tappedAt !== undefined) globalThis.playingAt ??= performance.now();
+    });
+  };
+  const proto = HTMLMediaElement.prototype;
+  const { load, play } = proto;
+  proto.load = function () {
+    follow(this);
+    return load.call(this);
+  };
+  proto.play = function () {
+    follow(this);
+    return play.call(this);
+  };
+}
+
+/** Taps `button` and gives the ms from the tap's pointerdown to the first "playing" after it. */
+async function tapToPlayingMs(page, button) {
+  await page.evaluate(() => {
+    globalThis.tappedAt = undefined;
+    globalThis.playingAt = undefined;
+    document.addEventListener('pointerdown', () => (globalThis.tappedAt = performance.now()), {
+      capture: true,
+      once: true,
+    });
+  });
+  await button.tap();
+  await page.waitForFunction(() => globalThis.playingAt !== undefined);
+  return page.evaluate(() => globalThis.playingAt - globalThis.tappedAt);
+}
+
+/** A fresh start of the app on the course, each in a new context: tap on Play to "playing". */
+async function tapOnCourse(url, browser) {
+  const context = await browser.newContext(PHONE);
+  await context.addInitScript(watchTapToPlaying);
+  const page = await context.newPage();
+  await page.goto(url + COURSE);
+  const player = page.getByRole('main', { name: 'Audio player page' });
+  await player.waitFor();
+  await giveConsent(page);
+  const play = player.getByRole('button', { name: 'Play', exact: true });
+  await play.waitFor();
+  await page.waitForTimeout(BEFORE_TAP_MS);
+  const ms = await tapToPlayingMs(page, play);
+  await context.close();
+  return ms;
+}
+
+/** The same first track in a bare preloaded element, started by a tap on a plain button. */
+async function tapOnBareElement(url, browser) {
+  const context = await browser.newContext(PHONE);
+  await context.addInitScript(watchTapToPlaying);
+  const page = await context.newPage();
+  await page.goto(`${url}manifest.webmanifest`);
+  await page.setContent('<audio preload="auto"></audio><button>Play</button>');
+  await page.evaluate(async (src) => {
+    const audio = document.querySelector('audio');
+    const ready = new Promise((done) => audio.addEventListener('canplaythrough', done, { once: true }));
+    audio.src = src;
+    document.querySelector('button').addEventListener('click', () => audio.play());
+    await ready;
+  }, url + FIRST_TRACK);
+  await page.waitForTimeout(BEFORE_TAP_MS);
+  const ms = await tapToPlayingMs(page, page.getByRole('button', { name: 'Play' }));
+  await context.close();
+  return ms;
+}
+
+/** Tap on Play to the element's "playing": the course freshly opened, against a bare element, interleaved. */
+export async function tapToPlaying(url, browser) {
+  const app = [];
+  const bare = [];
+  for (let run = 0; run < TAP_RUNS; run++) {
+    app.push(await tapOnCourse(url, browser));
+    bare.push(await tapOnBareElement(url, browser));
+  }
+  return { appMs: median(app), bareMs: median(bare) };
+}
+
+export function printTapToPlaying({ appMs, bareMs }) {
+  console.log(
+    `  tap on Play to the audio element's "playing" (median of ${TAP_RUNS} fresh openings of the course):`,
+  );
+  console.log(
+    `    ${appMs.toFixed(1)} ms, against ${bareMs.toFixed(1)} ms for a bare preloaded element with the same track: ${(appMs / bareMs).toFixed(2)}x (goal: at most ${TAP_GOAL}x)`,
+  );
+}
+
 export async function playerScreen(url) {
   const browser = await launch();
   try {
@@ -267,6 +366,7 @@ export async function playerScreen(url) {
     console.log(
       `    ${PLAYLIST_SIZES[1]} vs ${PLAYLIST_SIZES[0]} tracks: ${(many.openMs / few.openMs).toFixed(2)}x the time (goal: at most ${OPEN_TIME_GOAL}x), heap ${(many.heapMb - few.heapMb).toFixed(2)} MB more (goal: at most ${OPEN_HEAP_GOAL_MB} MB)`,
     );
+    printTapToPlaying(await tapToPlaying(url, browser));
   } finally {
     await browser.close();
   }
