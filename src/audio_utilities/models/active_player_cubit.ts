@@ -211,6 +211,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Backg
     entry: MediaItem,
   ): Promise<void> {
     const startMs = this.startPositionOf(index, entry);
+    this.playPreparedAhead(index, queue, startMs);
     this.globalPlayer.setActivePlayer(playerId);
     this.cancel('handlerState');
     this.publish({
@@ -247,20 +248,29 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Backg
     startMs = 0,
   ): Promise<void> {
     const { handlers, mediaSession, mediaSessionConfig, createEngine } = this.dependencies;
-    // The engine loaded ahead, if any: when it holds this start, nothing loads on the tap.
-    const engine = () => this.takePreparedEngine() ?? createEngine();
     const running = handlers.handler;
     if (running) {
       await running.stop();
       await running.customAction('dispose');
     }
     let handler: RegularAudioHandler;
+    let built: RegularAudioHandler | null = null;
     try {
-      handler = await mediaSession.start(
-        mediaSessionConfig,
-        () => new RegularAudioHandler(this.globalPlayer, index, queue, engine(), startMs),
-      );
+      handler = await mediaSession.start(mediaSessionConfig, () => {
+        // The engine loaded ahead, if any: when it holds this start, nothing loads on the tap.
+        built = new RegularAudioHandler(
+          this.globalPlayer,
+          index,
+          queue,
+          this.takePreparedEngine() ?? createEngine(),
+          startMs,
+        );
+        return built;
+      });
     } catch (error) {
+      // An engine started ahead must not play on with no handler to stop it.
+      this.disposePrepared();
+      void (built as RegularAudioHandler | null)?.customAction('dispose').catch(() => {});
       this.log(String(error));
       const texts = currentMessages(audioUtilitiesMessages);
       this.publish({
@@ -328,6 +338,19 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Backg
     next.engine
       .setAudioSources(playlist, { initialIndex: index, initialPositionMs: startMs })
       .catch((error: unknown) => this.dropPrepared(next, error));
+  }
+
+  /**
+   * The tap's own start: the engine loaded ahead at exactly this start plays at once, before
+   * the screen redraws and the handler is made (which adopts it playing). Not while anything
+   * else plays, which must stop first.
+   */
+  private playPreparedAhead(index: number, queue: readonly MediaItem[], startMs: number): void {
+    const prepared = this.prepared;
+    if (!prepared || prepared.queue !== queue || prepared.index !== index || prepared.startMs !== startMs)
+      return;
+    if (this.dependencies.handlers.handler?.engine.playing) return;
+    prepared.engine.play().catch((error: unknown) => this.log(String(error)));
   }
 
   /** A prepared load that failed: Play then loads on an engine of its own, with every retry. */

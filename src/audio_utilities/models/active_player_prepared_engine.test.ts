@@ -69,10 +69,14 @@ describe('ActivePlayerCubit loads the selected track ahead', () => {
     const { world, open } = leftOnTrack2();
     const cubit = await open();
     const ahead = world.engines[0];
+    // The tap starts it before any handler is made; the handler then keeps it as it is.
+    const handlersAtFirstPlay: number[] = [];
+    ahead.playing$.subscribe((on) => on && handlersAtFirstPlay.push(world.mediaSession.started.length));
     await play(cubit);
     expect(world.engines).toHaveLength(1);
     expect(world.handlers.handler?.engine).toBe(ahead);
-    expect(ahead.calls).toEqual(['setAudioSources 2', 'keep 2', 'play']);
+    expect(ahead.calls).toEqual(['setAudioSources 2', 'play', 'keep 2', 'play']);
+    expect(handlersAtFirstPlay).toEqual([0]);
     expect([ahead.playing, ahead.position]).toEqual([true, 7_000]);
     await (world.handlers.handler as RegularAudioHandler).initialised;
     expect(cubit.state).toMatchObject({
@@ -97,7 +101,7 @@ describe('ActivePlayerCubit loads the selected track ahead', () => {
     expect([ahead.currentIndex, ahead.position]).toEqual([1, 25_000]);
     expectNoHandler(world);
     await play(cubit);
-    expect(ahead.calls.slice(3)).toEqual(['keep 1', 'play']);
+    expect(ahead.calls.slice(3)).toEqual(['play', 'keep 1', 'play']);
     expect([ahead.playing, ahead.currentIndex, ahead.position]).toEqual([true, 1, 25_000]);
   });
 
@@ -150,6 +154,32 @@ describe('ActivePlayerCubit loads the selected track ahead', () => {
     ]);
     expect(course.state.playing).toBe(true);
     expect(ahead.calls.at(-1)).toBe('dispose');
+  });
+
+  it('Play on another screen starts its engine only once the playing one has stopped', async () => {
+    const { world, open } = leftOnTrack2();
+    const course = await open();
+    await play(course);
+    const first = world.engine();
+    const single = await open(OTHER, 1);
+    const ahead = world.engines[1];
+    const order: string[] = [];
+    first.playing$.subscribe((on) => order.push(`course ${on}`));
+    ahead.playing$.subscribe((on) => order.push(`single ${on}`));
+    await play(single);
+    expect(order).toEqual(['course true', 'single false', 'course false', 'single true']);
+    expect(world.handlers.handler?.engine).toBe(ahead);
+    expect(loads(ahead)).toEqual(['setAudioSources 0']);
+  });
+
+  it('a failed handler start leaves nothing playing', async () => {
+    const { world, open } = leftOnTrack2();
+    const cubit = await open();
+    world.mediaSession.failNextStart = new Error('no media service');
+    await play(cubit);
+    expect(world.engines[0].playing).toBe(false);
+    expect(world.engines[0].calls.at(-1)).toBe('dispose');
+    expect(world.handlers.handler).toBeNull();
   });
 
   it('a screen that joins its own running playback loads nothing ahead', async () => {

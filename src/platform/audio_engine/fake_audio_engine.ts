@@ -17,6 +17,7 @@ export class FakeAudioEngine<T = unknown> implements AudioEngine<T> {
   private readonly waitingLoads = new Map<string, () => void>();
   private positionMs = 0;
   private disposed = false;
+  private standing: { index: number; positionMs: number } | null = null;
   private readonly streams = new EngineStreams<T>(() => this.positionMs);
 
   readonly playbackEvent$ = this.streams.view.playbackEvent;
@@ -111,6 +112,7 @@ export class FakeAudioEngine<T = unknown> implements AudioEngine<T> {
     return this.duration;
   }
 
+  /** As the real engine: the entry loaded at that start, and since then at most started. */
   private holdsEntry(sources: readonly AudioSource<T>[], index: number, positionMs: number): boolean {
     const current = this.sequence;
     const state = this.processingState;
@@ -119,9 +121,9 @@ export class FakeAudioEngine<T = unknown> implements AudioEngine<T> {
       sources.length === current.length &&
       sources.every((source, i) => source.uri === current[i].uri) &&
       this.currentIndex === index &&
-      !this.playing &&
       (state === 'ready' || state === 'buffering') &&
-      this.positionMs === positionMs
+      this.standing?.index === index &&
+      this.standing.positionMs === positionMs
     );
   }
 
@@ -142,11 +144,13 @@ export class FakeAudioEngine<T = unknown> implements AudioEngine<T> {
 
   async pause(): Promise<void> {
     this.calls.push('pause');
+    this.standing = null;
     this.streams.update({ playing: false });
   }
 
   async stop(): Promise<void> {
     this.calls.push('stop');
+    this.standing = null;
     this.streams.update({ playing: false, processingState: 'idle' });
   }
 
@@ -164,6 +168,10 @@ export class FakeAudioEngine<T = unknown> implements AudioEngine<T> {
       return;
     }
     this.positionMs = positionMs;
+    this.standing =
+      this.playing || this.standing === null || this.currentIndex === null
+        ? null
+        : { index: this.currentIndex, positionMs };
     this.streams.emitEvent();
   }
 
@@ -210,12 +218,14 @@ export class FakeAudioEngine<T = unknown> implements AudioEngine<T> {
 
   /** Plays on for `ms`, as the position timer would report it. */
   advance(ms: number): void {
+    if (!this.playing) this.standing = null;
     this.positionMs += ms;
     this.streams.emitPosition();
   }
 
   /** The current entry reaches its end; the loop mode decides what follows. */
   endTrack(): void {
+    this.standing = null;
     const index = this.currentIndex;
     if (index === null) return;
     const step = stepAtTrackEnd(index, this.sequence.length, this.loopMode, this.pauseAtEnd);
@@ -240,6 +250,7 @@ export class FakeAudioEngine<T = unknown> implements AudioEngine<T> {
   private enter(index: number, positionMs: number): void {
     const uri = this.sequence[index].uri;
     this.positionMs = positionMs;
+    this.standing = null;
     if (this.heldUris.has(uri)) {
       this.streams.update({ currentIndex: index, duration: null, processingState: 'loading' });
       this.waitingLoads.set(uri, () => {
@@ -252,6 +263,7 @@ export class FakeAudioEngine<T = unknown> implements AudioEngine<T> {
       this.streams.error.next(new AudioEngineError('load', `Could not load "${uri}"`, index, uri));
       return;
     }
+    this.standing = { index, positionMs };
     this.streams.update({
       currentIndex: index,
       duration: this.durations.get(uri) ?? 60_000,

@@ -69,6 +69,8 @@ export class HtmlAudioEngine<T = unknown> implements AudioEngine<T> {
   private ticker: ReturnType<typeof setInterval> | undefined;
   private tickerPeriod = 0;
   private disposed = false;
+  /** The entry loaded and the start it was loaded at, while it has not been paused or moved since. */
+  private standing: { index: number; positionMs: number } | null = null;
 
   constructor(options: HtmlAudioEngineOptions = {}) {
     this.element = options.element ?? createAudioElement();
@@ -217,7 +219,7 @@ export class HtmlAudioEngine<T = unknown> implements AudioEngine<T> {
 
   /**
    * Whether `sources` is the sequence already given, with entry `index` loaded (or loading)
-   * and standing still at `positionMs`.
+   * at `positionMs`, and since then at most started: a start that began playing ahead keeps it.
    */
   private holdsEntry(sources: readonly AudioSource<T>[], index: number, positionMs: number): boolean {
     const current = this.sequence;
@@ -227,9 +229,12 @@ export class HtmlAudioEngine<T = unknown> implements AudioEngine<T> {
     const pending = this.pending;
     if (pending) return pending.index === index && this.keptPosition === positionMs;
     const state = this.processingState;
-    if (this.playing || (state !== 'ready' && state !== 'buffering')) return false;
-    // The element keeps its clock in seconds: a round trip may be off by a millisecond.
-    return Math.abs(this.position - positionMs) <= 1;
+    const standing = this.standing;
+    return (
+      (state === 'ready' || state === 'buffering') &&
+      standing?.index === index &&
+      standing.positionMs === positionMs
+    );
   }
 
   async play(): Promise<void> {
@@ -252,12 +257,14 @@ export class HtmlAudioEngine<T = unknown> implements AudioEngine<T> {
 
   async pause(): Promise<void> {
     if (this.disposed) return;
+    this.standing = null;
     this.setPlaying(false);
     this.element.pause();
   }
 
   async stop(): Promise<void> {
     if (this.disposed) return;
+    this.standing = null;
     this.keptPosition = this.position;
     this.settlePending({ kind: 'aborted' });
     this.unload();
@@ -292,6 +299,8 @@ export class HtmlAudioEngine<T = unknown> implements AudioEngine<T> {
       const duration = this.duration;
       this.element.currentTime = (duration === null ? position : Math.min(position, duration)) / 1000;
       if (state === 'completed') this.update({ processingState: 'ready' });
+      // Standing still, the entry now holds a start there.
+      this.standing = this.playing || this.standing === null ? null : { index: target, positionMs: position };
     }
     this.streams.emitEvent();
   }
@@ -360,6 +369,7 @@ export class HtmlAudioEngine<T = unknown> implements AudioEngine<T> {
   private loadEntry(index: number, positionMs: number, origin: LoadOrigin): Promise<LoadOutcome> {
     this.settlePending({ kind: 'superseded' });
     const generation = ++this.generation;
+    this.standing = null;
     this.keptPosition = positionMs;
     this.update({ currentIndex: index, processingState: 'loading', duration: null, bufferedPosition: 0 });
     const outcome = new Promise<LoadOutcome>((resolve) => {
@@ -467,6 +477,7 @@ export class HtmlAudioEngine<T = unknown> implements AudioEngine<T> {
     const duration = this.elementDuration();
     const position = duration === null ? this.keptPosition : Math.min(this.keptPosition, duration);
     if (position > 0) this.element.currentTime = position / 1000;
+    this.standing = { index: pending.index, positionMs: this.keptPosition };
     this.update({
       duration,
       processingState: this.element.readyState >= HAVE_FUTURE_DATA ? 'ready' : 'buffering',
@@ -493,6 +504,7 @@ export class HtmlAudioEngine<T = unknown> implements AudioEngine<T> {
   }
 
   private onEnded(): void {
+    this.standing = null;
     const index = this.currentIndex;
     if (this.pending || index === null || this.processingState === 'idle') return;
     const step = stepAtTrackEnd(index, this.sequence.length, this.loopMode, this.pauseAtEnd);
@@ -536,6 +548,7 @@ export class HtmlAudioEngine<T = unknown> implements AudioEngine<T> {
 
   /** The system (another app, a headset unplugged) paused the element. */
   private onElementPause(): void {
+    this.standing = null;
     if (this.pending || this.element.ended || !this.playing || this.processingState === 'idle') return;
     this.setPlaying(false);
   }
