@@ -49,6 +49,9 @@ interface PreparedEntry {
   startMs: number;
 }
 
+/** How long a start waits for the engine it started ahead to play before it goes on. */
+const AHEAD_START_WAIT_MS = 150;
+
 type SubscriptionKind =
   'global' | 'handlerState' | 'playing' | 'duration' | 'position' | 'endOfList' | 'errors' | 'cover';
 
@@ -211,7 +214,10 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Backg
     entry: MediaItem,
   ): Promise<void> {
     const startMs = this.startPositionOf(index, entry);
-    this.playPreparedAhead(index, queue, startMs);
+    const ahead = this.playPreparedAhead(index, queue, startMs);
+    // The element starts sooner on a free main thread: the redraw and the handler wait for
+    // it, a moment at most.
+    if (ahead) await atMost(ahead, AHEAD_START_WAIT_MS);
     this.globalPlayer.setActivePlayer(playerId);
     this.cancel('handlerState');
     this.publish({
@@ -345,12 +351,17 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Backg
    * the screen redraws and the handler is made (which adopts it playing). Not while anything
    * else plays, which must stop first.
    */
-  private playPreparedAhead(index: number, queue: readonly MediaItem[], startMs: number): void {
+  private playPreparedAhead(
+    index: number,
+    queue: readonly MediaItem[],
+    startMs: number,
+  ): Promise<void> | null {
     const prepared = this.prepared;
-    if (!prepared || prepared.queue !== queue || prepared.index !== index || prepared.startMs !== startMs)
-      return;
-    if (this.dependencies.handlers.handler?.engine.playing) return;
-    prepared.engine.play().catch((error: unknown) => this.log(String(error)));
+    if (!prepared || prepared.queue !== queue || prepared.index !== index || prepared.startMs !== startMs) {
+      return null;
+    }
+    if (this.dependencies.handlers.handler?.engine.playing) return null;
+    return prepared.engine.play().catch((error: unknown) => this.log(String(error)));
   }
 
   /** A prepared load that failed: Play then loads on an engine of its own, with every retry. */
@@ -778,6 +789,13 @@ function sameMotion(a: PlaybackState, b: PlaybackState): boolean {
 /** Remote tracks are never read for a picture. */
 function isRemote(id: string): boolean {
   return id.startsWith('https://') || id.startsWith('http://');
+}
+
+/** Waits for `promise`, `ms` at most. */
+async function atMost(promise: Promise<unknown>, ms: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  await Promise.race([promise, new Promise<void>((resolve) => (timer = setTimeout(resolve, ms)))]);
+  clearTimeout(timer);
 }
 
 /** `promise`, or a rejection as soon as `signal` aborts. */
