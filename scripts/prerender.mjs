@@ -16,19 +16,47 @@ const IMAGE_PRELOAD = /<link rel="preload" as="image"[^>]*\/>/g;
  * left-to-right snapshot. Once the page is parsed the snapshot is only a picture: with scripts
  * on, the app is coming, and only its own controls answer and are announced (a tap or a screen
  * reader's focus on the copy would meet nothing). Without scripts the copy is the page.
+ *
+ * It also starts the app (the address its tag names in data-app). Over a drawn snapshot the
+ * app's code waits until the page has loaded and painted with its pictures and faces, so it
+ * takes neither bandwidth nor main-thread time from them; a picture that never arrives holds
+ * it back at most START_LIMIT_MS. Over a hidden snapshot nothing is drawn to wait for.
  */
+export const START_LIMIT_MS = 3000;
 export const DIRECTION_GUARD = `(function () {
-  var d = document, n = navigator, tag = (n.languages && n.languages[0]) || n.language || '';
+  var d = document, w = window, n = navigator, tag = (n.languages && n.languages[0]) || n.language || '';
   var code = tag.split(/[-_]/)[0].toLowerCase();
+  var own = d.querySelector('script[data-app]');
+  var app = own && own.getAttribute('data-app');
   if (code === 'iw') code = 'he';
-  if (['ar', 'fa', 'he', 'ps', 'ur'].indexOf(code) >= 0)
-    d.documentElement.setAttribute('data-start-direction', 'rtl');
+  var rtl = ['ar', 'fa', 'he', 'ps', 'ur'].indexOf(code) >= 0;
+  if (rtl) d.documentElement.setAttribute('data-start-direction', 'rtl');
+  function start() {
+    if (!app) return;
+    var s = d.createElement('script');
+    s.type = 'module';
+    s.crossOrigin = '';
+    s.src = app;
+    app = null;
+    d.head.appendChild(s);
+  }
+  function painted() {
+    w.requestAnimationFrame(function () {
+      w.requestAnimationFrame(function () { w.setTimeout(start, 0); });
+    });
+  }
   d.addEventListener('readystatechange', function () {
     var snapshot = d.querySelector('[data-first-screen]');
+    if (rtl || !snapshot) start();
     if (!snapshot) return;
     snapshot.inert = true;
     snapshot.setAttribute('aria-hidden', 'true');
   }, { once: true });
+  w.addEventListener('load', function () {
+    if (d.fonts && d.fonts.ready) d.fonts.ready.then(painted, painted);
+    else painted();
+  }, { once: true });
+  w.setTimeout(start, ${START_LIMIT_MS});
 })();
 `;
 export const GUARD_CSS = 'html[data-start-direction=rtl] [data-first-screen]{display:none}';
@@ -135,8 +163,8 @@ export function withFirstScreen(html, { markup, head = [] }) {
 
 /**
  * Vite plugin. For the app's page (index.html at the root): the snapshot, the emotion rules it
- * uses, the entry stylesheet inline instead of linked, the direction guard, and the app's code
- * fetched at low priority. No font is
+ * uses, the entry stylesheet inline instead of linked, and the guard, which starts the app's
+ * code once the snapshot has painted. No font is
  * preloaded: with the rules inline, the first layout finds the faces the screen draws as early
  * as a preload would, and a preload would fetch a face the screen may not draw.
  */
@@ -162,8 +190,12 @@ export function prerender() {
         const base = config.base;
         const guardName = `assets/first-screen-direction-${hash(DIRECTION_GUARD)}.js`;
         this.emitFile({ type: 'asset', fileName: guardName, source: DIRECTION_GUARD });
-        // The screen is drawn already: the app's code comes behind its pictures and faces.
-        let page = html.replace(/<script type="module"(?![^>]*fetchpriority)/g, '$& fetchpriority="low"');
+        // The screen is drawn already: the guard starts the app's code behind its pictures and faces.
+        const entries = html.match(/<script type="module"[^>]*><\/script>\s*/g) ?? [];
+        if (entries.length !== 1) throw new Error(`index.html has ${entries.length} module scripts, not one`);
+        const entry = /src="([^"]+)"/.exec(entries[0])?.[1];
+        if (!entry) throw new Error("The app's module script names no address");
+        let page = html.replace(entries[0], '');
         const inline = [];
         for (const link of html.match(/<link rel="stylesheet"[^>]*>/g) ?? []) {
           const href = /href="([^"]+)"/.exec(link)?.[1] ?? '';
@@ -176,7 +208,7 @@ export function prerender() {
         return withFirstScreen(page, {
           markup,
           head: [
-            `<script src="${base}${guardName}"></script>`,
+            `<script src="${base}${guardName}" data-app="${entry}"></script>`,
             `<style>${GUARD_CSS}</style>`,
             ...inline,
             ...styles,

@@ -118,21 +118,23 @@ describe('the built page', () => {
   it('needs nothing its policy forbids: no inline script, no handler attribute', () => {
     expect(policyFromHtml(html)).toBe(buildPolicy());
     const scripts = html.match(/<script\b[^>]*>/g) ?? [];
-    expect(scripts.length).toBeGreaterThan(1);
+    // The guard is the only script the page names; it starts the app itself.
+    expect(scripts).toHaveLength(1);
     for (const tag of scripts) expect(tag).toMatch(/ src="\.\/assets\/[\w.-]+\.js"/);
     expect(html).not.toMatch(/<script\b[^>]*>[^<\s]/);
     expect(html).not.toMatch(/\son[a-z]+=/i);
     expect(html).not.toMatch(/javascript:/i);
   });
 
-  it("fetches the app's code behind the screen it has drawn", () => {
-    const entry = html.match(/<script type="module"[^>]*>/g) ?? [];
-    expect(entry).toHaveLength(1);
-    expect(entry[0]).toMatch(/ fetchpriority="low"/);
+  it("leaves the app's code to the guard: no module script of its own, the entry named on the guard", () => {
+    expect(html).not.toMatch(/<script type="module"/);
+    const entry = /<script src="[^"]+" data-app="\.\/assets\/(index-[\w-]+\.js)"><\/script>/.exec(html);
+    expect(entry).not.toBeNull();
+    expect(files).toContain(entry[1]);
   });
 
   it('ships the direction guard it names, ahead of the snapshot', () => {
-    const guard = /<script src="\.\/(assets\/first-screen-direction-[\w-]+\.js)"><\/script>/.exec(html);
+    const guard = /<script src="\.\/(assets\/first-screen-direction-[\w-]+\.js)"[^>]*><\/script>/.exec(html);
     expect(guard).not.toBeNull();
     expect(files).toContain(guard[1].slice('assets/'.length));
     expect(html.indexOf(guard[0])).toBeLessThan(html.indexOf('<div id="root">'));

@@ -17,7 +17,7 @@ export function registerServiceWorker(): void {
   if (!import.meta.env.PROD || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
   // Once the first screen has settled: the worker and its precache download never
   // compete with what the user is waiting for.
-  window.addEventListener('load', () =>
+  const register = () =>
     whenFirstScreenSettled(
       () =>
         void registerOfflineWorker('./sw.js', {
@@ -29,8 +29,10 @@ export function registerServiceWorker(): void {
             });
           },
         }),
-    ),
-  );
+    );
+  // The app's code usually arrives after the page has loaded.
+  if (document.readyState === 'complete') register();
+  else window.addEventListener('load', register, { once: true });
   // An installed app keeps its lessons: ask the browser not to evict them.
   whenInstalled(() => void requestPersistentStorage());
 }

@@ -1,0 +1,92 @@
+import { JSDOM } from 'jsdom';
+import { describe, expect, it } from 'vitest';
+import { DIRECTION_GUARD, START_LIMIT_MS } from './prerender.mjs';
+
+/** A page as the build writes it, the guard run in it, with its clock and frames in the test's hands. */
+function page({ language = 'en-US', snapshot = true } = {}) {
+  const dom = new JSDOM(
+    `<!doctype html><html><head><script src="./g.js" data-app="./assets/index-abc.js"></script></head>` +
+      `<body><div id="root">${snapshot ? '<div data-first-screen><p>cards</p></div>' : ''}</div></body></html>`,
+    { url: 'http://localhost/', runScripts: 'outside-only' },
+  );
+  const { window } = dom;
+  const timers = [];
+  const frames = [];
+  let fontsDone;
+  const fontsReady = new Promise((resolve) => {
+    fontsDone = resolve;
+  });
+  Object.defineProperty(window.navigator, 'languages', { value: [language] });
+  Object.defineProperty(window.document, 'fonts', { value: { ready: fontsReady } });
+  window.setTimeout = (fn, ms) => timers.push({ fn, ms });
+  window.requestAnimationFrame = (fn) => frames.push(fn);
+  window.eval(DIRECTION_GUARD);
+  const started = () => [...window.document.head.querySelectorAll('script[type=module]')].map((s) => s.src);
+  return {
+    window,
+    started,
+    parsed: () => window.document.dispatchEvent(new window.Event('readystatechange')),
+    loaded: () => window.dispatchEvent(new window.Event('load')),
+    fontsIn: async () => {
+      fontsDone();
+      await fontsReady;
+      await Promise.resolve();
+    },
+    frame: () => {
+      for (const fn of frames.splice(0)) fn();
+    },
+    runTimers: (limit) => {
+      for (const t of timers
+        .splice(0)
+        .filter((x) => (limit === undefined ? x.ms < START_LIMIT_MS : x.ms === limit)))
+        t.fn();
+    },
+  };
+}
+
+describe('the guard starts the app', () => {
+  it('over a drawn snapshot: only once the page has loaded, its faces are in and two frames have passed', async () => {
+    const p = page();
+    p.parsed();
+    p.loaded();
+    expect(p.started()).toEqual([]);
+    await p.fontsIn();
+    p.frame();
+    p.runTimers();
+    expect(p.started()).toEqual([]);
+    p.frame();
+    p.runTimers();
+    expect(p.started()).toEqual(['http://localhost/assets/index-abc.js']);
+    const [script] = p.window.document.head.querySelectorAll('script[type=module]');
+    expect(script.crossOrigin).toBe('');
+    // A later reason to start does not start it twice.
+    p.window.dispatchEvent(new p.window.Event('load'));
+    expect(p.started()).toHaveLength(1);
+  });
+
+  it('at the time limit when a picture never arrives', () => {
+    const p = page();
+    p.parsed();
+    expect(p.started()).toEqual([]);
+    p.runTimers(START_LIMIT_MS);
+    expect(p.started()).toEqual(['http://localhost/assets/index-abc.js']);
+  });
+
+  it.each([
+    ['a right-to-left start, whose snapshot is hidden', { language: 'ar-EG' }],
+    ['a page without a snapshot', { snapshot: false }],
+  ])('as soon as the page is parsed on %s', (_, options) => {
+    const p = page(options);
+    expect(p.started()).toEqual([]);
+    p.parsed();
+    expect(p.started()).toEqual(['http://localhost/assets/index-abc.js']);
+  });
+
+  it('still marks the snapshot as only a picture and the direction of the start', () => {
+    const p = page({ language: 'he' });
+    p.parsed();
+    const html = p.window.document.documentElement;
+    expect(html.getAttribute('data-start-direction')).toBe('rtl');
+    expect(p.window.document.querySelector('[data-first-screen]').getAttribute('aria-hidden')).toBe('true');
+  });
+});
