@@ -11,6 +11,8 @@ import {
   type MediaSessionHandler,
 } from '../platform/media_session';
 import type { ActivePlayerDependencies } from './models/active_player_dependencies';
+import { AudioMetaModel, AudioModel, AudioSourceType } from './models/audio_model';
+import { AudiosListContentSource } from './models/audios_list_content_source';
 import { ProgressRecorder } from './progress/progress_recorder';
 import { TrackProgressStore } from './progress/track_progress_store';
 import type { AudioHandlerBackgroundTask } from './services/audio_handler_background_task';
@@ -30,6 +32,17 @@ export function item(name: string, extra: Partial<MediaItem> = {}): MediaItem {
     playable: true,
     ...extra,
   };
+}
+
+/** A configured list of `count` packaged tracks, "t0.mp3" titled "Title t0" by "000", and so on. */
+export function tracksSource(count: number): AudiosListContentSource {
+  return new AudiosListContentSource(
+    Array.from(
+      { length: count },
+      (_, i) =>
+        new AudioModel(AudioSourceType.assets, `t${i}.mp3`, new AudioMetaModel(`Title t${i}`, `00${i}`)),
+    ),
+  );
 }
 
 export function items(count: number): MediaItem[] {

@@ -1,13 +1,7 @@
 import { NEVER } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  ActivePlayerCubit,
-  AudioMetaModel,
-  AudioModel,
-  AudioSourceType,
-  AudiosListContentSource,
-} from '../../audio_utilities';
-import { fakePlayerWorld } from '../../audio_utilities/test_fixtures';
+import { ActivePlayerCubit } from '../../audio_utilities';
+import { fakePlayerWorld, tracksSource } from '../../audio_utilities/test_fixtures';
 import { GlobalAudioPlayerCubit } from '../../builder_base';
 import { sleepTimerFor, sleepTimerPauseAction } from './sleep_timers';
 
@@ -87,20 +81,11 @@ describe('sleep timer of a player route', () => {
   });
 });
 
-const source = (count: number) =>
-  new AudiosListContentSource(
-    Array.from(
-      { length: count },
-      (_, i) =>
-        new AudioModel(AudioSourceType.assets, `t${i}.mp3`, new AudioMetaModel(`Title t${i}`, `00${i}`)),
-    ),
-  );
-
 /** A real player holder on fake playback, playing the first of three tracks, with the route's timer. */
 async function playingCourse() {
   const world = fakePlayerWorld();
   const cubit = new ActivePlayerCubit(COURSE, world.global, world.deps);
-  await cubit.loadTracks(source(3));
+  await cubit.loadTracks(tracksSource(3));
   await cubit.playOrResume(COURSE, cubit.state.inactiveQueue);
   await vi.advanceTimersByTimeAsync(0);
   const engine = world.engine();

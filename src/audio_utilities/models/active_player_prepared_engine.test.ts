@@ -1,21 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import type { RegularAudioHandler } from '../services/regular_audio_handler';
-import { type FakePlayerWorld, fakePlayerWorld, fakeProgress, settle, withProgress } from '../test_fixtures';
+import {
+  type FakePlayerWorld,
+  fakePlayerWorld,
+  fakeProgress,
+  settle,
+  tracksSource,
+  withProgress,
+} from '../test_fixtures';
 import { ActivePlayerCubit } from './active_player_cubit';
-import { AudioMetaModel, AudioModel, AudioSourceType } from './audio_model';
-import { AudiosListContentSource } from './audios_list_content_source';
 
 const COURSE = '/course';
 const OTHER = '/single';
 const id = (i: number) => `asset:///t${i}.mp3`;
-const source = (count: number) =>
-  new AudiosListContentSource(
-    Array.from(
-      { length: count },
-      (_, i) =>
-        new AudioModel(AudioSourceType.assets, `t${i}.mp3`, new AudioMetaModel(`Title t${i}`, `00${i}`)),
-    ),
-  );
 
 const loads = (engine: { readonly calls: readonly string[] }) =>
   engine.calls.filter((call) => call.startsWith('setAudioSources'));
@@ -28,7 +25,7 @@ function leftOnTrack2() {
   const deps = withProgress(world, progress);
   const open = async (route = COURSE, count = 4) => {
     const cubit = new ActivePlayerCubit(route, world.global, deps);
-    await cubit.loadTracks(source(count));
+    await cubit.loadTracks(tracksSource(count));
     await settle();
     return cubit;
   };
@@ -118,7 +115,7 @@ describe('ActivePlayerCubit loads the selected track ahead', () => {
     const progress = fakeProgress();
     progress.store.savePosition(COURSE, { index: 2, id: id(2), positionMs: 10_000, durationMs: 60_000 });
     const cubit = new ActivePlayerCubit(COURSE, world.global, withProgress(world, progress));
-    await cubit.loadTracks(source(4));
+    await cubit.loadTracks(tracksSource(4));
     await settle();
     const ahead = world.engines[0];
     expect(ahead.calls).toEqual(['setAudioSources 2', 'dispose']);

@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MemorySyncStore } from '../../platform/local_store';
 import { ActivePlayerCubit } from '../models/active_player_cubit';
-import { AudioMetaModel, AudioModel, AudioSourceType } from '../models/audio_model';
-import { AudiosListContentSource } from '../models/audios_list_content_source';
 import type { RegularAudioHandler } from '../services/regular_audio_handler';
 import {
   type FakePlayerWorld,
@@ -10,19 +8,12 @@ import {
   fakePlayerWorld,
   fakeProgress,
   settle,
+  tracksSource,
   withProgress,
 } from '../test_fixtures';
 
 const COURSE = '/course';
 const id = (i: number) => `asset:///t${i}.mp3`;
-const source = (count: number) =>
-  new AudiosListContentSource(
-    Array.from(
-      { length: count },
-      (_, i) =>
-        new AudioModel(AudioSourceType.assets, `t${i}.mp3`, new AudioMetaModel(`Title t${i}`, `00${i}`)),
-    ),
-  );
 
 /** Storage that counts its writes. */
 class CountingStorage extends MemorySyncStore {
@@ -42,7 +33,7 @@ class FullStorage extends MemorySyncStore {
 
 async function openPlayer(world: FakePlayerWorld, progress: FakeProgress, route = COURSE, count = 4) {
   const cubit = new ActivePlayerCubit(route, world.global, withProgress(world, progress));
-  await cubit.loadTracks(source(count));
+  await cubit.loadTracks(tracksSource(count));
   return cubit;
 }
 
