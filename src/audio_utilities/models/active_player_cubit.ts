@@ -8,7 +8,6 @@ import {
   type Subscription,
 } from 'rxjs';
 import { Cubit, type GlobalAudioPlayerCubit } from '../../builder_base';
-import type { AudioEngine } from '../../platform/audio_engine';
 import { devLog } from '../../platform/dev_log';
 import { currentMessages } from '../../platform/locale';
 import { type MediaItem, mediaItemEquals, type PlaybackState } from '../../platform/media_session';
@@ -20,7 +19,6 @@ import type { AudioHandlerSingleton } from '../services/audio_handler_singleton'
 import { AudioPlayerAudiosListRepository } from '../services/audio_player_repository';
 import type { BackgroundImageTarget, CoverImageRepository } from '../services/cover_image_repository';
 import { repeatModeOf } from '../services/notification_controls';
-import { playlistOf } from '../services/playlist_loader';
 import { RegularAudioHandler } from '../services/regular_audio_handler';
 import type { ActivePlayerDependencies } from './active_player_dependencies';
 import { type ActivePlayerChanges, ActivePlayerState } from './active_player_state';
@@ -34,23 +32,13 @@ import {
   PositionFilter,
 } from './position_publishing';
 import { trackLoadFailure } from './track_load_failure';
+import { TrackLoadedAhead } from './track_loaded_ahead';
 
 interface CoverRead {
   readonly id: string;
   readonly picture: Promise<Uint8Array | null>;
   readonly controller: AbortController;
 }
-
-/** The selected track, loaded ahead into an engine of its own so that Play starts it at once. */
-interface PreparedEntry {
-  readonly engine: AudioEngine<MediaItem>;
-  readonly queue: readonly MediaItem[];
-  readonly index: number;
-  startMs: number;
-}
-
-/** How long a start waits for the engine it started ahead to play before it goes on. */
-const AHEAD_START_WAIT_MS = 150;
 
 type SubscriptionKind =
   'global' | 'handlerState' | 'playing' | 'duration' | 'position' | 'endOfList' | 'errors' | 'cover';
@@ -82,7 +70,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Backg
   /** The end-of-list timer has come due; the next position report settles the check. */
   private endOfListDue = false;
   /** The engine the next start adopts, while this screen does not play. */
-  private prepared: PreparedEntry | null = null;
+  private readonly ahead: TrackLoadedAhead;
 
   constructor(
     readonly playerId: string,
@@ -91,6 +79,11 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Backg
   ) {
     super(new ActivePlayerState());
     this.log = dependencies.log ?? ((message) => devLog.log(message));
+    this.ahead = new TrackLoadedAhead({
+      createEngine: () => dependencies.createEngine(),
+      handlers: dependencies.handlers,
+      log: this.log,
+    });
     this.coverRepository = dependencies.createCoverRepository();
     this.coverRepository.prepare();
     if (globalPlayer.state.activePlayerId === playerId) void this.connectToActiveHandler();
@@ -214,10 +207,10 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Backg
     entry: MediaItem,
   ): Promise<void> {
     const startMs = this.startPositionOf(index, entry);
-    const ahead = this.playPreparedAhead(index, queue, startMs);
+    const ahead = this.ahead.playAhead(index, queue, startMs);
     // The element starts sooner on a free main thread: the redraw and the handler wait for
     // it, a moment at most.
-    if (ahead) await atMost(ahead, AHEAD_START_WAIT_MS);
+    if (ahead) await ahead;
     this.globalPlayer.setActivePlayer(playerId);
     this.cancel('handlerState');
     this.publish({
@@ -268,14 +261,14 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Backg
           this.globalPlayer,
           index,
           queue,
-          this.takePreparedEngine() ?? createEngine(),
+          this.ahead.take() ?? createEngine(),
           startMs,
         );
         return built;
       });
     } catch (error) {
       // An engine started ahead must not play on with no handler to stop it.
-      this.disposePrepared();
+      this.ahead.dispose();
       void (built as RegularAudioHandler | null)?.customAction('dispose').catch(() => {});
       this.log(String(error));
       const texts = currentMessages(audioUtilitiesMessages);
@@ -318,73 +311,12 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Backg
     if (!entry) return;
     const startMs =
       this.chosenStart ?? resumeStartMs(this.dependencies.progressStore?.track(this.playerId, entry.id));
-    const prepared = this.prepared;
-    if (prepared && prepared.queue === queue && prepared.index === index) {
-      if (prepared.startMs !== startMs) {
-        prepared.startMs = startMs;
-        void prepared.engine.seek(startMs).catch((error: unknown) => this.dropPrepared(prepared, error));
-      }
-      return;
-    }
-    let playlist: ReturnType<typeof playlistOf>;
-    try {
-      playlist = playlistOf(queue);
-    } catch {
-      // Play reports what cannot be opened.
-      this.disposePrepared();
-      return;
-    }
-    const next: PreparedEntry = {
-      engine: prepared?.engine ?? this.dependencies.createEngine(),
-      queue,
-      index,
-      startMs,
-    };
-    this.prepared = next;
-    next.engine
-      .setAudioSources(playlist, { initialIndex: index, initialPositionMs: startMs })
-      .catch((error: unknown) => this.dropPrepared(next, error));
-  }
-
-  /**
-   * The tap's own start: the engine loaded ahead at exactly this start plays at once, before
-   * the screen redraws and the handler is made (which adopts it playing). Not while anything
-   * else plays, which must stop first.
-   */
-  private playPreparedAhead(
-    index: number,
-    queue: readonly MediaItem[],
-    startMs: number,
-  ): Promise<void> | null {
-    const prepared = this.prepared;
-    if (!prepared || prepared.queue !== queue || prepared.index !== index || prepared.startMs !== startMs) {
-      return null;
-    }
-    if (this.dependencies.handlers.handler?.engine.playing) return null;
-    return prepared.engine.play().catch((error: unknown) => this.log(String(error)));
-  }
-
-  /** A prepared load that failed: Play then loads on an engine of its own, with every retry. */
-  private dropPrepared(prepared: PreparedEntry, error: unknown): void {
-    if (this.prepared !== prepared) return;
-    devLog.log(`Could not load the selected track ahead: ${String(error)}`);
-    this.disposePrepared();
-  }
-
-  private takePreparedEngine(): AudioEngine<MediaItem> | null {
-    const engine = this.prepared?.engine ?? null;
-    this.prepared = null;
-    return engine;
-  }
-
-  private disposePrepared(): void {
-    const engine = this.takePreparedEngine();
-    void engine?.dispose().catch(() => {});
+    this.ahead.load(queue, index, startMs);
   }
 
   /** Joins the running handler without restarting it. */
   async connectToActiveHandler(): Promise<void> {
-    this.disposePrepared();
+    this.ahead.dispose();
     this.handlerHolder = this.dependencies.handlers;
     const handler = this.handler;
     if (handler) {
@@ -496,7 +428,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Backg
   }
 
   override async close(): Promise<void> {
-    this.disposePrepared();
+    this.ahead.dispose();
     this.coverStep?.abort();
     this.stopFollowingProgress();
     this.dropCoverRead();
@@ -789,13 +721,6 @@ function sameMotion(a: PlaybackState, b: PlaybackState): boolean {
 /** Remote tracks are never read for a picture. */
 function isRemote(id: string): boolean {
   return id.startsWith('https://') || id.startsWith('http://');
-}
-
-/** Waits for `promise`, `ms` at most. */
-async function atMost(promise: Promise<unknown>, ms: number): Promise<void> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  await Promise.race([promise, new Promise<void>((resolve) => (timer = setTimeout(resolve, ms)))]);
-  clearTimeout(timer);
 }
 
 /** `promise`, or a rejection as soon as `signal` aborts. */
