@@ -181,3 +181,32 @@ test.describe('in Arabic', () => {
     expect(second && third && second.x > third.x).toBe(true);
   });
 });
+
+test.describe("when the app's code cannot be fetched", () => {
+  for (const [locale, title, retry] of [
+    ['en-US', 'This part of the app could not be loaded', 'Try again'],
+    ['ar-EG', 'تعذّر تحميل هذا الجزء من التطبيق', 'إعادة المحاولة'],
+  ] as const) {
+    test.describe(locale, () => {
+      test.use({ locale });
+
+      test('the page says so, and Try again brings the app once the code can be fetched', async ({
+        page,
+      }) => {
+        // The module the page's guard starts: the app's whole code.
+        const html = await (await page.request.get('./')).text();
+        const app = /data-app="\.\/([^"]+)"/.exec(html)?.[1];
+        expect(app).toBeTruthy();
+        const entry = (url: URL) => url.pathname.endsWith(`/${app}`);
+        await page.route(entry, (route) => route.abort('internetdisconnected'));
+        await page.goto('./');
+        const alert = page.getByRole('alert');
+        await expect(alert).toContainText(title);
+        await page.unroute(entry);
+        await alert.getByRole('button', { name: retry, exact: true }).click();
+        await expect(dashboardPage(page)).toBeVisible();
+        await expect(page.getByRole('alert')).toHaveCount(0);
+      });
+    });
+  }
+});

@@ -12,6 +12,7 @@ import {
   SimplybookApiConfig,
   setStoreHost,
 } from '../src/builder_base';
+import { builderBaseMessages } from '../src/builder_base/widgets/messages';
 
 export function renderFirstScreen(): string {
   setStoreHost(settings.storeHost);
@@ -21,4 +22,13 @@ export function renderFirstScreen(): string {
   });
   const repository = new AppointmentRepository(new AppointmentCache(), SimplybookApiConfig.disabled());
   return renderToString(<MyApp model={buildAppModel()} repository={repository} />);
+}
+
+/** What the page says, before the app is there, when the app's code cannot be fetched. */
+export function codeFailureTexts(): Record<'en' | 'ar', { title: string; message: string; retry: string }> {
+  const texts = (language: 'en' | 'ar') => {
+    const m = builderBaseMessages[language];
+    return { title: m.partNotLoadedTitle, message: m.partNotLoadedMessage, retry: m.tryAgain };
+  };
+  return { en: texts('en'), ar: texts('ar') };
 }

@@ -7,7 +7,10 @@ export function renderFirstScreen(options?: {
   mode?: string;
   define?: Record<string, unknown>;
   conditions?: string[];
-}): Promise<string>;
+}): Promise<{
+  markup: string;
+  failureTexts: Record<'en' | 'ar', { title: string; message: string; retry: string }>;
+}>;
 export function extractStyles(markup: string): { markup: string; styles: string[] };
 export function inlineStylesheet(css: string, cssFileName: string): string;
 export function withFirstScreen(html: string, parts: { markup: string; head?: string[] }): string;

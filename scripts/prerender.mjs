@@ -38,7 +38,37 @@ export const DIRECTION_GUARD = `(function () {
     s.crossOrigin = '';
     s.src = app;
     app = null;
+    s.addEventListener('error', failed);
     d.head.appendChild(s);
+  }
+  // Without its code the page would stay a picture that answers nothing: say so, and offer a retry.
+  function failed() {
+    var texts;
+    try { texts = JSON.parse(own.getAttribute('data-failed') || '{}'); } catch (e) { texts = {}; }
+    var t = texts[code === 'ar' ? 'ar' : 'en'] || texts.en;
+    if (!t || d.querySelector('[data-app-failed]')) return;
+    var box = d.createElement('div');
+    box.setAttribute('role', 'alert');
+    box.setAttribute('data-app-failed', '');
+    box.lang = code === 'ar' ? 'ar' : 'en';
+    box.dir = rtl ? 'rtl' : 'ltr';
+    box.style.cssText = 'position:fixed;left:16px;right:16px;bottom:16px;padding:16px;border-radius:8px;' +
+      'background:#fff;color:#000;font:16px/1.4 sans-serif;box-shadow:0 2px 12px rgba(0,0,0,.4);z-index:2';
+    var title = d.createElement('p');
+    title.style.cssText = 'margin:0 0 4px;font-weight:bold';
+    title.textContent = t.title;
+    var message = d.createElement('p');
+    message.style.margin = '0 0 12px';
+    message.textContent = t.message;
+    var retry = d.createElement('button');
+    retry.type = 'button';
+    retry.style.cssText = 'font:inherit;padding:8px 16px;min-height:48px';
+    retry.textContent = t.retry;
+    retry.addEventListener('click', function () { w.location.reload(); });
+    box.appendChild(title);
+    box.appendChild(message);
+    box.appendChild(retry);
+    d.body.appendChild(box);
   }
   function painted() {
     w.requestAnimationFrame(function () {
@@ -60,6 +90,9 @@ export const DIRECTION_GUARD = `(function () {
 })();
 `;
 export const GUARD_CSS = 'html[data-start-direction=rtl] [data-first-screen]{display:none}';
+
+const attribute = (text) =>
+  text.replaceAll('&', '&amp;').replaceAll('"', '&quot;').replaceAll('<', '&lt;').replaceAll('>', '&gt;');
 
 const hash = (text) => createHash('sha256').update(text).digest('base64url').slice(0, 8);
 
@@ -117,7 +150,7 @@ export async function renderFirstScreen({ root, mode = 'production', define = {}
   });
   try {
     const app = await server.ssrLoadModule(ENTRY);
-    return app.renderFirstScreen();
+    return { markup: app.renderFirstScreen(), failureTexts: app.codeFailureTexts() };
   } finally {
     await server.close();
     restoreGlobals();
@@ -186,7 +219,7 @@ export function prerender() {
           define: config.define,
           conditions: config.resolve.conditions,
         });
-        const { markup, styles } = extractStyles(rendered);
+        const { markup, styles } = extractStyles(rendered.markup);
         const base = config.base;
         const guardName = `assets/first-screen-direction-${hash(DIRECTION_GUARD)}.js`;
         this.emitFile({ type: 'asset', fileName: guardName, source: DIRECTION_GUARD });
@@ -208,7 +241,7 @@ export function prerender() {
         return withFirstScreen(page, {
           markup,
           head: [
-            `<script src="${base}${guardName}" data-app="${entry}"></script>`,
+            `<script src="${base}${guardName}" data-app="${entry}" data-failed="${attribute(JSON.stringify(rendered.failureTexts))}"></script>`,
             `<style>${GUARD_CSS}</style>`,
             ...inline,
             ...styles,

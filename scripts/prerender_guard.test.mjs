@@ -90,3 +90,30 @@ describe('the guard starts the app', () => {
     expect(p.window.document.querySelector('[data-first-screen]').getAttribute('aria-hidden')).toBe('true');
   });
 });
+
+describe('when the app cannot be fetched', () => {
+  const texts = {
+    en: { title: 'Not loaded', message: 'Check the connection.', retry: 'Try again' },
+    ar: { title: 'تعذّر التحميل', message: 'تحقّق من الاتصال.', retry: 'إعادة المحاولة' },
+  };
+
+  it.each([
+    ['en-US', 'Not loaded', 'Try again', 'ltr'],
+    ['ar-EG', 'تعذّر التحميل', 'إعادة المحاولة', 'rtl'],
+  ])('in %s the page says so and offers a retry', (language, title, retry, dir) => {
+    const p = page({ language });
+    p.window.document.querySelector('script[data-app]').setAttribute('data-failed', JSON.stringify(texts));
+    p.parsed();
+    p.runTimers(START_LIMIT_MS);
+    const [script] = p.window.document.head.querySelectorAll('script[type=module]');
+    expect(p.window.document.querySelector('[role=alert]')).toBeNull();
+    script.dispatchEvent(new p.window.Event('error'));
+    const alert = p.window.document.querySelector('[role=alert]');
+    expect(alert?.textContent).toContain(title);
+    expect(alert?.dir).toBe(dir);
+    expect(alert?.querySelector('button')?.textContent).toBe(retry);
+    // A second failure report does not stack a second box.
+    script.dispatchEvent(new p.window.Event('error'));
+    expect(p.window.document.querySelectorAll('[role=alert]')).toHaveLength(1);
+  });
+});
