@@ -128,9 +128,20 @@ describe('the built page', () => {
 
   it("leaves the app's code to the guard: no module script of its own, the entry named on the guard", () => {
     expect(html).not.toMatch(/<script type="module"/);
-    const entry = /<script src="[^"]+" data-app="\.\/assets\/(index-[\w-]+\.js)"><\/script>/.exec(html);
+    const entry =
+      /<script src="[^"]+" data-app="\.\/assets\/(index-[\w-]+\.js)" data-failed="([^"]*)"><\/script>/.exec(
+        html,
+      );
     expect(entry).not.toBeNull();
     expect(files).toContain(entry[1]);
+    // What the page says if that code cannot be fetched, in both languages, as the app's failure box says it.
+    const failed = JSON.parse(entry[2].replaceAll('&quot;', '"').replaceAll('&amp;', '&'));
+    expect(failed.en).toEqual({
+      title: 'This part of the app could not be loaded',
+      message: 'Check your internet connection, then try again.',
+      retry: 'Try again',
+    });
+    expect(failed.ar.retry).toBe('إعادة المحاولة');
   });
 
   it('ships the direction guard it names, ahead of the snapshot', () => {
