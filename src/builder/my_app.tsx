@@ -28,7 +28,7 @@ import {
   ValueProvider,
 } from '../builder_base';
 import { getCrashReporter } from '../platform/crash_reporting';
-import { type Locale, localeTag, setMessageLanguage } from '../platform/locale';
+import { type Locale, localeTag } from '../platform/locale';
 import { isRightToLeft, SupportedLocalesHelper } from './helpers/supported_locales_helper';
 import { keepStorageAfterFirstPlayback } from './register_service_worker';
 import { loadRtlStyleCache, useStyleCache } from './style_cache';
@@ -71,11 +71,8 @@ function AppView({
   const lookup = useLookupLater();
   const globalPlayer = useLookup(GlobalAudioPlayerCubit);
   useEffect(() => keepStorageAfterFirstPlayback(globalPlayer), [globalPlayer]);
-  const [locale] = useState(() => {
-    const chosen = new SupportedLocalesHelper().supportedLocales()[0];
-    setMessageLanguage(localeTag(chosen));
-    return chosen;
-  });
+  // The language of texts made outside views was chosen at start-up, from the same list.
+  const [locale] = useState(() => new SupportedLocalesHelper().supportedLocales()[0]);
   useDocumentLocale(locale, model.appName);
 
   const { routes, observers, models } = useMemo(() => {
