@@ -95,7 +95,11 @@ export interface AudioEngine<T = unknown> {
   readonly currentIndex$: Observable<number | null>;
   readonly sequenceState$: Observable<SequenceState<T>>;
   readonly duration$: Observable<number | null>;
-  /** Ticks while playing (see `positionTickPeriod`), and once on every playback event; equal values are dropped. */
+  /**
+   * Ticks while playing and subscribed to (see `positionTickPeriod`), and once on every
+   * playback event; equal values are dropped. Nobody subscribed, no timer runs: read
+   * `position` instead. A new subscriber gets the position as it stands.
+   */
   readonly position$: Observable<number>;
   readonly playing$: Observable<boolean>;
   readonly speed$: Observable<number>;

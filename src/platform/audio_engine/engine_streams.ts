@@ -1,4 +1,4 @@
-import { BehaviorSubject, Subject } from 'rxjs';
+import { BehaviorSubject, Observable, Subject } from 'rxjs';
 import type { AudioSource, LoopMode, PlaybackEvent, ProcessingState, SequenceState } from './audio_engine';
 import type { AudioEngineError } from './audio_engine_error';
 
@@ -31,11 +31,13 @@ const EVENT_FIELDS = ['processingState', 'playing', 'bufferedPosition', 'duratio
 /**
  * The engine's published values, shared by the real engine and the fake so both
  * emit the same way: each stream only on a change, a playback event whenever one of
- * its fields changes, and a position with every playback event.
+ * its fields changes, and a position with every playback event. The position stream
+ * counts its subscribers, so the engine runs its position timer only while one listens.
  */
 export class EngineStreams<T> {
   private snapshot: EngineSnapshot = { ...INITIAL };
   private sources: readonly AudioSource<T>[] = [];
+  private positionFollowers = 0;
 
   readonly playbackEvent = new BehaviorSubject<PlaybackEvent>({ ...pickEvent(INITIAL), updatePosition: 0 });
   readonly error = new Subject<AudioEngineError>();
@@ -57,7 +59,16 @@ export class EngineStreams<T> {
     currentIndex: this.currentIndex.asObservable(),
     sequenceState: this.sequenceState.asObservable(),
     duration: this.duration.asObservable(),
-    position: this.position.asObservable(),
+    position: new Observable<number>((subscriber) => {
+      // Unfollowed, the kept value may be old: a new follower starts from where playback is.
+      if (this.positionFollowers === 0) this.emitPosition();
+      const inner = this.position.subscribe(subscriber);
+      if (++this.positionFollowers === 1) this.onFollowChange();
+      return () => {
+        inner.unsubscribe();
+        if (--this.positionFollowers === 0) this.onFollowChange();
+      };
+    }),
     playing: this.playing.asObservable(),
     speed: this.speed.asObservable(),
     loopMode: this.loopMode.asObservable(),
@@ -66,10 +77,19 @@ export class EngineStreams<T> {
     pauseAtEnd: this.pauseAtEnd.asObservable(),
   };
 
-  constructor(private readonly currentPosition: () => number) {}
+  /** `onFollowChange` runs when the position stream gains its first subscriber or loses its last. */
+  constructor(
+    private readonly currentPosition: () => number,
+    private readonly onFollowChange: () => void = () => {},
+  ) {}
 
   get state(): Readonly<EngineSnapshot> {
     return this.snapshot;
+  }
+
+  /** Whether anyone subscribes to the position stream. */
+  get positionFollowed(): boolean {
+    return this.positionFollowers > 0;
   }
 
   get sequence(): readonly AudioSource<T>[] {

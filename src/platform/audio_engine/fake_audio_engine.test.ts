@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { LoopMode, PlaybackEvent } from './audio_engine';
 import type { AudioEngineError } from './audio_engine_error';
 import { createAudioSource } from './audio_source';
@@ -66,5 +66,51 @@ describe('FakeAudioEngine behaves like the engine', () => {
     expect(engine.calls).toEqual(['setAudioSources 0', 'seek 1000 @2', 'stop']);
     expect(events.at(-2)).toMatchObject({ currentIndex: 2, duration: 5_000, updatePosition: 1_000 });
     expect(events.at(-1)).toMatchObject({ processingState: 'idle' });
+  });
+});
+
+describe('FakeAudioEngine on a clock', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  async function onClock() {
+    vi.useFakeTimers();
+    const engine = new FakeAudioEngine({ clock: () => Date.now() });
+    engine.durations.set('asset:///a.mp3', 10_000);
+    await engine.setAudioSources(sources);
+    return engine;
+  }
+
+  it('runs the position on at the speed while it plays, and holds it while paused and at the end', async () => {
+    const engine = await onClock();
+    await engine.play();
+    vi.advanceTimersByTime(2_000);
+    await engine.setSpeed(1.5);
+    vi.advanceTimersByTime(2_000);
+    expect(engine.position).toBe(5_000);
+    await engine.pause();
+    vi.advanceTimersByTime(3_000);
+    expect(engine.position).toBe(5_000);
+    await engine.play();
+    vi.advanceTimersByTime(60_000);
+    expect(engine.position).toBe(10_000);
+  });
+
+  it('ticks at the engine period only while it plays and someone follows the position', async () => {
+    const engine = await onClock();
+    await engine.play();
+    expect([engine.positionTicking, vi.getTimerCount()]).toEqual([false, 0]);
+    const positions: number[] = [];
+    const following = engine.position$.subscribe((position) => positions.push(position));
+    expect([engine.positionTicking, vi.getTimerCount()]).toEqual([true, 1]);
+    // 10 s long: a report every 16 ms.
+    vi.advanceTimersByTime(16 * 3);
+    expect(positions).toEqual([0, 16, 32, 48]);
+    await engine.pause();
+    expect([engine.positionTicking, vi.getTimerCount()]).toEqual([false, 0]);
+    await engine.play();
+    following.unsubscribe();
+    expect([engine.positionTicking, vi.getTimerCount()]).toEqual([false, 0]);
   });
 });

@@ -1,13 +1,24 @@
 import type { AudioEngine, AudioSource, LoadOptions, LoopMode, ProcessingState } from './audio_engine';
 import { AudioEngineError } from './audio_engine_error';
-import { EngineStreams } from './engine_streams';
+import { type EngineSnapshot, EngineStreams } from './engine_streams';
 import { neighbourIndex, stepAtTrackEnd } from './playlist_rules';
+import { positionTickPeriod } from './position_ticks';
+
+export interface FakeAudioEngineOptions {
+  /**
+   * A clock (ms) the position runs on by itself while playing and ready, at the speed, up to
+   * the duration; a position timer then ticks as the real engine's does. Without one, only
+   * `advance` moves the position.
+   */
+  readonly clock?: () => number;
+}
 
 /**
  * An engine without audio for tests of the layers above. Commands are logged in
  * `calls` (a playlist already loaded at the asked start logs `keep <index>`); loads succeed with `durations` (60 s by default) unless the URI is in
  * `failingUris`; a URI in `heldUris` stays loading until `release`; the test moves time
- * with `advance` and ends entries with `endTrack`.
+ * with `advance` (or a clock) and ends entries with `endTrack`. As the real engine, the
+ * position stream ticks only while playing and subscribed to.
  */
 export class FakeAudioEngine<T = unknown> implements AudioEngine<T> {
   readonly calls: string[] = [];
@@ -16,9 +27,22 @@ export class FakeAudioEngine<T = unknown> implements AudioEngine<T> {
   readonly heldUris = new Set<string>();
   private readonly waitingLoads = new Map<string, () => void>();
   private positionMs = 0;
+  /** The clock's time when `positionMs` was last settled. */
+  private settledAt = 0;
   private disposed = false;
   private standing: { index: number; positionMs: number } | null = null;
-  private readonly streams = new EngineStreams<T>(() => this.positionMs);
+  private ticker: ReturnType<typeof setInterval> | undefined;
+  private tickerPeriod = 0;
+  private readonly clock: (() => number) | undefined;
+  private readonly streams = new EngineStreams<T>(
+    () => this.position,
+    () => this.syncTicker(),
+  );
+
+  constructor(options: FakeAudioEngineOptions = {}) {
+    this.clock = options.clock;
+    this.settledAt = this.clock?.() ?? 0;
+  }
 
   readonly playbackEvent$ = this.streams.view.playbackEvent;
   readonly error$ = this.streams.view.error;
@@ -40,7 +64,15 @@ export class FakeAudioEngine<T = unknown> implements AudioEngine<T> {
     return this.streams.state.processingState;
   }
   get position(): number {
-    return this.positionMs;
+    const clock = this.clock;
+    if (!clock || !this.glides()) return this.positionMs;
+    const run = this.positionMs + (clock() - this.settledAt) * this.speed;
+    return Math.round(Math.min(run, this.duration ?? run));
+  }
+
+  /** Whether the position timer runs: playing, and someone follows the position stream. */
+  get positionTicking(): boolean {
+    return this.playing && this.streams.positionFollowed && !this.disposed;
   }
   get bufferedPosition(): number {
     return this.streams.state.bufferedPosition;
@@ -95,17 +127,17 @@ export class FakeAudioEngine<T = unknown> implements AudioEngine<T> {
     this.streams.setSequence([...sources]);
     const source = sources[initialIndex];
     if (!source) {
-      this.streams.update({ processingState: 'idle', currentIndex: null });
+      this.update({ processingState: 'idle', currentIndex: null });
       return null;
     }
-    this.positionMs = initialPositionMs;
+    this.setPosition(initialPositionMs);
     if (this.heldUris.has(source.uri)) {
-      this.streams.update({ processingState: 'loading', currentIndex: initialIndex, duration: null });
+      this.update({ processingState: 'loading', currentIndex: initialIndex, duration: null });
       await new Promise<void>((resolve) => this.waitingLoads.set(source.uri, resolve));
       if (this.disposed || this.currentIndex !== initialIndex) return null;
     }
     if (this.failingUris.has(source.uri)) {
-      this.streams.update({ processingState: 'idle', currentIndex: initialIndex, duration: null });
+      this.update({ processingState: 'idle', currentIndex: initialIndex, duration: null });
       throw new AudioEngineError('load', `Could not load "${source.uri}"`, initialIndex, source.uri);
     }
     this.enter(initialIndex, initialPositionMs);
@@ -139,27 +171,27 @@ export class FakeAudioEngine<T = unknown> implements AudioEngine<T> {
     this.calls.push('play');
     if (this.disposed || this.currentIndex === null) return;
     const state = this.processingState;
-    this.streams.update({ playing: true, processingState: state === 'idle' ? 'ready' : state });
+    this.update({ playing: true, processingState: state === 'idle' ? 'ready' : state });
   }
 
   async pause(): Promise<void> {
     this.calls.push('pause');
     this.standing = null;
-    this.streams.update({ playing: false });
+    this.update({ playing: false });
   }
 
   async stop(): Promise<void> {
     this.calls.push('stop');
     this.standing = null;
-    this.streams.update({ playing: false, processingState: 'idle' });
+    this.update({ playing: false, processingState: 'idle' });
   }
 
   async seek(positionMs: number, index?: number): Promise<void> {
     this.calls.push(index === undefined ? `seek ${positionMs}` : `seek ${positionMs} @${index}`);
     if (this.processingState === 'idle' && index !== undefined && this.sequence[index]) {
       // As the real engine: nothing loads while idle; play starts there.
-      this.positionMs = positionMs;
-      this.streams.update({ currentIndex: index, duration: null });
+      this.setPosition(positionMs);
+      this.update({ currentIndex: index, duration: null });
       this.streams.emitEvent();
       return;
     }
@@ -167,7 +199,7 @@ export class FakeAudioEngine<T = unknown> implements AudioEngine<T> {
       this.enter(index, positionMs);
       return;
     }
-    this.positionMs = positionMs;
+    this.setPosition(positionMs);
     this.standing =
       this.playing || this.standing === null || this.currentIndex === null
         ? null
@@ -189,30 +221,30 @@ export class FakeAudioEngine<T = unknown> implements AudioEngine<T> {
 
   async setSpeed(speed: number): Promise<void> {
     this.calls.push(`setSpeed ${speed}`);
-    this.streams.update({ speed });
+    this.update({ speed });
     this.streams.emitEvent();
   }
 
   async setLoopMode(mode: LoopMode): Promise<void> {
     this.calls.push(`setLoopMode ${mode}`);
-    this.streams.update({ loopMode: mode });
+    this.update({ loopMode: mode });
   }
 
   async setVolume(volume: number): Promise<void> {
     this.calls.push(`setVolume ${volume}`);
-    this.streams.update({ volume });
+    this.update({ volume });
   }
 
   async setPauseAtEnd(on: boolean): Promise<void> {
     this.calls.push(`setPauseAtEnd ${on}`);
-    this.streams.update({ pauseAtEnd: on });
+    this.update({ pauseAtEnd: on });
   }
 
   async dispose(): Promise<void> {
     this.calls.push('dispose');
     if (this.disposed) return;
     this.disposed = true;
-    this.streams.update({ playing: false, processingState: 'idle' });
+    this.update({ playing: false, processingState: 'idle' });
     this.streams.complete();
   }
 
@@ -230,16 +262,45 @@ export class FakeAudioEngine<T = unknown> implements AudioEngine<T> {
     if (index === null) return;
     const step = stepAtTrackEnd(index, this.sequence.length, this.loopMode, this.pauseAtEnd);
     if (step.kind === 'repeat') {
-      this.positionMs = 0;
+      this.setPosition(0);
       this.streams.emitEvent();
     } else if (step.kind === 'advance') this.enter(step.index, 0);
     else {
-      this.positionMs = this.duration ?? this.positionMs;
-      this.streams.update({
+      this.setPosition(this.duration ?? this.positionMs);
+      this.update({
         ...(step.kind === 'complete' ? { processingState: 'completed' as const } : {}),
         playing: false,
         pauseAtEnd: false,
       });
+    }
+  }
+
+  private glides(): boolean {
+    return this.playing && this.processingState === 'ready' && !this.disposed;
+  }
+
+  private setPosition(ms: number): void {
+    this.positionMs = ms;
+    this.settledAt = this.clock?.() ?? 0;
+  }
+
+  /** Changes what the engine does; on a clock, the position run so far is kept first. */
+  private update(patch: Partial<EngineSnapshot>): void {
+    if (this.clock) this.setPosition(this.position);
+    this.streams.update(patch);
+    this.syncTicker();
+  }
+
+  private syncTicker(): void {
+    const wanted = this.clock !== undefined && this.positionTicking;
+    const period = positionTickPeriod(this.duration);
+    if (this.ticker !== undefined && (!wanted || period !== this.tickerPeriod)) {
+      clearInterval(this.ticker);
+      this.ticker = undefined;
+    }
+    if (wanted && this.ticker === undefined) {
+      this.tickerPeriod = period;
+      this.ticker = setInterval(() => this.streams.emitPosition(), period);
     }
   }
 
@@ -249,22 +310,22 @@ export class FakeAudioEngine<T = unknown> implements AudioEngine<T> {
 
   private enter(index: number, positionMs: number): void {
     const uri = this.sequence[index].uri;
-    this.positionMs = positionMs;
+    this.setPosition(positionMs);
     this.standing = null;
     if (this.heldUris.has(uri)) {
-      this.streams.update({ currentIndex: index, duration: null, processingState: 'loading' });
+      this.update({ currentIndex: index, duration: null, processingState: 'loading' });
       this.waitingLoads.set(uri, () => {
         if (!this.disposed && this.currentIndex === index) this.enter(index, positionMs);
       });
       return;
     }
     if (this.failingUris.has(uri)) {
-      this.streams.update({ currentIndex: index, duration: null, processingState: 'idle', playing: false });
+      this.update({ currentIndex: index, duration: null, processingState: 'idle', playing: false });
       this.streams.error.next(new AudioEngineError('load', `Could not load "${uri}"`, index, uri));
       return;
     }
     this.standing = { index, positionMs };
-    this.streams.update({
+    this.update({
       currentIndex: index,
       duration: this.durations.get(uri) ?? 60_000,
       processingState: 'ready',

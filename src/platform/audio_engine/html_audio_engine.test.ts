@@ -437,6 +437,29 @@ describe('position stream', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it('runs its timer only while playing and someone follows the stream', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const { engine, element, sources } = setUp(['a']);
+    await engine.setAudioSources(sources);
+    await engine.play();
+    expect(vi.getTimerCount()).toBe(0);
+    element.currentTime = 2;
+    const positions: number[] = [];
+    const first = engine.position$.subscribe((position) => positions.push(position));
+    // Unfollowed until now, the stream still starts from where playback stands.
+    expect(positions).toEqual([2_000]);
+    expect(vi.getTimerCount()).toBe(1);
+    const second = engine.position$.subscribe(() => {});
+    first.unsubscribe();
+    expect(vi.getTimerCount()).toBe(1);
+    await engine.pause();
+    expect(vi.getTimerCount()).toBe(0);
+    await engine.play();
+    expect(vi.getTimerCount()).toBe(1);
+    second.unsubscribe();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it('drops repeated equal positions', async () => {
     const { positions } = await playingTrack(60_000);
     vi.advanceTimersByTime(1_000);
@@ -450,6 +473,8 @@ describe('dispose', () => {
     const { engine, element, sources } = setUp(['a']);
     await engine.setAudioSources(sources);
     await engine.play();
+    engine.position$.subscribe(() => {});
+    expect(vi.getTimerCount()).toBe(1);
     let completed = false;
     engine.playbackEvent$.subscribe({ complete: () => (completed = true) });
     await engine.dispose();

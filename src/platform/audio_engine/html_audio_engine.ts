@@ -79,7 +79,10 @@ export class HtmlAudioEngine<T = unknown> implements AudioEngine<T> {
     this.files = options.files;
     const { baseUri } = options;
     this.baseUri = () => baseUri ?? document.baseURI;
-    this.streams = new EngineStreams<T>(() => this.position);
+    this.streams = new EngineStreams<T>(
+      () => this.position,
+      () => this.syncTicker(),
+    );
     this.listeners = [
       ['loadedmetadata', () => this.onLoadedMetadata()],
       ['error', () => this.onError()],
@@ -558,9 +561,10 @@ export class HtmlAudioEngine<T = unknown> implements AudioEngine<T> {
     if (!this.pending && !this.playing && this.processingState !== 'idle') this.setPlaying(true);
   }
 
+  /** The position timer runs while playing and someone follows the position stream. */
   private syncTicker(): void {
     const period = positionTickPeriod(this.streams.state.duration);
-    const wanted = this.streams.state.playing && !this.disposed;
+    const wanted = this.streams.state.playing && this.streams.positionFollowed && !this.disposed;
     if (this.ticker !== undefined && (!wanted || period !== this.tickerPeriod)) {
       clearInterval(this.ticker);
       this.ticker = undefined;
