@@ -1,4 +1,5 @@
 // Fakes wired together for tests of the active player and the handler.
+import { vi } from 'vitest';
 import { GlobalAudioPlayerCubit } from '../builder_base';
 import { FakeAudioEngine } from '../platform/audio_engine';
 import { FakeCoverExtractor } from '../platform/background_worker';
@@ -78,8 +79,14 @@ export interface FakePlayerWorld {
   handlerEngines(): FakeAudioEngine<MediaItem>[];
 }
 
-/** `setUpEngine` runs on every new engine before its handler loads the playlist. */
-export function fakePlayerWorld(setUpEngine: (engine: FakeAudioEngine<MediaItem>) => void = () => {}) {
+/**
+ * `setUpEngine` runs on every new engine before its handler loads the playlist. With a
+ * `clock`, the engines' positions run on by it while they play.
+ */
+export function fakePlayerWorld(
+  setUpEngine: (engine: FakeAudioEngine<MediaItem>) => void = () => {},
+  options: { readonly clock?: () => number } = {},
+) {
   const mediaSession = new RecordingMediaSessionService();
   const engines: FakeAudioEngine<MediaItem>[] = [];
   const files = new MemoryTempDirectory();
@@ -89,7 +96,7 @@ export function fakePlayerWorld(setUpEngine: (engine: FakeAudioEngine<MediaItem>
   const deps: ActivePlayerDependencies = {
     mediaSession,
     createEngine: () => {
-      const engine = new FakeAudioEngine<MediaItem>();
+      const engine = new FakeAudioEngine<MediaItem>({ clock: options.clock });
       setUpEngine(engine);
       engines.push(engine);
       return engine;
@@ -129,9 +136,10 @@ export function fakePlayerWorld(setUpEngine: (engine: FakeAudioEngine<MediaItem>
   return world;
 }
 
-/** Lets every pending promise of the fakes run. */
-export function settle(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
+/** Lets every pending promise of the fakes run (and, with fake timers, what is due now). */
+export async function settle(): Promise<void> {
+  if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0);
+  else await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 /** A progress store and recorder on a storage of the test's, with a clock and a page hide it drives. */

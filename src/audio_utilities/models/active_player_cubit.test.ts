@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { LoopMode } from '../../platform/audio_engine';
 import { AudioEngineError } from '../../platform/audio_engine';
 import { setMessageLanguage } from '../../platform/locale';
@@ -20,6 +20,10 @@ import type { ActivePlayerState } from './active_player_state';
 import { ActivePlayerStatus, TracksStatus } from './active_player_status';
 import { AudioMetaModel, AudioModel, AudioSourceType } from './audio_model';
 import { AudiosListContentSource } from './audios_list_content_source';
+
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 const source = (count: number) =>
   new AudiosListContentSource(
@@ -169,10 +173,9 @@ describe('ActivePlayerCubit starting and following a handler', () => {
     });
     expect(cubit.state.currentMediaItem?.id).toBe('asset:///t1.mp3');
     engine.advance(2_500);
-    expect(cubit.state.position).toBe(2_500);
     cubit.pausePlayer();
     await settle();
-    expect([engine.playing, cubit.state.playing]).toEqual([false, false]);
+    expect([engine.playing, cubit.state.playing, cubit.state.position]).toEqual([false, false, 2_500]);
   });
 
   it('a second press while the start is under way starts no second handler', async () => {
@@ -339,16 +342,22 @@ describe('ActivePlayerCubit end of the list', () => {
     ['a duration of zero', 3, 2, 'off', 0, 59_800, false],
     ['a list of one track at its end', 1, 0, 'off', 60_000, 60_000, true],
   ])('%s: restarts %s', async (_, count, index, loop, duration, position, restarts) => {
-    const world = fakePlayerWorld((engine) => {
-      for (let i = 0; i < count; i++) engine.durations.set(`asset:///t${i}.mp3`, duration);
-    });
+    vi.useFakeTimers();
+    const world = fakePlayerWorld(
+      (engine) => {
+        for (let i = 0; i < count; i++) engine.durations.set(`asset:///t${i}.mp3`, duration);
+      },
+      { clock: () => Date.now() },
+    );
     const cubit = await loadedPlayer(world, '/a', count);
     cubit.selectTrack(index);
     await play(cubit);
     if (loop === 'one') cubit.toggleLoopMode();
     cubit.setSpeed(1.5);
     const engine = world.engine();
-    engine.advance(position);
+    // Two seconds at speed 1.5 up to the position.
+    await cubit.seek(position - 3_000);
+    await vi.advanceTimersByTimeAsync(2_000);
     await settle();
     if (restarts) {
       expect(engine.calls.slice(-4)).toEqual(['pause', 'seek 0 @0', 'setSpeed 1', 'seek 0 @0']);
@@ -356,25 +365,27 @@ describe('ActivePlayerCubit end of the list', () => {
       expect(cubit.state.currentMediaItem?.id).toBe('asset:///t0.mp3');
       expect([engine.currentIndex, engine.position, engine.playing, engine.speed]).toEqual([0, 0, false, 1]);
     } else {
-      expect(cubit.state).toMatchObject({ currentIndex: index, position, speed: 1.5 });
+      expect([engine.currentIndex, engine.position, engine.playing]).toEqual([index, position, true]);
+      expect(cubit.state).toMatchObject({ currentIndex: index, speed: 1.5, playing: true });
       expect(engine.calls).not.toContain('pause');
     }
   });
 
   it('restarts again on the next round, once playback has started again', async () => {
-    const world = fakePlayerWorld();
+    vi.useFakeTimers();
+    const world = fakePlayerWorld(undefined, { clock: () => Date.now() });
     const cubit = await loadedPlayer(world, '/a', 2);
     cubit.selectTrack(1);
     await play(cubit);
     const engine = world.engine();
-    engine.advance(59_900);
-    await settle();
+    await cubit.seek(59_000);
+    await vi.advanceTimersByTimeAsync(1_000);
     expect(cubit.state.currentIndex).toBe(0);
     cubit.resumePlayer();
     await cubit.skipToTrack(1);
     await settle();
-    engine.advance(59_900);
-    await settle();
+    await cubit.seek(59_000);
+    await vi.advanceTimersByTimeAsync(1_000);
     expect([cubit.state.currentIndex, cubit.state.playing, engine.playing]).toEqual([0, false, false]);
   });
 });
@@ -438,6 +449,8 @@ describe('ActivePlayerCubit and other screens', () => {
     expect(world.engines).toHaveLength(1);
     expect(loads(engine)).toHaveLength(1);
     engine.advance(1_000);
+    reopened.pausePlayer();
+    await settle();
     expect(reopened.state.position).toBe(6_000);
   });
 

@@ -10,7 +10,7 @@ import {
 import { Cubit, type GlobalAudioPlayerCubit } from '../../builder_base';
 import { devLog } from '../../platform/dev_log';
 import { currentMessages } from '../../platform/locale';
-import { type MediaItem, mediaItemEquals, type PlaybackState } from '../../platform/media_session';
+import { type MediaItem, mediaItemEquals } from '../../platform/media_session';
 import { audioUtilitiesMessages } from '../messages';
 import { resumeStartMs, savedPositionMs } from '../progress/resume_rules';
 import type { TrackProgressStore } from '../progress/track_progress_store';
@@ -24,13 +24,9 @@ import type { ActivePlayerDependencies } from './active_player_dependencies';
 import { type ActivePlayerChanges, ActivePlayerState } from './active_player_state';
 import { ActivePlayerStatus, TracksStatus } from './active_player_status';
 import type { AudiosListContentSource } from './audios_list_content_source';
+import { EndOfListTimer } from './end_of_list_timer';
 import { ErrorState } from './error_state';
-import {
-  type EndOfListInputs,
-  endOfListDelay,
-  endOfListReached,
-  PositionFilter,
-} from './position_publishing';
+import { PositionFollower } from './position_follower';
 import { trackLoadFailure } from './track_load_failure';
 import { TrackLoadedAhead } from './track_loaded_ahead';
 
@@ -65,10 +61,11 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Backg
   private readonly stopFollowingProgress: () => void;
   /** The picture read under way for the track whose cover is wanted next, shared by the steps that want it. */
   private coverRead: CoverRead | null = null;
-  /** The handler's latest position report, published or not. */
+  /** The latest position read or reported, published or not. */
   private latestPosition = 0;
-  /** The end-of-list timer has come due; the next position report settles the check. */
-  private endOfListDue = false;
+  /** Follows the running handler's position, while this screen does. */
+  private follower: PositionFollower | null = null;
+  private endOfList: EndOfListTimer | null = null;
   /** The engine the next start adopts, while this screen does not play. */
   private readonly ahead: TrackLoadedAhead;
 
@@ -477,60 +474,35 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Backg
         this.publish({ duration: duration ?? 0 }),
       ),
     );
-    // Reports come many times a second; only those that change what is shown are published.
-    const positions = new PositionFilter();
-    const engine = handler.engine;
-    const report = (position: number) => {
-      const duration = this.state.duration;
-      const speed = engine.speed;
-      const gliding = engine.playing && engine.processingState === 'ready' && duration > 0 && speed > 0;
-      if (positions.admits(position, performance.now(), { duration, speed, gliding })) {
-        this.publish({ position });
-      }
-    };
     this.replace('position', () => {
-      const subscription = (handler.positionEvents ?? engine.position$).subscribe((position) => {
-        this.latestPosition = position;
-        if (this.endOfListDue && !this.restartPending) this.checkEndOfList(position);
-        report(position);
-      });
-      // A pause or a stall may bring no new report: the latest one is shown as it stands.
-      subscription.add(
-        handler.playbackState
-          .pipe(distinctUntilChanged(sameMotion))
-          .subscribe(() => report(this.latestPosition)),
+      const follower = new PositionFollower(
+        {
+          engine: handler.engine,
+          events: handler.playbackState,
+          durations: handler.durationEvents ?? handler.engine.duration$,
+          reports: handler.positionEvents,
+        },
+        {
+          heard: (position) => {
+            this.latestPosition = position;
+            this.endOfList?.hear(position);
+          },
+          show: (position) => this.publish({ position }),
+        },
       );
-      return subscription;
+      this.follower = follower;
+      return follower.teardown;
     });
-    this.replace('endOfList', () => this.followEndOfList());
-  }
-
-  /**
-   * Arms a one-shot timer for the moment the end-of-list check can pass, and arms it again
-   * whenever what that moment depends on changes (a seek, the speed, the track, play or pause).
-   */
-  private followEndOfList(): Subscription {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const disarm = () => {
-      clearTimeout(timer);
-      timer = undefined;
-      this.endOfListDue = false;
-    };
-    const arm = (s: ActivePlayerState) => {
-      disarm();
-      const gliding = s.playing && s.processingState === 'ready';
-      const wait = endOfListDelay(endOfListInputs(s), this.latestPosition, gliding, s.speed);
-      if (wait === null) return;
-      timer = setTimeout(() => {
-        timer = undefined;
-        if (this.restartPending) return;
-        // Reports lag the clock a little: a check that is short now is settled by the next one.
-        if (!this.checkEndOfList(this.latestPosition)) this.endOfListDue = true;
-      }, wait);
-    };
-    const subscription = this.states.pipe(distinctUntilChanged(sameEndOfListMoment)).subscribe(arm);
-    subscription.add(disarm);
-    return subscription;
+    this.replace('endOfList', () => {
+      this.endOfList = new EndOfListTimer({
+        states: this.states,
+        state: () => this.state,
+        position: () => this.currentPosition(),
+        restartPending: () => this.restartPending,
+        restart: () => this.restartFromEndOfList(),
+      });
+      return this.endOfList.subscription;
+    });
   }
 
   private subscribeErrorReports(handler: AudioHandlerBackgroundTask): void {
@@ -544,14 +516,17 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Backg
     );
   }
 
-  /** Starts the end-of-list restart when the check passes for this position; says whether it did. */
-  private checkEndOfList(positionMs: number): boolean {
-    if (!endOfListReached(endOfListInputs(this.state), positionMs)) return false;
+  /** Where the running track stands now, read afresh while its position is followed. */
+  private currentPosition(): number {
+    this.latestPosition = this.follower?.read() ?? this.latestPosition;
+    return this.latestPosition;
+  }
+
+  /** The last track has reached its end with loop off. */
+  private restartFromEndOfList(): void {
     this.restartPending = true;
-    this.endOfListDue = false;
     this.cancel('handlerState');
     void this.restartFromFirstTrack();
-    return true;
   }
 
   /** Stops on the first track at position zero, at normal speed. */
@@ -689,33 +664,6 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Backg
     this.subscriptions.get(kind)?.unsubscribe();
     this.subscriptions.delete(kind);
   }
-}
-
-function endOfListInputs(s: ActivePlayerState): EndOfListInputs {
-  return {
-    loopMode: s.loopMode,
-    duration: s.duration,
-    currentIndex: s.currentIndex,
-    queueLength: s.queue.length,
-  };
-}
-
-/** The states in which the end-of-list moment is the same. */
-function sameEndOfListMoment(a: ActivePlayerState, b: ActivePlayerState): boolean {
-  return (
-    a.position === b.position &&
-    a.playing === b.playing &&
-    a.processingState === b.processingState &&
-    a.speed === b.speed &&
-    a.loopMode === b.loopMode &&
-    a.duration === b.duration &&
-    a.currentIndex === b.currentIndex &&
-    a.queue.length === b.queue.length
-  );
-}
-
-function sameMotion(a: PlaybackState, b: PlaybackState): boolean {
-  return a.playing === b.playing && a.processingState === b.processingState && a.speed === b.speed;
 }
 
 /** Remote tracks are never read for a picture. */

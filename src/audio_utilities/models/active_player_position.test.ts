@@ -24,11 +24,14 @@ const source = (count: number) =>
     ),
   );
 
-/** A player on track `index` of `count`, each `durationMs` long, playing. */
+/** A player on track `index` of `count`, each `durationMs` long, playing on the fake clock. */
 async function playing(count: number, index: number, durationMs: number) {
-  const world = fakePlayerWorld((engine) => {
-    for (let i = 0; i < count; i++) engine.durations.set(`asset:///t${i}.mp3`, durationMs);
-  });
+  const world = fakePlayerWorld(
+    (engine) => {
+      for (let i = 0; i < count; i++) engine.durations.set(`asset:///t${i}.mp3`, durationMs);
+    },
+    { clock: () => Date.now() },
+  );
   const cubit = new ActivePlayerCubit('/a', world.global, world.deps);
   await cubit.loadTracks(source(count));
   cubit.selectTrack(index);
@@ -36,19 +39,14 @@ async function playing(count: number, index: number, durationMs: number) {
   await vi.advanceTimersByTimeAsync(0);
   const engine = world.engine();
   expect([engine.playing, engine.processingState, cubit.state.duration]).toEqual([true, 'ready', durationMs]);
-  return { cubit, engine };
+  return { cubit, engine, world };
 }
 
-/**
- * Lets the clock run for `ms` while the engine reports its position every 25 ms, as its
- * timer does, moving at its speed while it plays.
- */
-async function run(engine: FakeAudioEngine<MediaItem>, ms: number, onReport?: (position: number) => void) {
+/** Lets the clock run for `ms`, looking at the engine every 25 ms. */
+async function run(engine: FakeAudioEngine<MediaItem>, ms: number, look?: (position: number) => void) {
   for (let t = 0; t < ms; t += REPORT_MS) {
     await vi.advanceTimersByTimeAsync(REPORT_MS);
-    if (!engine.playing) continue;
-    engine.advance(REPORT_MS * engine.speed);
-    onReport?.(engine.position);
+    look?.(engine.position);
   }
 }
 
@@ -66,24 +64,66 @@ async function restartTime(engine: FakeAudioEngine<MediaItem>, limitMs: number):
   return null;
 }
 
+/** The published positions, each once. */
+function publishedPositions(cubit: ActivePlayerCubit): number[] {
+  const published: number[] = [];
+  cubit.stream.subscribe((s) => {
+    if (published.at(-1) !== s.position) published.push(s.position);
+  });
+  return published;
+}
+
+/** The positions at which the shown time labels did not read what the engine's position does. */
+async function wrongLabels(cubit: ActivePlayerCubit, engine: FakeAudioEngine<MediaItem>, ms: number) {
+  const wrong: number[] = [];
+  await run(engine, ms, (position) => {
+    const s = cubit.state;
+    const right =
+      labelSecond(s.position) === labelSecond(position) &&
+      labelSecond(s.duration - s.position) === labelSecond(s.duration - position);
+    if (!right) wrong.push(position);
+  });
+  return wrong;
+}
+
 describe('the published position while playing', () => {
-  it('changes only when a time label turns, and both labels are right at every report', async () => {
+  it('changes only when a time label turns, and both labels are right all along', async () => {
     const { cubit, engine } = await playing(3, 0, 60_500);
-    const published: number[] = [];
-    cubit.stream.subscribe((s) => {
-      if (published.at(-1) !== s.position) published.push(s.position);
-    });
-    const wrong: number[] = [];
-    await run(engine, 3_000, (position) => {
-      const s = cubit.state;
-      const right =
-        labelSecond(s.position) === labelSecond(position) &&
-        labelSecond(s.duration - s.position) === labelSecond(s.duration - position);
-      if (!right) wrong.push(position);
-    });
-    expect(wrong).toEqual([]);
-    // Two turns a second (the remaining label half a second after the elapsed one), not 40 reports.
-    expect(published).toEqual([525, 1_000, 1_525, 2_000, 2_525, 3_000]);
+    const published = publishedPositions(cubit);
+    expect(await wrongLabels(cubit, engine, 3_000)).toEqual([]);
+    // Two turns a second (the remaining label half a second after the elapsed one).
+    expect(published).toEqual([501, 1_000, 1_501, 2_000, 2_501, 3_000]);
+  });
+
+  it.each<[string, number, (c: ActivePlayerCubit) => Promise<void> | void, number[]]>([
+    // 1 s of clock is 1.5 s of track: turns at 501, 1 000 and 1 501 ms of track.
+    ['at speed 1.5', 1.5, () => {}, [501, 1_001, 1_502]],
+    ['after a seek to 10.25 s', 1, (c) => c.seek(10_250), [10_250, 10_501, 11_000]],
+  ])('turns the labels on time %s', async (_, speed, act, shown) => {
+    const { cubit, engine } = await playing(3, 0, 60_500);
+    cubit.setSpeed(speed);
+    const published = publishedPositions(cubit);
+    await act(cubit);
+    expect(await wrongLabels(cubit, engine, 1_100)).toEqual([]);
+    expect(published).toEqual(shown);
+  });
+
+  it('reads the engine at label turns: its position timer does not run while the position glides', async () => {
+    const { cubit, engine, world } = await playing(3, 0, 60_500);
+    expect(engine.positionTicking).toBe(false);
+    // The one timer is the next label turn's.
+    expect(vi.getTimerCount()).toBe(1);
+    // A track that is slow to load is followed by the engine's reports, until it is ready.
+    engine.heldUris.add('asset:///t1.mp3');
+    await cubit.skipToNextAction(cubit.state)?.();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([engine.processingState, engine.positionTicking]).toEqual(['loading', true]);
+    engine.release('asset:///t1.mp3');
+    await vi.advanceTimersByTimeAsync(0);
+    expect([engine.processingState, engine.positionTicking]).toEqual(['ready', false]);
+    expect(await wrongLabels(cubit, engine, 1_000)).toEqual([]);
+    await world.handlers.handler?.pause();
+    expect([engine.positionTicking, vi.getTimerCount()]).toEqual([false, 0]);
   });
 
   it.each<[string, (c: ActivePlayerCubit) => Promise<void> | void, number]>([
@@ -142,14 +182,19 @@ describe('the end-of-list timer', () => {
     expect(await restartTime(engine, 1_000)).toBeLessThanOrEqual(300 + REPORT_MS);
   });
 
-  it('on a track that is not the last, or with loop one, nothing is armed', async () => {
+  it('on a track that is not the last, or with loop one, nothing is armed but the label turn', async () => {
+    const last = await playing(3, 2, 60_000);
+    await last.cubit.seek(59_000);
+    expect(vi.getTimerCount()).toBe(2);
+    await last.cubit.close();
     const notLast = await playing(3, 1, 60_000);
     await notLast.cubit.seek(59_000);
-    expect(vi.getTimerCount()).toBe(0);
+    expect(vi.getTimerCount()).toBe(1);
+    await notLast.cubit.close();
     const looping = await playing(3, 2, 60_000);
     looping.cubit.toggleLoopMode();
     await looping.cubit.seek(59_000);
-    expect(vi.getTimerCount()).toBe(0);
+    expect(vi.getTimerCount()).toBe(1);
     await run(looping.engine, 2_000);
     expect(looping.engine.calls).not.toContain('seek 0 @0');
   });

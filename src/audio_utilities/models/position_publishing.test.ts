@@ -3,6 +3,7 @@ import {
   type EndOfListInputs,
   endOfListDelay,
   endOfListReached,
+  msUntilLabelTurn,
   type PlaybackMotion,
   PositionFilter,
   sameTimeLabels,
@@ -21,6 +22,38 @@ describe('sameTimeLabels', () => {
     ['an unknown duration: only the elapsed label counts', 3_100, 3_900, 0, true],
   ])('%s', (_, a, b, duration, same) => {
     expect(sameTimeLabels(a, b, duration)).toBe(same);
+  });
+});
+
+describe('msUntilLabelTurn', () => {
+  it.each<[string, number, number, number, number | null]>([
+    // 60.5 s: the remaining label reads 60 up to 500 ms, 59 from 501 ms.
+    ['the remaining label first', 0, 60_500, 1, 501],
+    ['then the elapsed one', 501, 60_500, 1, 499],
+    ['mid-second', 1_250, 60_500, 1, 251],
+    ['at speed 1.5, in clock time', 1_250, 60_500, 1.5, 251 / 1.5],
+    ['at speed 0.5', 1_250, 60_500, 0.5, 502],
+    // 60 s: the remaining label turns 1 ms after the elapsed one; both are shown at once.
+    ['two turns 1 ms apart are one', 501, 60_000, 1, 500],
+    ['but not from the very start', 0, 60_000, 1, 1],
+    ['the last turn, at the end itself', 59_500, 60_000, 1, 500],
+    ['no turn left before the end', 60_200, 60_500, 1, null],
+    ['at the end', 60_500, 60_500, 1, null],
+    ['an unknown duration', 1_250, 0, 1, null],
+    ['standing still', 1_250, 60_500, 0, null],
+  ])('%s', (_, position, duration, speed, wait) => {
+    expect(msUntilLabelTurn(position, duration, speed)).toBe(wait);
+  });
+
+  it('lands on a position where a label reads otherwise, and not one millisecond before', () => {
+    // Lengths whose two labels turn far apart in every second.
+    for (const duration of [60_500, 61_337, 3_725]) {
+      for (let position = 0; position < duration - 1_000; position += 97) {
+        const wait = msUntilLabelTurn(position, duration, 1) ?? Number.NaN;
+        expect(sameTimeLabels(position, position + wait, duration)).toBe(false);
+        expect(sameTimeLabels(position, position + wait - 1, duration)).toBe(true);
+      }
+    }
   });
 });
 

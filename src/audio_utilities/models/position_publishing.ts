@@ -10,6 +10,9 @@ export const END_OF_LIST_MARGIN_MS = 200;
  */
 export const POSITION_DRIFT_MS = 200;
 
+/** Label turns this close (in track milliseconds) are shown together. */
+export const LABEL_TURNS_JOINED_MS = 10;
+
 /** The whole second a time label shows for `ms`; labels drop the sign. */
 export function labelSecond(ms: number): number {
   return Math.floor(Math.abs(ms) / 1000);
@@ -18,6 +21,26 @@ export function labelSecond(ms: number): number {
 /** Whether the elapsed and the remaining time labels read the same at positions `a` and `b`. */
 export function sameTimeLabels(a: number, b: number, duration: number): boolean {
   return labelSecond(a) === labelSecond(b) && labelSecond(duration - a) === labelSecond(duration - b);
+}
+
+/**
+ * Milliseconds of playback at `speed` from `positionMs` until a time label turns: the elapsed
+ * one at its next whole second, or the remaining one at its next (whole milliseconds, as
+ * positions are). Null when neither turns before the end, or the position stands still.
+ */
+export function msUntilLabelTurn(positionMs: number, durationMs: number, speed: number): number | null {
+  if (!(speed > 0) || !(durationMs > 0)) return null;
+  const position = Math.max(0, positionMs);
+  const elapsedTurn = (Math.floor(position / 1000) + 1) * 1000;
+  // The remaining label reads k while duration - position >= k s, and k - 1 just past that.
+  const left = labelSecond(durationMs - position);
+  const remainingTurn = Math.floor(durationMs - left * 1000) + 1;
+  const first = Math.min(elapsedTurn, remainingTurn);
+  const second = Math.max(elapsedTurn, remainingTurn);
+  // Two turns a moment apart are shown in one go, at the later one.
+  const turn = second - first <= LABEL_TURNS_JOINED_MS && second <= durationMs ? second : first;
+  if (turn > durationMs || position >= durationMs) return null;
+  return (turn - position) / speed;
 }
 
 /** What the engine is doing when a position is reported. */

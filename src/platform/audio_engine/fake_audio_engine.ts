@@ -67,7 +67,8 @@ export class FakeAudioEngine<T = unknown> implements AudioEngine<T> {
     const clock = this.clock;
     if (!clock || !this.glides()) return this.positionMs;
     const run = this.positionMs + (clock() - this.settledAt) * this.speed;
-    return Math.round(Math.min(run, this.duration ?? run));
+    const duration = this.duration;
+    return Math.round(duration !== null && duration > 0 ? Math.min(run, duration) : run);
   }
 
   /** Whether the position timer runs: playing, and someone follows the position stream. */
