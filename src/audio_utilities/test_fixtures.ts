@@ -147,16 +147,48 @@ export interface FakeProgress {
   readonly storage: SyncStore;
   readonly store: TrackProgressStore;
   readonly recorder: ProgressRecorder;
+  /** Setting `now` runs the recorder's timers that come due on the way, in order. */
   readonly clock: { now: number };
   hidePage(): void;
 }
 
+/** A clock whose timers run when it is moved past them. */
+function fakeClock() {
+  let time = 0;
+  let nextId = 0;
+  const timers = new Map<number, { at: number; run: () => void }>();
+  const clock = {
+    get now() {
+      return time;
+    },
+    set now(to: number) {
+      for (;;) {
+        const due = [...timers.entries()]
+          .filter(([, timer]) => timer.at <= to)
+          .sort(([a, x], [b, y]) => x.at - y.at || a - b)[0];
+        if (!due) break;
+        timers.delete(due[0]);
+        time = due[1].at;
+        due[1].run();
+      }
+      time = to;
+    },
+  };
+  const setTimer = (run: () => void, ms: number) => {
+    const id = nextId++;
+    timers.set(id, { at: time + ms, run });
+    return () => timers.delete(id);
+  };
+  return { clock, setTimer };
+}
+
 export function fakeProgress(storage: SyncStore = new MemorySyncStore()): FakeProgress {
-  const clock = { now: 0 };
+  const { clock, setTimer } = fakeClock();
   const hideListeners: (() => void)[] = [];
   const store = new TrackProgressStore(storage);
   const recorder = new ProgressRecorder(store, {
     now: () => clock.now,
+    setTimer,
     onPageHide: (listener) => {
       hideListeners.push(listener);
       return () => {};

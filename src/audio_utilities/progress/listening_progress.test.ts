@@ -42,11 +42,13 @@ async function play(cubit: ActivePlayerCubit) {
   await settle();
 }
 
-/** Plays on for `seconds`, one position tick a second, the clock with it. */
-function playFor(world: FakePlayerWorld, progress: FakeProgress, seconds: number) {
-  for (let s = 0; s < seconds; s++) {
-    progress.clock.now += 1000;
-    world.engine().advance(1000);
+/** Plays on for `ms` of the clock at the engine's speed, a second at a time. */
+function playFor(world: FakePlayerWorld, progress: FakeProgress, ms: number) {
+  for (let left = ms; left > 0; left -= 1000) {
+    const step = Math.min(left, 1000);
+    const engine = world.engine();
+    engine.advance(step * engine.speed);
+    progress.clock.now += step;
   }
 }
 
@@ -59,7 +61,7 @@ describe('listening progress while a track plays', () => {
     const cubit = await openPlayer(world, progress);
     await play(cubit);
     const writesAtStart = storage.writes;
-    playFor(world, progress, 12);
+    playFor(world, progress, 12_000);
     expect(saved(progress, 0)?.positionMs).toBe(10_000);
     // Two in 12 seconds of ticks, not twelve.
     expect(storage.writes - writesAtStart).toBe(2);
@@ -78,11 +80,70 @@ describe('listening progress while a track plays', () => {
     const [world, progress] = [fakePlayerWorld(), fakeProgress()];
     const cubit = await openPlayer(world, progress);
     await play(cubit);
-    playFor(world, progress, 2);
-    world.engine().advance(1500);
+    playFor(world, progress, 3_500);
     await cubit.skipToNextAction(cubit.state)?.();
     await settle();
     expect(saved(progress, 0)?.positionMs).toBe(3500);
+    expect(progress.store.player(COURSE).lastTrack).toEqual({ id: id(1), index: 1 });
+  });
+
+  it.each<
+    [string, (c: ActivePlayerCubit, w: FakePlayerWorld, p: FakeProgress) => Promise<void> | void, number]
+  >([
+    ['12.3 s in', (_, w, p) => playFor(w, p, 12_300), 12_300],
+    [
+      '12.3 s at speed 1.5',
+      (c, w, p) => {
+        c.setSpeed(1.5);
+        playFor(w, p, 12_300);
+      },
+      18_450,
+    ],
+    [
+      '3 s, a pause of 10 s, then 2 s',
+      async (c, w, p) => {
+        playFor(w, p, 3_000);
+        c.pausePlayer();
+        await settle();
+        p.clock.now += 10_000;
+        c.resumePlayer();
+        await settle();
+        playFor(w, p, 2_000);
+      },
+      5_000,
+    ],
+    [
+      'a seek to 40 s, then 1.5 s',
+      async (c, w, p) => {
+        playFor(w, p, 2_000);
+        await c.seek(40_000);
+        playFor(w, p, 1_500);
+      },
+      41_500,
+    ],
+  ])('a skip after %s keeps the track left where it was, with no position timer', async (_, act, left) => {
+    const [world, progress] = [fakePlayerWorld(), fakeProgress()];
+    const cubit = await openPlayer(world, progress);
+    await play(cubit);
+    await act(cubit, world, progress);
+    // Nobody follows the engine's position reports while the lesson plays.
+    expect([world.engine().playing, world.engine().positionTicking]).toEqual([true, false]);
+    await cubit.skipToNextAction(cubit.state)?.();
+    await settle();
+    expect(saved(progress, 0)?.positionMs).toBe(left);
+    expect(progress.store.player(COURSE).lastTrack).toEqual({ id: id(1), index: 1 });
+  });
+
+  it('a track that ends long after it was last read is done, not beyond its end', async () => {
+    const [world, progress] = [fakePlayerWorld(), fakeProgress()];
+    const cubit = await openPlayer(world, progress);
+    await play(cubit);
+    await cubit.seek(57_000);
+    // The end comes late: a page in the background hears of it a while after.
+    playFor(world, progress, 4_000);
+    world.engine().endTrack();
+    await settle();
+    expect(saved(progress, 0)).toEqual({ positionMs: 0, durationMs: 60_000, done: true });
     expect(progress.store.player(COURSE).lastTrack).toEqual({ id: id(1), index: 1 });
   });
 
@@ -90,7 +151,7 @@ describe('listening progress while a track plays', () => {
     const [world, progress] = [fakePlayerWorld(), fakeProgress()];
     const cubit = await openPlayer(world, progress);
     await play(cubit);
-    world.engine().advance(59_900);
+    playFor(world, progress, 59_900);
     world.engine().endTrack();
     await settle();
     expect(saved(progress, 0)).toEqual({ positionMs: 0, durationMs: 60_000, done: true });
@@ -111,7 +172,7 @@ describe('listening progress while a track plays', () => {
     const [world, progress] = [fakePlayerWorld(), fakeProgress()];
     const cubit = await openPlayer(world, progress);
     await play(cubit);
-    playFor(world, progress, 20);
+    playFor(world, progress, 20_000);
     world.engine().advance(700);
     await (world.handlers.handler as RegularAudioHandler).stop();
     await settle();
@@ -131,11 +192,11 @@ describe('listening progress while a track plays', () => {
     const [world, progress] = [fakePlayerWorld(), fakeProgress()];
     const course = await openPlayer(world, progress);
     await play(course);
-    playFor(world, progress, 8);
+    playFor(world, progress, 8_000);
     const other = await openPlayer(world, progress, '/other', 1);
     await play(other);
     expect(saved(progress, 0)?.positionMs).toBe(8000);
-    playFor(world, progress, 6);
+    playFor(world, progress, 6_000);
     expect(saved(progress, 0, '/other')?.positionMs).toBe(5000);
     expect(saved(progress, 0)?.positionMs).toBe(8000);
   });
@@ -144,7 +205,7 @@ describe('listening progress while a track plays', () => {
     const [world, progress] = [fakePlayerWorld(), fakeProgress(new FullStorage())];
     const cubit = await openPlayer(world, progress);
     await play(cubit);
-    playFor(world, progress, 6);
+    playFor(world, progress, 6_000);
     await cubit.skipToNextAction(cubit.state)?.();
     await settle();
     expect(cubit.state).toMatchObject({ currentIndex: 1, playing: true });
@@ -230,7 +291,7 @@ describe('a player opened while it does not play', () => {
     const first = await openPlayer(world, progress);
     first.selectTrack(1);
     await play(first);
-    playFor(world, progress, 6);
+    playFor(world, progress, 6_000);
     await first.skipToNextAction(first.state)?.();
     await settle();
     await first.close();

@@ -12,6 +12,8 @@ export interface ProgressRecorderOptions {
   readonly now?: () => number;
   /** Page hide and unload; the real page's by default. */
   readonly onPageHide?: (listener: () => void) => () => void;
+  /** Runs `run` once after `ms`; the result cancels it. The page's timers by default. */
+  readonly setTimer?: (run: () => void, ms: number) => () => void;
 }
 
 /** The part of a handler the recorder follows. */
@@ -19,31 +21,52 @@ export interface RecordedHandler {
   readonly engine: AudioEngine<MediaItem>;
 }
 
+/** The track the engine stands on, and where it was last heard while loaded. */
+interface Seen {
+  readonly index: number;
+  readonly id: string;
+  positionMs: number | null;
+  durationMs: number;
+  /** When `positionMs` was heard, and whether (and how fast) the position ran on from there. */
+  heardAt: number;
+  runs: boolean;
+  speed: number;
+}
+
 interface Followed {
   readonly route: string;
   readonly engine: AudioEngine<MediaItem>;
   readonly subscription: Subscription;
-  /** The track the engine stands on, and its last position heard while loaded. */
-  seen: { index: number; id: string; positionMs: number | null; durationMs: number } | null;
+  seen: Seen | null;
   wasPlaying: boolean;
 }
 
 /**
  * Follows the one running handler and keeps its player's progress in the store, whoever
- * commands playback (the screen, the notification, the sleep timer). It lets go, with a
- * last save, as soon as the handler's player is no longer the active one: a stop seeks to 0
- * right after, which must not overwrite where the listener was.
+ * commands playback (the screen, the notification, the sleep timer). While a track plays it
+ * reads the position only when a save is due, and at every change of what the engine does;
+ * the track left at a change is kept where that reading, run on since, puts it. It lets go,
+ * with a last save, as soon as the handler's player is no longer the active one: a stop seeks
+ * to 0 right after, which must not overwrite where the listener was.
  */
 export class ProgressRecorder {
   private followed: Followed | null = null;
   private lastSaveAt = Number.NEGATIVE_INFINITY;
   private readonly now: () => number;
+  private readonly setTimer: (run: () => void, ms: number) => () => void;
+  private cancelTimer: (() => void) | null = null;
 
   constructor(
     private readonly store: TrackProgressStore,
     options: ProgressRecorderOptions = {},
   ) {
     this.now = options.now ?? (() => Date.now());
+    this.setTimer =
+      options.setTimer ??
+      ((run, ms) => {
+        const timer = setTimeout(run, ms);
+        return () => clearTimeout(timer);
+      });
     (options.onPageHide ?? pageHide)(() => this.flush());
   }
 
@@ -55,12 +78,14 @@ export class ProgressRecorder {
   follow(route: string, handler: RecordedHandler, globalPlayer: GlobalAudioPlayerCubit): void {
     this.release();
     const engine = handler.engine;
+    // Playback events bring seeks too, after which the position runs on from elsewhere.
     const subscription = merge(
       engine.currentIndex$,
-      engine.position$,
       engine.duration$,
       engine.playing$,
       engine.processingState$,
+      engine.speed$,
+      engine.playbackEvent$,
     ).subscribe(() => this.observe());
     const followed: Followed = { route, engine, subscription, seen: null, wasPlaying: false };
     this.followed = followed;
@@ -85,6 +110,7 @@ export class ProgressRecorder {
     this.flush();
     followed.subscription.unsubscribe();
     this.followed = null;
+    this.syncTimer();
   }
 
   private observe(): void {
@@ -94,27 +120,52 @@ export class ProgressRecorder {
     const index = engine.currentIndex;
     const id = index === null ? undefined : engine.sequence[index]?.tag.id;
     if (index === null || id === undefined) return;
+    const now = this.now();
     if (f.seen && (f.seen.index !== index || f.seen.id !== id)) {
-      // A track change: the one left is kept as it was last heard.
+      // A track change: the one left is kept where it was last heard, run on to now.
+      f.seen.positionMs = ranOn(f.seen, now);
       this.save();
       f.seen = null;
     }
     if (!f.seen) {
-      f.seen = { index, id, positionMs: null, durationMs: 0 };
+      f.seen = { index, id, positionMs: null, durationMs: 0, heardAt: now, runs: false, speed: 1 };
       this.store.setLastTrack(f.route, index, id);
     }
     const seen = f.seen;
     const duration = engine.duration;
     if (duration !== null && duration > 0) seen.durationMs = duration;
     const state = engine.processingState;
+    const playing = engine.playing;
     // While loading, the engine's position is only the one it was asked to start at.
     if (state === 'ready' || state === 'buffering') seen.positionMs = engine.position;
-    if (state === 'completed') seen.positionMs = Math.max(engine.position, seen.durationMs);
-    const playing = engine.playing;
+    else if (state === 'completed') seen.positionMs = Math.max(engine.position, seen.durationMs);
+    else seen.positionMs = ranOn(seen, now);
+    seen.heardAt = now;
+    seen.runs = playing && state === 'ready';
+    seen.speed = engine.speed;
     const paused = f.wasPlaying && !playing;
     f.wasPlaying = playing;
     if (paused || state === 'completed') this.save();
-    else if (playing && this.now() - this.lastSaveAt >= SAVE_INTERVAL_MS) this.save();
+    else if (playing && now - this.lastSaveAt >= SAVE_INTERVAL_MS) this.save();
+    this.syncTimer();
+  }
+
+  /** While the followed track plays, the next timed save is armed. */
+  private syncTimer(): void {
+    const playing = this.followed?.engine.playing ?? false;
+    if (!playing) {
+      this.cancelTimer?.();
+      this.cancelTimer = null;
+      return;
+    }
+    if (this.cancelTimer) return;
+    // A save due but not made (nothing heard yet) is tried again a full interval later.
+    const due = this.lastSaveAt + SAVE_INTERVAL_MS - this.now();
+    const wait = due > 0 ? due : SAVE_INTERVAL_MS;
+    this.cancelTimer = this.setTimer(() => {
+      this.cancelTimer = null;
+      this.observe();
+    }, wait);
   }
 
   private save(): void {
@@ -130,4 +181,11 @@ export class ProgressRecorder {
     this.lastSaveAt = this.now();
     this.store.savePosition(f.route, at);
   }
+}
+
+/** Where the track heard at `seen` stands at `now`: run on at its speed while it ran, up to its end. */
+function ranOn(seen: Seen, now: number): number | null {
+  if (seen.positionMs === null || !seen.runs) return seen.positionMs;
+  const run = seen.positionMs + Math.max(0, now - seen.heardAt) * seen.speed;
+  return seen.durationMs > 0 ? Math.min(run, seen.durationMs) : run;
 }
