@@ -40,9 +40,10 @@ export default defineConfig({
     react(),
     appContentJson(),
     fontUnicodeRanges(),
-    contentSecurityPolicy(),
     // The dashboard drawn into index.html, so the page paints before any script runs.
     prerender(),
+    // After the prerender: the policy allows the inline start-up script it writes.
+    contentSecurityPolicy(),
     // The offline worker (src/platform/offline/sw.ts), built by Vite with the list of
     // every file of the build and its revision.
     VitePWA({

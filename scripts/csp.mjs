@@ -1,5 +1,6 @@
 // The Content-Security-Policy of the built app: one source for the meta tag in every HTML
 // page of a build and for the header of scripts/serve.mjs.
+import { createHash } from 'node:crypto';
 
 // Settings whose hosts the app talks to (the report service, analytics, crash reporting).
 export const CONNECT_SETTINGS = [
@@ -25,12 +26,24 @@ export function connectOrigin(value) {
   return ORIGIN.test(url.origin) ? url.origin : null;
 }
 
-/** The policy for a build with these settings; everything a meta tag can carry. */
-export function buildPolicy(env = {}) {
+const INLINE_SCRIPT = /<script\b(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/gi;
+
+/** A hash source for each inline script of the page: the policy allows those and no other. */
+export function inlineScriptHashes(html) {
+  return [...html.matchAll(INLINE_SCRIPT)]
+    .filter((match) => match[1] !== '')
+    .map((match) => `'sha256-${createHash('sha256').update(match[1]).digest('base64')}'`);
+}
+
+/**
+ * The policy for a build with these settings; everything a meta tag can carry. Inline scripts
+ * run only by their hash (the page's own start-up code, written at build time).
+ */
+export function buildPolicy(env = {}, scriptHashes = []) {
   const hosts = [...new Set(CONNECT_SETTINGS.map((name) => connectOrigin(env[name])).filter(Boolean))];
   const directives = [
     ["default-src 'self'"],
-    ["script-src 'self'"],
+    ["script-src 'self'", ...new Set(scriptHashes)],
     // emotion writes <style> elements and MUI style attributes at run time, and a static
     // host cannot hand out nonces.
     ["style-src 'self' 'unsafe-inline'"],
@@ -89,21 +102,22 @@ export function withPolicy(html, policy) {
 }
 
 /**
- * Vite plugin: every HTML page of a build gets the policy for that build's settings. It
- * runs after Vite's own tags are in place. Not in the dev server, whose inline refresh
- * preamble and socket the policy would refuse.
+ * Vite plugin: every HTML page of a build gets the policy for that build's settings and its
+ * inline scripts. It runs after Vite's own tags are in place and after every plugin listed
+ * before it. Not in the dev server, whose inline refresh preamble and socket the policy would
+ * refuse.
  */
 export function contentSecurityPolicy() {
-  let policy = '';
+  let env = {};
   return {
     name: 'qoravel-content-security-policy',
     apply: 'build',
     configResolved(config) {
-      policy = buildPolicy(config.env);
+      env = config.env;
     },
     transformIndexHtml: {
       order: 'post',
-      handler: (html) => withPolicy(html, policy),
+      handler: (html) => withPolicy(html, buildPolicy(env, inlineScriptHashes(html))),
     },
   };
 }

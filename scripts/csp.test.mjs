@@ -1,10 +1,18 @@
 // @vitest-environment node
+import { createHash } from 'node:crypto';
 import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildPolicy, contentSecurityPolicy, headerPolicy, policyFromHtml, withPolicy } from './csp.mjs';
+import {
+  buildPolicy,
+  contentSecurityPolicy,
+  headerPolicy,
+  inlineScriptHashes,
+  policyFromHtml,
+  withPolicy,
+} from './csp.mjs';
 
 /** directive name -> its sources */
 function directives(policy) {
@@ -82,6 +90,23 @@ describe('buildPolicy', () => {
     expect(policy['default-src']).toEqual(["'self'"]);
     expect(Object.keys(policy)).toHaveLength(12);
     expect(buildPolicy(env)).not.toContain('unsafe-eval');
+  });
+});
+
+describe('inlineScriptHashes', () => {
+  const sha = (text) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
+
+  it('hashes each inline script exactly as written, and nothing that has an address or no text', () => {
+    const page =
+      '<script>var a = 1;\n</script><script src="./b.js"></script><SCRIPT data-x="1">b()</SCRIPT>' +
+      '<script type="module" src="./c.js">ignored()</script><script></script>';
+    expect(inlineScriptHashes(page)).toEqual([sha('var a = 1;\n'), sha('b()')]);
+  });
+
+  it('allows those scripts, and only those, beside the files of the app', () => {
+    const hashes = inlineScriptHashes('<script>start()</script>');
+    expect(directives(buildPolicy({}, hashes))['script-src']).toEqual(["'self'", sha('start()')]);
+    expect(directives(buildPolicy())['script-src']).toEqual(["'self'"]);
   });
 });
 

@@ -13,5 +13,6 @@ export function renderFirstScreen(options?: {
 }>;
 export function extractStyles(markup: string): { markup: string; styles: string[] };
 export function inlineStylesheet(css: string, cssFileName: string): string;
+export function splitFontFaces(css: string): { faces: string; rest: string };
 export function withFirstScreen(html: string, parts: { markup: string; head?: string[] }): string;
 export function prerender(): Plugin;

@@ -1,7 +1,6 @@
 // Build-time render of the first screen into index.html: the dashboard as the app draws it at
 // start, in the default locale and direction, with the styles it needs inline, so the page
 // paints before any script has run. The app's first render then replaces it in one commit.
-import { createHash } from 'node:crypto';
 import { createRequire } from 'node:module';
 import { createServer } from 'vite';
 
@@ -18,9 +17,11 @@ const IMAGE_PRELOAD = /<link rel="preload" as="image"[^>]*\/>/g;
  * reader's focus on the copy would meet nothing). Without scripts the copy is the page.
  *
  * It also starts the app (the address its tag names in data-app). Over a drawn snapshot the
- * app's code waits until the page has loaded and painted with its pictures and faces, so it
- * takes neither bandwidth nor main-thread time from them; a picture that never arrives holds
- * it back at most START_LIMIT_MS. Over a hidden snapshot nothing is drawn to wait for.
+ * app's code waits until the page has loaded and painted with its pictures, so it takes
+ * neither bandwidth nor main-thread time from them; a picture that never arrives holds it
+ * back at most START_LIMIT_MS. Over a hidden snapshot nothing is drawn to wait for. The font
+ * faces and the manifest (whose icon the browser fetches at once) come with the app's code:
+ * the snapshot is drawn in the system face, which on a phone is the same Roboto.
  */
 export const START_LIMIT_MS = 3000;
 export const DIRECTION_GUARD = `(function () {
@@ -33,6 +34,15 @@ export const DIRECTION_GUARD = `(function () {
   if (rtl) d.documentElement.setAttribute('data-start-direction', 'rtl');
   function start() {
     if (!app) return;
+    var faces = d.querySelector('style[data-faces]');
+    if (faces) faces.media = 'all';
+    var manifest = own.getAttribute('data-manifest');
+    if (manifest) {
+      var link = d.createElement('link');
+      link.rel = 'manifest';
+      link.href = manifest;
+      d.head.appendChild(link);
+    }
     var s = d.createElement('script');
     s.type = 'module';
     s.crossOrigin = '';
@@ -82,10 +92,7 @@ export const DIRECTION_GUARD = `(function () {
     snapshot.inert = true;
     snapshot.setAttribute('aria-hidden', 'true');
   }, { once: true });
-  w.addEventListener('load', function () {
-    if (d.fonts && d.fonts.ready) d.fonts.ready.then(painted, painted);
-    else painted();
-  }, { once: true });
+  w.addEventListener('load', painted, { once: true });
   w.setTimeout(start, ${START_LIMIT_MS});
 })();
 `;
@@ -93,8 +100,6 @@ export const GUARD_CSS = 'html[data-start-direction=rtl] [data-first-screen]{dis
 
 const attribute = (text) =>
   text.replaceAll('&', '&amp;').replaceAll('"', '&quot;').replaceAll('<', '&lt;').replaceAll('>', '&gt;');
-
-const hash = (text) => createHash('sha256').update(text).digest('base64url').slice(0, 8);
 
 /**
  * Browser globals for the render, as a page at start has them (no document: the style library
@@ -185,6 +190,14 @@ export function inlineStylesheet(css, cssFileName) {
   );
 }
 
+const MANIFEST_LINK = /<link rel="manifest" href="([^"]+)"\s*\/?>\s*/;
+const FONT_FACE = /@font-face\{[^}]*\}/g;
+
+/** A stylesheet's font faces apart from the rest of its rules. */
+export function splitFontFaces(css) {
+  return { faces: (css.match(FONT_FACE) ?? []).join(''), rest: css.replace(FONT_FACE, '') };
+}
+
 /** The page with the snapshot in its root and the given tags at the end of its head. */
 export function withFirstScreen(html, { markup, head = [] }) {
   if (!ROOT_TAG.test(html)) throw new Error('index.html has no empty <div id="root"></div>');
@@ -196,10 +209,10 @@ export function withFirstScreen(html, { markup, head = [] }) {
 
 /**
  * Vite plugin. For the app's page (index.html at the root): the snapshot, the emotion rules it
- * uses, the entry stylesheet inline instead of linked, and the guard, which starts the app's
- * code once the snapshot has painted. No font is
- * preloaded: with the rules inline, the first layout finds the faces the screen draws as early
- * as a preload would, and a preload would fetch a face the screen may not draw.
+ * uses, the entry stylesheet inline instead of linked, and the guard, inline (the policy allows
+ * it by its hash), which starts the app's code once the snapshot has painted. The stylesheet's
+ * font faces stay switched off until then: a face fetched for the snapshot's first layout
+ * would hold up its first paint.
  */
 export function prerender() {
   let config;
@@ -221,29 +234,42 @@ export function prerender() {
         });
         const { markup, styles } = extractStyles(rendered.markup);
         const base = config.base;
-        const guardName = `assets/first-screen-direction-${hash(DIRECTION_GUARD)}.js`;
-        this.emitFile({ type: 'asset', fileName: guardName, source: DIRECTION_GUARD });
-        // The screen is drawn already: the guard starts the app's code behind its pictures and faces.
+        // The screen is drawn already: the guard starts the app's code behind its pictures.
         const entries = html.match(/<script type="module"[^>]*><\/script>\s*/g) ?? [];
         if (entries.length !== 1) throw new Error(`index.html has ${entries.length} module scripts, not one`);
         const entry = /src="([^"]+)"/.exec(entries[0])?.[1];
         if (!entry) throw new Error("The app's module script names no address");
         let page = html.replace(entries[0], '');
+        const manifestLink = MANIFEST_LINK.exec(page);
+        if (manifestLink) page = page.replace(manifestLink[0], '');
         const inline = [];
+        let faces = '';
         for (const link of html.match(/<link rel="stylesheet"[^>]*>/g) ?? []) {
           const href = /href="([^"]+)"/.exec(link)?.[1] ?? '';
           const fileName = href.replace(base, '');
           const asset = bundle[fileName];
           if (asset?.type !== 'asset') continue;
           page = page.replace(link, '');
-          inline.push(`<style>${inlineStylesheet(String(asset.source), fileName)}</style>`);
+          const split = splitFontFaces(inlineStylesheet(String(asset.source), fileName));
+          faces += split.faces;
+          inline.push(`<style>${split.rest}</style>`);
         }
+        const guard = {
+          'data-app': entry,
+          'data-manifest': manifestLink?.[1],
+          'data-failed': JSON.stringify(rendered.failureTexts),
+        };
+        const guardAttributes = Object.entries(guard)
+          .filter(([, value]) => value !== undefined)
+          .map(([name, value]) => ` ${name}="${attribute(value)}"`)
+          .join('');
         return withFirstScreen(page, {
           markup,
           head: [
-            `<script src="${base}${guardName}" data-app="${entry}" data-failed="${attribute(JSON.stringify(rendered.failureTexts))}"></script>`,
+            `<script${guardAttributes}>${DIRECTION_GUARD}</script>`,
             `<style>${GUARD_CSS}</style>`,
             ...inline,
+            ...(faces ? [`<style media="not all" data-faces>${faces}</style>`] : []),
             ...styles,
           ],
         });

@@ -6,8 +6,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildPolicy, policyFromHtml } from './csp.mjs';
-import { extractStyles, inlineStylesheet, withFirstScreen } from './prerender.mjs';
+import { buildPolicy, inlineScriptHashes, policyFromHtml } from './csp.mjs';
+import {
+  DIRECTION_GUARD,
+  extractStyles,
+  inlineStylesheet,
+  splitFontFaces,
+  withFirstScreen,
+} from './prerender.mjs';
 
 const run = promisify(execFile);
 const ROOT = join(import.meta.dirname, '..');
@@ -41,6 +47,17 @@ describe('inlineStylesheet', () => {
     ['url(data:image/png;base64,AA)', 'url(data:image/png;base64,AA)'],
   ])('%s in assets/index.css becomes %s in the page', (from, to) => {
     expect(inlineStylesheet(`a{src:${from}}`, 'assets/index.css')).toBe(`a{src:${to}}`);
+  });
+});
+
+describe('splitFontFaces', () => {
+  it('takes every face out of the sheet and leaves the other rules as they were', () => {
+    const face = (w) => `@font-face{font-family:R;font-weight:${w};src:url(./r${w}.woff2)format("woff2")}`;
+    expect(splitFontFaces(`body{margin:0}${face(300)}a{color:red}${face(500)}`)).toEqual({
+      faces: face(300) + face(500),
+      rest: 'body{margin:0}a{color:red}',
+    });
+    expect(splitFontFaces('a{}')).toEqual({ faces: '', rest: 'a{}' });
   });
 });
 
@@ -101,7 +118,8 @@ describe('the built page', () => {
     }
     expect(images[0]).toContain(`src="${content.players[0].card}"`);
     expect(images[0]).toMatch(/fetchPriority="high"/i);
-    expect(images.slice(1).join('')).not.toMatch(/fetchPriority/i);
+    // The others wait for it: they share its bandwidth otherwise.
+    for (const img of images.slice(1)) expect(img).toMatch(/fetchPriority="low"/i);
   });
 
   it('carries a rule for every style class the markup uses, and links no stylesheet', () => {
@@ -111,43 +129,49 @@ describe('the built page', () => {
     for (const name of used) expect(head).toContain(`.${name}{`);
     expect(head).toContain('<style data-emotion="ltr ');
     expect(head).not.toMatch(/<link rel="stylesheet"/);
-    // The entry stylesheet came inline, its font addresses pointing into assets/.
-    expect(head).toMatch(/@font-face\{[^}]*unicode-range:[^}]*url\(\.\/assets\/roboto-latin-300-normal-/);
   });
 
-  it('needs nothing its policy forbids: no inline script, no handler attribute', () => {
-    expect(policyFromHtml(html)).toBe(buildPolicy());
+  it("keeps the entry stylesheet's faces switched off, their addresses pointing into assets/", () => {
+    const styles = [...html.matchAll(/<style([^>]*)>([^<]*)<\/style>/g)];
+    const withFaces = styles.filter(([, , css]) => css.includes('@font-face'));
+    expect(withFaces).toHaveLength(1);
+    const [[, attributes, css]] = withFaces;
+    expect(attributes).toBe(' media="not all" data-faces');
+    expect(css).toMatch(/^(@font-face\{[^}]*\})+$/);
+    expect(css).toMatch(/@font-face\{[^}]*unicode-range:[^}]*url\(\.\/assets\/roboto-latin-300-normal-/);
+  });
+
+  it('runs only the inline guard, allowed by its hash; no handler attribute', () => {
+    const policy = policyFromHtml(html);
+    const hashes = inlineScriptHashes(html);
+    expect(hashes).toHaveLength(1);
+    expect(policy).toBe(buildPolicy({}, hashes));
+    expect(policy).not.toMatch(/script-src[^;]*unsafe-inline/);
     const scripts = html.match(/<script\b[^>]*>/g) ?? [];
-    // The guard is the only script the page names; it starts the app itself.
     expect(scripts).toHaveLength(1);
-    for (const tag of scripts) expect(tag).toMatch(/ src="\.\/assets\/[\w.-]+\.js"/);
-    expect(html).not.toMatch(/<script\b[^>]*>[^<\s]/);
+    expect(scripts[0]).not.toMatch(/\ssrc=/);
+    expect(html).toContain(`>${DIRECTION_GUARD}</script>`);
     expect(html).not.toMatch(/\son[a-z]+=/i);
     expect(html).not.toMatch(/javascript:/i);
   });
 
-  it("leaves the app's code to the guard: no module script of its own, the entry named on the guard", () => {
+  it("leaves the app's code and manifest to the guard, which names them, ahead of the snapshot", () => {
     expect(html).not.toMatch(/<script type="module"/);
-    const entry =
-      /<script src="[^"]+" data-app="\.\/assets\/(index-[\w-]+\.js)" data-failed="([^"]*)"><\/script>/.exec(
+    expect(html).not.toMatch(/<link rel="manifest"/);
+    const tag =
+      /<script data-app="\.\/assets\/(index-[\w-]+\.js)" data-manifest="\.\/manifest\.webmanifest" data-failed="([^"]*)">/.exec(
         html,
       );
-    expect(entry).not.toBeNull();
-    expect(files).toContain(entry[1]);
+    expect(tag).not.toBeNull();
+    expect(files).toContain(tag[1]);
+    expect(html.indexOf(tag[0])).toBeLessThan(html.indexOf('<div id="root">'));
     // What the page says if that code cannot be fetched, in both languages, as the app's failure box says it.
-    const failed = JSON.parse(entry[2].replaceAll('&quot;', '"').replaceAll('&amp;', '&'));
+    const failed = JSON.parse(tag[2].replaceAll('&quot;', '"').replaceAll('&amp;', '&'));
     expect(failed.en).toEqual({
       title: 'This part of the app could not be loaded',
       message: 'Check your internet connection, then try again.',
       retry: 'Try again',
     });
     expect(failed.ar.retry).toBe('إعادة المحاولة');
-  });
-
-  it('ships the direction guard it names, ahead of the snapshot', () => {
-    const guard = /<script src="\.\/(assets\/first-screen-direction-[\w-]+\.js)"[^>]*><\/script>/.exec(html);
-    expect(guard).not.toBeNull();
-    expect(files).toContain(guard[1].slice('assets/'.length));
-    expect(html.indexOf(guard[0])).toBeLessThan(html.indexOf('<div id="root">'));
   });
 });

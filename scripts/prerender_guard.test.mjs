@@ -5,33 +5,30 @@ import { DIRECTION_GUARD, START_LIMIT_MS } from './prerender.mjs';
 /** A page as the build writes it, the guard run in it, with its clock and frames in the test's hands. */
 function page({ language = 'en-US', snapshot = true } = {}) {
   const dom = new JSDOM(
-    `<!doctype html><html><head><script src="./g.js" data-app="./assets/index-abc.js"></script></head>` +
+    '<!doctype html><html><head><script data-app="./assets/index-abc.js" data-manifest="./app.webmanifest">' +
+      '</script><style media="not all" data-faces>@font-face{}</style></head>' +
       `<body><div id="root">${snapshot ? '<div data-first-screen><p>cards</p></div>' : ''}</div></body></html>`,
     { url: 'http://localhost/', runScripts: 'outside-only' },
   );
   const { window } = dom;
   const timers = [];
   const frames = [];
-  let fontsDone;
-  const fontsReady = new Promise((resolve) => {
-    fontsDone = resolve;
-  });
   Object.defineProperty(window.navigator, 'languages', { value: [language] });
-  Object.defineProperty(window.document, 'fonts', { value: { ready: fontsReady } });
   window.setTimeout = (fn, ms) => timers.push({ fn, ms });
   window.requestAnimationFrame = (fn) => frames.push(fn);
   window.eval(DIRECTION_GUARD);
   const started = () => [...window.document.head.querySelectorAll('script[type=module]')].map((s) => s.src);
+  // What comes with the app's code: the font faces switched on, the manifest named.
+  const alongside = () => ({
+    faces: window.document.querySelector('style[data-faces]').media,
+    manifests: [...window.document.querySelectorAll('link[rel=manifest]')].map((l) => l.href),
+  });
   return {
     window,
     started,
+    alongside,
     parsed: () => window.document.dispatchEvent(new window.Event('readystatechange')),
     loaded: () => window.dispatchEvent(new window.Event('load')),
-    fontsIn: async () => {
-      fontsDone();
-      await fontsReady;
-      await Promise.resolve();
-    },
     frame: () => {
       for (const fn of frames.splice(0)) fn();
     },
@@ -45,23 +42,26 @@ function page({ language = 'en-US', snapshot = true } = {}) {
 }
 
 describe('the guard starts the app', () => {
-  it('over a drawn snapshot: only once the page has loaded, its faces are in and two frames have passed', async () => {
+  it('over a drawn snapshot: only once the page has loaded and two frames have passed', () => {
     const p = page();
     p.parsed();
+    expect(p.alongside()).toEqual({ faces: 'not all', manifests: [] });
     p.loaded();
     expect(p.started()).toEqual([]);
-    await p.fontsIn();
     p.frame();
     p.runTimers();
     expect(p.started()).toEqual([]);
+    expect(p.alongside()).toEqual({ faces: 'not all', manifests: [] });
     p.frame();
     p.runTimers();
     expect(p.started()).toEqual(['http://localhost/assets/index-abc.js']);
+    expect(p.alongside()).toEqual({ faces: 'all', manifests: ['http://localhost/app.webmanifest'] });
     const [script] = p.window.document.head.querySelectorAll('script[type=module]');
     expect(script.crossOrigin).toBe('');
     // A later reason to start does not start it twice.
-    p.window.dispatchEvent(new p.window.Event('load'));
+    p.runTimers(START_LIMIT_MS);
     expect(p.started()).toHaveLength(1);
+    expect(p.alongside().manifests).toHaveLength(1);
   });
 
   it('at the time limit when a picture never arrives', () => {
@@ -70,6 +70,7 @@ describe('the guard starts the app', () => {
     expect(p.started()).toEqual([]);
     p.runTimers(START_LIMIT_MS);
     expect(p.started()).toEqual(['http://localhost/assets/index-abc.js']);
+    expect(p.alongside().faces).toBe('all');
   });
 
   it.each([

@@ -148,8 +148,8 @@ function audioPlayerActivity(
       image: player.card,
       imageSize: cardPictureSize(crossAxisCellCount),
       ...cardPictureSources(player.cardSrcset, crossAxisCellCount, AUDIO_CARD_MARGIN),
-      // The first card is the first screen's largest picture.
-      imageLoading: id === content.players[0]?.id ? 'high' : undefined,
+      // The first card is the first screen's largest picture; the others wait for it.
+      imageLoading: id === content.players[0]?.id ? 'high' : 'low',
       title: model.title,
     },
     model,
@@ -269,6 +269,7 @@ export const config = {
             image: c.image,
             imageSize: cardPictureSize(1),
             ...cardPictureSources(c.imageSrcset, 1, LINK_CARD_MARGIN),
+            imageLoading: 'low',
             title: c.label,
           },
           url,

@@ -20,8 +20,11 @@ export interface DashboardCardFields {
   /** The picture at other widths ("file 400w, ..."), and the width its slot takes ("calc(...)"). */
   readonly imageSrcSet?: string;
   readonly imageSizes?: string;
-  /** "high" for the first screen's largest picture; "lazy" for one below the fold. */
-  readonly imageLoading?: 'high' | 'lazy';
+  /**
+   * "high" for the first screen's largest picture, "low" for one on the first screen that may
+   * wait for it, "lazy" for one below the fold.
+   */
+  readonly imageLoading?: 'high' | 'low' | 'lazy';
   readonly title: string;
   readonly titleStyle: TextStyle;
   readonly subtitleStyle: TextStyle;
@@ -55,7 +58,7 @@ export class DashboardCard implements DashboardWidget {
   readonly imageSize?: { readonly width: number; readonly height: number };
   readonly imageSrcSet?: string;
   readonly imageSizes?: string;
-  readonly imageLoading?: 'high' | 'lazy';
+  readonly imageLoading?: 'high' | 'low' | 'lazy';
   readonly title: string;
   readonly titleStyle: TextStyle;
   readonly subtitleStyle: TextStyle;
@@ -125,7 +128,9 @@ export function DashboardCardView({ card, onTap }: { card: DashboardCard; onTap?
             alt=""
             width={card.imageSize?.width}
             height={card.imageSize?.height}
-            fetchPriority={card.imageLoading === 'high' ? 'high' : undefined}
+            fetchPriority={
+              card.imageLoading === 'high' || card.imageLoading === 'low' ? card.imageLoading : undefined
+            }
             loading={card.imageLoading === 'lazy' ? 'lazy' : undefined}
             draggable={false}
             style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}

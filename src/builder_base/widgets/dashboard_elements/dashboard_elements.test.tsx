@@ -98,6 +98,11 @@ describe('cards', () => {
       { width: '800', height: '400', fetchpriority: 'high', loading: null },
     ],
     [
+      'a picture on the first screen that waits for the largest',
+      { imageSize: { width: 400, height: 400 }, imageLoading: 'low' },
+      { width: '400', height: '400', fetchpriority: 'low', loading: null },
+    ],
+    [
       'a picture below the fold',
       { imageSize: { width: 400, height: 400 }, imageLoading: 'lazy' },
       { width: '400', height: '400', fetchpriority: null, loading: 'lazy' },
