@@ -13,7 +13,7 @@ import { median } from './browser.mjs';
 
 const GOALS = { performance: 98, lcp: 1200, tbt: 50, cls: 0.02 };
 // One run swings with the machine's load; each figure is the median of these.
-const RUNS = 3;
+const RUNS = 5;
 
 /** The comparison page: the dashboard's pictures in its grid, plain HTML and CSS. */
 export function staticPage(content) {

@@ -15,7 +15,7 @@ import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
 import { buildId3Tag } from './content/id3.mjs';
 import { audioFrames, describeMp3 } from './content/mp3.mjs';
-import { render, TEMPLATES, toWebp } from './content/pictures.mjs';
+import { CARD_WEBP_QUALITY, render, TEMPLATES, toWebp } from './content/pictures.mjs';
 import { checkSpeechTools, composeTrack, encodeMp3 } from './content/speech.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -87,7 +87,11 @@ async function makePictures(browser, content) {
     const largest = Math.max(...srcset.map((v) => v.width));
     const drawn = await render(browser, html, { width, height, type: 'png', scale: largest / width });
     for (const variant of srcset) {
-      write(variant.file, await toWebp(browser, drawn, undefined, variant.width), `${variant.width}w`);
+      write(
+        variant.file,
+        await toWebp(browser, drawn, CARD_WEBP_QUALITY, variant.width),
+        `${variant.width}w`,
+      );
     }
   };
 

@@ -85,6 +85,19 @@ export const DIRECTION_GUARD = `(function () {
       w.requestAnimationFrame(function () { w.setTimeout(start, 0); });
     });
   }
+  // A frame can pass without a paint: where the browser reports paints, the first contentful
+  // one is awaited before the frames are counted.
+  function afterFirstPaint() {
+    var P = w.PerformanceObserver;
+    if (!P || !P.supportedEntryTypes || P.supportedEntryTypes.indexOf('paint') < 0) return painted();
+    var observer = new P(function (list) {
+      if (!list.getEntriesByName('first-contentful-paint').length || !observer) return;
+      observer.disconnect();
+      observer = null;
+      painted();
+    });
+    observer.observe({ type: 'paint', buffered: true });
+  }
   d.addEventListener('readystatechange', function () {
     var snapshot = d.querySelector('[data-first-screen]');
     if (rtl || !snapshot) start();
@@ -92,7 +105,7 @@ export const DIRECTION_GUARD = `(function () {
     snapshot.inert = true;
     snapshot.setAttribute('aria-hidden', 'true');
   }, { once: true });
-  w.addEventListener('load', painted, { once: true });
+  w.addEventListener('load', afterFirstPaint, { once: true });
   w.setTimeout(start, ${START_LIMIT_MS});
 })();
 `;

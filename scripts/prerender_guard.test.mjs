@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { DIRECTION_GUARD, START_LIMIT_MS } from './prerender.mjs';
 
 /** A page as the build writes it, the guard run in it, with its clock and frames in the test's hands. */
-function page({ language = 'en-US', snapshot = true } = {}) {
+function page({ language = 'en-US', snapshot = true, paintTimings = false } = {}) {
   const dom = new JSDOM(
     '<!doctype html><html><head><script data-app="./assets/index-abc.js" data-manifest="./app.webmanifest">' +
       '</script><style media="not all" data-faces>@font-face{}</style></head>' +
@@ -15,6 +15,24 @@ function page({ language = 'en-US', snapshot = true } = {}) {
   const frames = [];
   Object.defineProperty(window.navigator, 'languages', { value: [language] });
   window.setTimeout = (fn, ms) => timers.push({ fn, ms });
+  // A browser that reports paints: the test says when one is reported.
+  const observers = [];
+  if (paintTimings) {
+    window.PerformanceObserver = class {
+      static supportedEntryTypes = ['paint', 'largest-contentful-paint'];
+      constructor(callback) {
+        this.callback = callback;
+      }
+      observe(options) {
+        if (options.type === 'paint') observers.push(this);
+      }
+      disconnect() {
+        observers.splice(observers.indexOf(this), 1);
+      }
+    };
+  } else {
+    delete window.PerformanceObserver;
+  }
   window.requestAnimationFrame = (fn) => frames.push(fn);
   window.eval(DIRECTION_GUARD);
   const started = () => [...window.document.head.querySelectorAll('script[type=module]')].map((s) => s.src);
@@ -29,6 +47,9 @@ function page({ language = 'en-US', snapshot = true } = {}) {
     alongside,
     parsed: () => window.document.dispatchEvent(new window.Event('readystatechange')),
     loaded: () => window.dispatchEvent(new window.Event('load')),
+    paint: (name) => {
+      for (const o of [...observers]) o.callback({ getEntriesByName: (n) => (n === name ? [{ name }] : []) });
+    },
     frame: () => {
       for (const fn of frames.splice(0)) fn();
     },
@@ -62,6 +83,28 @@ describe('the guard starts the app', () => {
     p.runTimers(START_LIMIT_MS);
     expect(p.started()).toHaveLength(1);
     expect(p.alongside().manifests).toHaveLength(1);
+  });
+
+  it('where paints are reported: once the first contentful paint is, and two frames after it', () => {
+    const p = page({ paintTimings: true });
+    p.parsed();
+    p.loaded();
+    p.frame();
+    p.frame();
+    p.runTimers();
+    // Loaded, frames gone by, yet nothing drawn: not yet.
+    expect(p.started()).toEqual([]);
+    p.paint('first-paint');
+    p.frame();
+    p.runTimers();
+    expect(p.started()).toEqual([]);
+    p.paint('first-contentful-paint');
+    p.frame();
+    p.runTimers();
+    expect(p.started()).toEqual([]);
+    p.frame();
+    p.runTimers();
+    expect(p.started()).toEqual(['http://localhost/assets/index-abc.js']);
   });
 
   it('at the time limit when a picture never arrives', () => {

@@ -279,6 +279,9 @@ export async function render(browser, html, { width, height, type, quality, scal
 
 // WebP at this quality is a tenth of the PNG with no visible loss on these gradients and text.
 export const WEBP_QUALITY = 0.8;
+// The dashboard's cards are the first screen's bytes: at this quality, drawn for the screen's
+// density, the loss shows only magnified, and the largest card fits in a first round trip.
+export const CARD_WEBP_QUALITY = 0.6;
 
 /**
  * The PNG re-encoded as WebP by Chromium's own encoder (canvas.toBlob), scaled down to `width`

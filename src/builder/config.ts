@@ -180,14 +180,18 @@ export const config = {
     return slots.value('globalTheme', () => buildGlobalTheme(config.globalColorScheme));
   },
 
+  /** The players look alike: one theme, built once, for all three. */
+  get audioPlayerTheme(): AppTheme {
+    return slots.value('audioPlayerTheme', audioPlayerTheme);
+  },
   get audioPlayerActivity1730060338391626Theme(): AppTheme {
-    return slots.value('audioPlayerActivity1730060338391626Theme', audioPlayerTheme);
+    return config.audioPlayerTheme;
   },
   get audioPlayerActivity1730060338400912Theme(): AppTheme {
-    return slots.value('audioPlayerActivity1730060338400912Theme', audioPlayerTheme);
+    return config.audioPlayerTheme;
   },
   get audioPlayerActivity1730060338402025Theme(): AppTheme {
-    return slots.value('audioPlayerActivity1730060338402025Theme', audioPlayerTheme);
+    return config.audioPlayerTheme;
   },
   get dashboardActivity1730060338403528Theme(): AppTheme {
     return slots.value('dashboardActivity1730060338403528Theme', () =>

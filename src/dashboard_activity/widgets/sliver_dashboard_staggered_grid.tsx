@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   type AdCardErrorNotification,
   AdCardErrorNotificationContext,
@@ -11,18 +11,15 @@ import {
 /** Tiles within this distance of the visible area are built ahead. */
 const CACHE_EXTENT_PX = 250;
 
-/** Builds its tile once it comes near the visible area, and keeps it from then on. */
-function LazyTile({ children }: { children: () => ReactNode }) {
+/**
+ * Builds its tile once it comes near the visible area, and keeps it from then on. A tile near
+ * the screen at the start is built at once, before the first paint (the page's prerendered
+ * first screen has it too), told by its place rather than measured: a measure in the commit
+ * would lay the page out inside it.
+ */
+function LazyTile({ nearAtStart, children }: { nearAtStart: boolean; children: () => ReactNode }) {
   const ref = useRef<HTMLDivElement>(null);
-  const [seen, setSeen] = useState(() => typeof IntersectionObserver === 'undefined');
-  // A tile already near the screen is built before the first paint, not a frame later, so
-  // the first frame shows the cards (the page's prerendered first screen has them too).
-  useLayoutEffect(() => {
-    const box = ref.current?.getBoundingClientRect();
-    if (seen || !box) return;
-    const near = box.top < window.innerHeight + CACHE_EXTENT_PX && box.bottom > -CACHE_EXTENT_PX;
-    if (near && box.width > 0) setSeen(true);
-  }, [seen]);
+  const [seen, setSeen] = useState(() => nearAtStart || typeof IntersectionObserver === 'undefined');
   useEffect(() => {
     const el = ref.current;
     if (seen || !el) return;
@@ -84,6 +81,9 @@ export function SliverDashboardStaggeredGrid({
     return true;
   }, []);
   const cell = 100 / columnCount;
+  // The grid spans the screen's width: a cell is that wide and as tall.
+  const nearAtStart = (top: number) =>
+    top * (window.innerWidth / columnCount) < window.innerHeight + CACHE_EXTENT_PX;
   return (
     <AdCardErrorNotificationContext.Provider value={onAdCardError}>
       <div
@@ -107,7 +107,7 @@ export function SliverDashboardStaggeredGrid({
                 paddingTop: `${p.height * cell}%`,
               }}
             >
-              <LazyTile>{() => card.build()}</LazyTile>
+              <LazyTile nearAtStart={nearAtStart(p.top)}>{() => card.build()}</LazyTile>
             </div>
           );
         })}
