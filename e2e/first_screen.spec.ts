@@ -114,7 +114,13 @@ test.describe('with JavaScript', () => {
     await takenOver(page);
     await page.evaluate(() => document.fonts.ready);
     await page.waitForFunction(() => [...document.images].every((i) => i.complete));
-    expect(await page.screenshot({ clip })).toEqual(snapshot);
+    const app = await page.screenshot({ clip });
+    // Buffers compared whole: a diff of two pictures' bytes would take minutes to print.
+    if (!app.equals(snapshot)) {
+      await test.info().attach('snapshot', { body: snapshot, contentType: 'image/png' });
+      await test.info().attach('app', { body: app, contentType: 'image/png' });
+    }
+    expect(app.equals(snapshot), 'the same pixels').toBe(true);
   });
 
   test('the cards work once the app has taken over: the course card opens its player', async ({ page }) => {

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { expect, test } from './fixtures';
 import { DASHBOARD_TITLE } from './helpers/dashboard';
 
@@ -11,8 +12,11 @@ function directives(policy: string): Record<string, string[]> {
 }
 
 test.describe('The CSP is in force', () => {
-  for (const path of ['./', './e2e/harness/audio.html']) {
-    test(`${path} carries the policy in its page and in the header, and no inline script`, async ({
+  for (const [path, inlineScripts] of [
+    ['./', 1],
+    ['./e2e/harness/audio.html', 0],
+  ] as const) {
+    test(`${path} carries the policy in its page and in the header, and runs only the inline scripts it names by hash`, async ({
       page,
       request,
     }) => {
@@ -21,13 +25,17 @@ test.describe('The CSP is in force', () => {
       expect(meta).not.toBeNull();
       const policy = directives(meta ?? '');
       expect(policy['default-src']).toEqual(["'self'"]);
-      expect(policy['script-src']).toEqual(["'self'"]);
       expect(policy['object-src']).toEqual(["'none'"]);
       expect(response?.headers()['content-security-policy']).toBe(`${meta}; frame-ancestors 'none'`);
 
       const html = await (await request.get(path)).text();
       expect(html.match(/<script\b[^>]*>/g) ?? []).not.toEqual([]);
-      expect(html.match(/<script\b(?![^>]*\ssrc=)[^>]*>/g) ?? []).toEqual([]);
+      const inline = [...html.matchAll(/<script\b(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/g)].map(
+        (m) => m[1],
+      );
+      expect(inline).toHaveLength(inlineScripts);
+      const hashes = inline.map((text) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`);
+      expect(policy['script-src']).toEqual(["'self'", ...hashes]);
       expect(html.match(/\son[a-z]+=/gi) ?? []).toEqual([]);
     });
   }

@@ -282,7 +282,13 @@ export function prerender() {
             `<script${guardAttributes}>${DIRECTION_GUARD}</script>`,
             `<style>${GUARD_CSS}</style>`,
             ...inline,
-            ...(faces ? [`<style media="not all" data-faces>${faces}</style>`] : []),
+            // Without scripts the page is the app's last look: its faces from the start.
+            ...(faces
+              ? [
+                  `<style media="not all" data-faces>${faces}</style>`,
+                  `<noscript><style>${faces}</style></noscript>`,
+                ]
+              : []),
             ...styles,
           ],
         });

@@ -134,9 +134,12 @@ describe('the built page', () => {
   it("keeps the entry stylesheet's faces switched off, their addresses pointing into assets/", () => {
     const styles = [...html.matchAll(/<style([^>]*)>([^<]*)<\/style>/g)];
     const withFaces = styles.filter(([, , css]) => css.includes('@font-face'));
-    expect(withFaces).toHaveLength(1);
-    const [[, attributes, css]] = withFaces;
+    // One for the page with scripts, switched on by the guard; one for the page without.
+    expect(withFaces).toHaveLength(2);
+    const [[, attributes, css], [noscript]] = withFaces;
     expect(attributes).toBe(' media="not all" data-faces');
+    expect(html).toContain(`<noscript><style>${css}</style></noscript>`);
+    expect(noscript).toBe(`<style>${css}</style>`);
     expect(css).toMatch(/^(@font-face\{[^}]*\})+$/);
     expect(css).toMatch(/@font-face\{[^}]*unicode-range:[^}]*url\(\.\/assets\/roboto-latin-300-normal-/);
   });

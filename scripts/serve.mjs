@@ -2,7 +2,7 @@
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { networkInterfaces } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import sirv from 'sirv';
@@ -109,34 +109,47 @@ export function freshEncodings(root, pathname, accepted) {
     .join(', ');
 }
 
-// The header carries the policy written into the built page, so it follows the build's
-// settings; it is read again when the page changes.
-function policyOf(root) {
-  const page = join(root, 'index.html');
-  let seen = null;
-  let policy = headerPolicy(buildPolicy());
-  return () => {
+// The header carries the policy written into the page it answers with (each page allows its
+// own inline scripts), and the app page's for every other file; so it follows the build's
+// settings. A page is read again when it changes.
+function policiesOf(root) {
+  const read = new Map(); // file -> { key, policy }
+  const written = (file) => {
     let stats;
     try {
-      stats = statSync(page);
+      stats = statSync(file);
     } catch {
-      return policy;
+      return null;
     }
+    if (!stats.isFile()) return null;
     const key = `${stats.size}:${stats.mtimeMs}`;
-    if (key !== seen) {
-      seen = key;
-      const written = policyFromHtml(readFileSync(page, 'utf8'));
-      if (written === null) console.warn(`${page} has no Content-Security-Policy; sending the default one.`);
-      policy = headerPolicy(written ?? buildPolicy());
-    }
+    const known = read.get(file);
+    if (known?.key === key) return known.policy;
+    const policy = policyFromHtml(readFileSync(file, 'utf8'));
+    if (policy === null) console.warn(`${file} has no Content-Security-Policy; sending the default one.`);
+    read.set(file, { key, policy });
     return policy;
   };
+  const index = join(root, 'index.html');
+  return (urlPath) => {
+    const page = htmlPageOf(root, urlPath);
+    const policy = (page && page !== index ? written(page) : null) ?? written(index);
+    return headerPolicy(policy ?? buildPolicy());
+  };
+}
+
+/** The HTML file under root that a request path names, if it names one. */
+function htmlPageOf(root, urlPath) {
+  const file = resolve(root, `.${urlPath.endsWith('/') ? `${urlPath}index.html` : urlPath}`);
+  if (!file.startsWith(`${root}${sep}`)) return null;
+  if (file.endsWith('.html')) return file;
+  return existsSync(`${file}.html`) ? `${file}.html` : null;
 }
 
 /** A server of the files under root (not listening yet). */
 export function createStaticServer(root) {
   const dir = resolve(root);
-  const policy = policyOf(dir);
+  const policyFor = policiesOf(dir);
   // Read from disk on every request: a rebuild under a running server is served as it is,
   // never with the sizes and tags of the files it replaced.
   const files = sirv(dir, {
@@ -162,7 +175,7 @@ export function createStaticServer(root) {
   return createServer((req, res) => {
     res.setHeader('X-Content-Type-Options', 'nosniff');
     res.setHeader('Referrer-Policy', 'strict-origin-when-cross-origin');
-    res.setHeader('Content-Security-Policy', policy());
+    res.setHeader('Content-Security-Policy', policyFor(decodedPath(req.url ?? '/')));
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405, { Allow: 'GET, HEAD', 'Content-Type': 'text/plain; charset=utf-8' });
       res.end('Method not allowed');

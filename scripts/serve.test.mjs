@@ -195,6 +195,32 @@ describe('a rebuild under the running server', () => {
   });
 });
 
+describe('a page other than the app', () => {
+  it.each([
+    ['/e2e/harness/audio.html', 'its own'],
+    ['/e2e/harness/audio', 'its own'],
+    ['/e2e/harness/', "the folder's index"],
+  ])("%s gets %s policy in the header; its files get the app page's", async (path) => {
+    const own = buildPolicy({}, ["'sha256-abc='"]);
+    await mkdir(join(site, 'e2e', 'harness'), { recursive: true });
+    await writeFile(join(site, 'e2e', 'harness', 'audio.html'), page('harness', own));
+    await writeFile(join(site, 'e2e', 'harness', 'index.html'), page('harness index', own));
+    await writeFile(join(site, 'e2e', 'harness', 'a.js'), 'export {};\n');
+    const app = (await send('GET', '/')).headers['content-security-policy'];
+    expect((await send('GET', path)).headers['content-security-policy']).toBe(headerPolicy(own));
+    expect((await send('GET', '/e2e/harness/a.js')).headers['content-security-policy']).toBe(app);
+    expect(app).not.toBe(headerPolicy(own));
+  });
+
+  it('outside the site, or hidden, is never read for one', async () => {
+    await writeFile(join(dir, 'outside.html'), page('outside', buildPolicy({}, ["'sha256-outside='"])));
+    for (const path of ['/../outside.html', '/%2e%2e/outside.html', '/../outside']) {
+      const res = await send('GET', path);
+      expect(res.headers['content-security-policy']).not.toContain('outside');
+    }
+  });
+});
+
 describe('content encoding', () => {
   const SCRIPT = '/assets/app-Zy98xw76.js';
   const STYLE = '/assets/app-Zy98xw76.css';
