@@ -1,5 +1,5 @@
 import Card from '@mui/material/Card';
-import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { imageMimeType } from '../platform/files';
 
 export const COVER_FADE_MS = 500;
@@ -40,16 +40,16 @@ export interface AlbumCoverImageProps {
 
 /** The cover picture on a transparent rounded card, cropped to fill it. */
 export const AlbumCoverImage = memo(function AlbumCoverImage({ bytes }: AlbumCoverImageProps) {
-  const [url, setUrl] = useState<string | null>(null);
-  useEffect(() => {
-    const blob = new Blob([bytes as Uint8Array<ArrayBuffer>], { type: imageMimeType(bytes, '') });
-    const next = URL.createObjectURL(blob);
-    setUrl(next);
-    return () => URL.revokeObjectURL(next);
-  }, [bytes]);
+  // Made while rendering, so the picture starts decoding in the first commit, not a render later.
+  const url = useMemo(
+    () =>
+      URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: imageMimeType(bytes, '') })),
+    [bytes],
+  );
+  useEffect(() => () => URL.revokeObjectURL(url), [url]);
   return (
     <Card style={{ backgroundColor: 'transparent', width: '100%', height: '100%', overflow: 'hidden' }}>
-      {url !== null && <CoverPicture key={url} url={url} />}
+      <CoverPicture key={url} url={url} />
     </Card>
   );
 });
