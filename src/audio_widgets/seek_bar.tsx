@@ -1,9 +1,11 @@
-import { alpha, styled, useTheme } from '@mui/material/styles';
+import { alpha, styled, type Theme, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import {
+  type CSSProperties,
   type KeyboardEvent,
   memo,
   type PointerEvent,
+  type RefObject,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -89,6 +91,24 @@ const bar = {
 
 const clamp = (v: number, max: number) => Math.min(Math.max(v, 0), max);
 
+/**
+ * The row of the two time labels, one caption line high. Sized by itself, it is laid out on
+ * its own: a label turning every second lays out nothing else of the page. Contained, it is
+ * drawn over the bar's touch area, which reaches under it: touches pass through it.
+ */
+function labelRow(theme: Theme): CSSProperties {
+  const row: CSSProperties = { display: 'flex', justifyContent: 'space-between', paddingInline: 16 };
+  const { fontSize, lineHeight } = theme.typography.caption;
+  if (typeof lineHeight !== 'number' || fontSize === undefined) return row;
+  const size = typeof fontSize === 'number' ? `${fontSize}px` : fontSize;
+  return {
+    ...row,
+    contain: 'strict',
+    height: `calc(${size} * ${lineHeight})`,
+    pointerEvents: 'none',
+  };
+}
+
 // Drawn again only when what they show changes, not on every position update.
 const TimeLabel = memo(function TimeLabel({ testId, text }: { testId: string; text: string }) {
   return (
@@ -153,9 +173,12 @@ function useProgressDrawing(value: number, max: number, gliding: boolean, speed:
       if (current && current.rtl === rtl && glideHolds(current, value, speed, max, now)) return;
       stop();
       const share = value / max;
+      // One step per device pixel of the way left: the drawing moves as smoothly as the screen
+      // can show it, and the compositor makes no frame between two steps.
+      const pixels = Math.round((1 - share) * f.offsetWidth * (window.devicePixelRatio || 1));
       const timing: KeyframeAnimationOptions = {
         duration: (max - value) / speed,
-        easing: 'linear',
+        easing: pixels >= 1 ? `steps(${pixels}, jump-end)` : 'linear',
         fill: 'forwards',
       };
       glide.current = {
@@ -189,6 +212,58 @@ function useProgressDrawing(value: number, max: number, gliding: boolean, speed:
   return { fill, thumb };
 }
 
+interface SeekTrackProps {
+  readonly trackRef: RefObject<HTMLDivElement | null>;
+  readonly fillRef: RefObject<HTMLDivElement | null>;
+  readonly thumbRef: RefObject<HTMLDivElement | null>;
+  readonly color: string;
+  readonly rtl: boolean;
+  readonly max: number;
+  readonly announced: number;
+  readonly dragging: boolean;
+  readonly onPointerDown: (event: PointerEvent<HTMLDivElement>) => void;
+  readonly onKeyDown: (event: KeyboardEvent<HTMLDivElement>) => void;
+}
+
+const TRACK_ROW: CSSProperties = { paddingInline: 16 };
+const BACK_BAR: CSSProperties = { ...bar, opacity: 0.38 };
+const THUMB_LAYER: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  pointerEvents: 'none',
+  willChange: 'transform',
+};
+
+// Drawn again only when what it shows changes: a position on the glide's course moves it by
+// the glide alone.
+const SeekTrack = memo(function SeekTrack({
+  trackRef,
+  fillRef,
+  thumbRef,
+  color,
+  rtl,
+  max,
+  announced,
+  dragging,
+  onPointerDown,
+  onKeyDown,
+}: SeekTrackProps) {
+  return (
+    <div style={TRACK_ROW}>
+      <Track ref={trackRef} data-seek-bar="" onPointerDown={onPointerDown} style={{ color }}>
+        <div style={BACK_BAR} />
+        <div
+          ref={fillRef}
+          style={{ ...bar, transformOrigin: rtl ? 'right' : 'left', willChange: 'transform' }}
+        />
+        <div ref={thumbRef} style={THUMB_LAYER}>
+          <SeekThumb max={max} announced={announced} dragging={dragging} onKeyDown={onKeyDown} />
+        </div>
+      </Track>
+    </div>
+  );
+});
+
 /**
  * The slider with the position at its start and the time left at its end. In a
  * right-to-left theme the slider runs from right to left for drag, tap and keys alike.
@@ -210,99 +285,96 @@ export const SeekBar = memo(function SeekBar({
   const { fill, thumb } = useProgressDrawing(value, max, gliding, speed, rtl);
   const root = useRef<HTMLDivElement>(null);
 
-  // Read by the document's pointer listeners, which outlive a render.
-  const latest = useRef({ position, duration, onChangeEnd, max, rtl });
-  latest.current = { position, duration, onChangeEnd, max, rtl };
+  // Read by the handlers, which stay the same from one render to the next, and by the
+  // document's pointer listeners, which outlive a render.
+  const latest = useRef({ position, duration, onChangeEnd, max, rtl, value });
+  latest.current = { position, duration, onChangeEnd, max, rtl, value };
 
-  const commit = (chosen: number) => {
+  const commit = useCallback((chosen: number) => {
     const { position: p, duration: d, onChangeEnd: done } = latest.current;
     const end = dragEnded(chosen, p, d);
     done(end.seekTo);
     setDrag(end.drag);
-  };
+  }, []);
 
-  const valueAt = (clientX: number): number => {
+  const valueAt = useCallback((clientX: number): number => {
     const box = root.current?.getBoundingClientRect();
     if (!box || box.width <= 0) return 0;
     const share = (clientX - box.left) / box.width;
     return Math.round(clamp(latest.current.rtl ? 1 - share : share, 1) * latest.current.max);
-  };
-
-  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    if (event.button !== 0) return;
-    event.preventDefault();
-    thumb.current?.querySelector<HTMLElement>('[role="slider"]')?.focus({ preventScroll: true });
-    const id = event.pointerId;
-    root.current?.setPointerCapture?.(id);
-    setDrag(dragMoved(valueAt(event.clientX)));
-    const same = (e: globalThis.PointerEvent) =>
-      id === undefined || e.pointerId === undefined || e.pointerId === id;
-    const move = (e: globalThis.PointerEvent) => {
-      if (same(e)) setDrag(dragMoved(valueAt(e.clientX)));
-    };
-    const finish = (e: globalThis.PointerEvent, cancelled: boolean) => {
-      if (!same(e)) return;
-      document.removeEventListener('pointermove', move);
-      document.removeEventListener('pointerup', up);
-      document.removeEventListener('pointercancel', cancel);
-      if (cancelled) setDrag(null);
-      else commit(valueAt(e.clientX));
-    };
-    const up = (e: globalThis.PointerEvent) => finish(e, false);
-    const cancel = (e: globalThis.PointerEvent) => finish(e, true);
-    document.addEventListener('pointermove', move);
-    document.addEventListener('pointerup', up);
-    document.addEventListener('pointercancel', cancel);
-  };
-
-  const keyTarget = useRef({ value, max, rtl, commit });
-  keyTarget.current = { value, max, rtl, commit };
-  const onKeyDown = useCallback((event: KeyboardEvent<HTMLDivElement>) => {
-    const { value: v, max: m, rtl: r, commit: choose } = keyTarget.current;
-    const forward = r ? 'ArrowLeft' : 'ArrowRight';
-    const backward = r ? 'ArrowRight' : 'ArrowLeft';
-    const step = event.shiftKey ? PAGE_STEP_MS : KEY_STEP_MS;
-    const target: Record<string, number> = {
-      [forward]: v + step,
-      ArrowUp: v + step,
-      [backward]: v - step,
-      ArrowDown: v - step,
-      PageUp: v + PAGE_STEP_MS,
-      PageDown: v - PAGE_STEP_MS,
-      Home: 0,
-      End: m,
-    };
-    const next = target[event.key];
-    if (next === undefined) return;
-    event.preventDefault();
-    choose(clamp(next, m));
   }, []);
+
+  const onPointerDown = useCallback(
+    (event: PointerEvent<HTMLDivElement>) => {
+      if (event.button !== 0) return;
+      event.preventDefault();
+      thumb.current?.querySelector<HTMLElement>('[role="slider"]')?.focus({ preventScroll: true });
+      const id = event.pointerId;
+      root.current?.setPointerCapture?.(id);
+      setDrag(dragMoved(valueAt(event.clientX)));
+      const same = (e: globalThis.PointerEvent) =>
+        id === undefined || e.pointerId === undefined || e.pointerId === id;
+      const move = (e: globalThis.PointerEvent) => {
+        if (same(e)) setDrag(dragMoved(valueAt(e.clientX)));
+      };
+      const finish = (e: globalThis.PointerEvent, cancelled: boolean) => {
+        if (!same(e)) return;
+        document.removeEventListener('pointermove', move);
+        document.removeEventListener('pointerup', up);
+        document.removeEventListener('pointercancel', cancel);
+        if (cancelled) setDrag(null);
+        else commit(valueAt(e.clientX));
+      };
+      const up = (e: globalThis.PointerEvent) => finish(e, false);
+      const cancel = (e: globalThis.PointerEvent) => finish(e, true);
+      document.addEventListener('pointermove', move);
+      document.addEventListener('pointerup', up);
+      document.addEventListener('pointercancel', cancel);
+    },
+    [thumb, valueAt, commit],
+  );
+
+  const onKeyDown = useCallback(
+    (event: KeyboardEvent<HTMLDivElement>) => {
+      const { value: v, max: m, rtl: r } = latest.current;
+      const forward = r ? 'ArrowLeft' : 'ArrowRight';
+      const backward = r ? 'ArrowRight' : 'ArrowLeft';
+      const step = event.shiftKey ? PAGE_STEP_MS : KEY_STEP_MS;
+      const target: Record<string, number> = {
+        [forward]: v + step,
+        ArrowUp: v + step,
+        [backward]: v - step,
+        ArrowDown: v - step,
+        PageUp: v + PAGE_STEP_MS,
+        PageDown: v - PAGE_STEP_MS,
+        Home: 0,
+        End: m,
+      };
+      const next = target[event.key];
+      if (next === undefined) return;
+      event.preventDefault();
+      commit(clamp(next, m));
+    },
+    [commit],
+  );
 
   // Told in whole seconds while it glides, so a position update changes nothing in the page.
   const announced = gliding ? Math.floor(value / KEY_STEP_MS) * KEY_STEP_MS : value;
   return (
     <div>
-      <div style={{ paddingInline: 16 }}>
-        <Track
-          ref={root}
-          data-seek-bar=""
-          onPointerDown={onPointerDown}
-          style={{ color: theme.palette.primary.main }}
-        >
-          <div style={{ ...bar, opacity: 0.38 }} />
-          <div
-            ref={fill}
-            style={{ ...bar, transformOrigin: rtl ? 'right' : 'left', willChange: 'transform' }}
-          />
-          <div
-            ref={thumb}
-            style={{ position: 'absolute', inset: 0, pointerEvents: 'none', willChange: 'transform' }}
-          >
-            <SeekThumb max={max} announced={announced} dragging={dragging} onKeyDown={onKeyDown} />
-          </div>
-        </Track>
-      </div>
-      <div style={{ display: 'flex', justifyContent: 'space-between', paddingInline: 16 }}>
+      <SeekTrack
+        trackRef={root}
+        fillRef={fill}
+        thumbRef={thumb}
+        color={theme.palette.primary.main}
+        rtl={rtl}
+        max={max}
+        announced={announced}
+        dragging={dragging}
+        onPointerDown={onPointerDown}
+        onKeyDown={onKeyDown}
+      />
+      <div style={labelRow(theme)}>
         <TimeLabel testId="seek-position" text={formatDuration(position)} />
         <TimeLabel testId="seek-remaining" text={formatDuration(remainingTime(duration, position))} />
       </div>
