@@ -14,6 +14,7 @@ import { WebAnalyticsBackend, WebEventAnalyticsClient } from '../platform/analyt
 import { installConsentSdk, registerUmpOutdateWebHandler, WebConsentSdk } from '../platform/consent';
 import { getCrashReporter } from '../platform/crash_reporting';
 import { WebDeviceInfo } from '../platform/device';
+import { yieldToBrowser } from '../platform/scheduling';
 import { UmpOutdatePlatform } from '../ump_outdate';
 import { buildAppModel } from './app_model_builder';
 import { MyApp } from './my_app';
@@ -25,6 +26,9 @@ import { startUp } from './start_up';
 export async function main(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
+  // The code's evaluation, the app model and the start-up each take a task of their own, so
+  // none holds the page for long while the snapshot is on screen.
+  await yieldToBrowser();
   setStoreHost(settings.storeHost);
   // The web platform, chosen once: test ads, our consent form, the browser's device record.
   installMobileAds(new TestMobileAdsSdk());
@@ -33,6 +37,7 @@ export async function main(): Promise<void> {
   setConsentStringStore({ deleteTCString: () => UmpOutdatePlatform.instance.deleteTCString() });
   const repository = new AppointmentRepository(new AppointmentCache(), SimplybookApiConfig.disabled());
   const model = buildAppModel();
+  await yieldToBrowser();
   await startUp(model, repository, {
     crashReporter: getCrashReporter(),
     analyticsBackend: new WebAnalyticsBackend(),

@@ -1,0 +1,1 @@
+export { yieldToBrowser } from './yield_to_browser';
