@@ -19,9 +19,8 @@ const IMAGE_PRELOAD = /<link rel="preload" as="image"[^>]*\/>/g;
  * It also starts the app (the address its tag names in data-app). Over a drawn snapshot the
  * app's code waits until the page has loaded and painted with its pictures, so it takes
  * neither bandwidth nor main-thread time from them; a picture that never arrives holds it
- * back at most START_LIMIT_MS. Over a hidden snapshot nothing is drawn to wait for. The font
- * faces and the manifest (whose icon the browser fetches at once) come with the app's code:
- * the snapshot is drawn in the system face, which on a phone is the same Roboto.
+ * back at most START_LIMIT_MS. Over a hidden snapshot nothing is drawn to wait for. The
+ * manifest, whose icon the browser fetches at once, comes with the app's code.
  */
 export const START_LIMIT_MS = 3000;
 export const DIRECTION_GUARD = `(function () {
@@ -34,8 +33,6 @@ export const DIRECTION_GUARD = `(function () {
   if (rtl) d.documentElement.setAttribute('data-start-direction', 'rtl');
   function start() {
     if (!app) return;
-    var faces = d.querySelector('style[data-faces]');
-    if (faces) faces.media = 'all';
     var manifest = own.getAttribute('data-manifest');
     if (manifest) {
       var link = d.createElement('link');
@@ -224,8 +221,10 @@ export function withFirstScreen(html, { markup, head = [] }) {
  * Vite plugin. For the app's page (index.html at the root): the snapshot, the emotion rules it
  * uses, the entry stylesheet inline instead of linked, and the guard, inline (the policy allows
  * it by its hash), which starts the app's code once the snapshot has painted. The stylesheet's
- * font faces stay switched off until then: a face fetched for the snapshot's first layout
- * would hold up its first paint.
+ * font faces stay switched off (`style[data-faces]`) until the app draws over the snapshot: a
+ * face fetched for the snapshot's first layout would hold up its first paint, and switched on
+ * with the app's first commit it costs no layout of its own. The snapshot is drawn in the system
+ * face meanwhile, which on a phone is the same Roboto.
  */
 export function prerender() {
   let config;

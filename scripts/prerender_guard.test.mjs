@@ -36,7 +36,7 @@ function page({ language = 'en-US', snapshot = true, paintTimings = false } = {}
   window.requestAnimationFrame = (fn) => frames.push(fn);
   window.eval(DIRECTION_GUARD);
   const started = () => [...window.document.head.querySelectorAll('script[type=module]')].map((s) => s.src);
-  // What comes with the app's code: the font faces switched on, the manifest named.
+  // What comes with the app's code: the manifest named. The font faces wait for the app itself.
   const alongside = () => ({
     faces: window.document.querySelector('style[data-faces]').media,
     manifests: [...window.document.querySelectorAll('link[rel=manifest]')].map((l) => l.href),
@@ -76,7 +76,7 @@ describe('the guard starts the app', () => {
     p.frame();
     p.runTimers();
     expect(p.started()).toEqual(['http://localhost/assets/index-abc.js']);
-    expect(p.alongside()).toEqual({ faces: 'all', manifests: ['http://localhost/app.webmanifest'] });
+    expect(p.alongside()).toEqual({ faces: 'not all', manifests: ['http://localhost/app.webmanifest'] });
     const [script] = p.window.document.head.querySelectorAll('script[type=module]');
     expect(script.crossOrigin).toBe('');
     // A later reason to start does not start it twice.
@@ -113,7 +113,7 @@ describe('the guard starts the app', () => {
     expect(p.started()).toEqual([]);
     p.runTimers(START_LIMIT_MS);
     expect(p.started()).toEqual(['http://localhost/assets/index-abc.js']);
-    expect(p.alongside().faces).toBe('all');
+    expect(p.alongside().manifests).toHaveLength(1);
   });
 
   it.each([
