@@ -10,6 +10,11 @@ try {
   const page = await browser.newPage({ ...PHONE, deviceScaleFactor: 1, locale: 'ar' });
   await page.goto(server.url);
   await page.getByRole('main', { name: 'الصفحة الرئيسية' }).waitFor();
+  // A first start asks for consent over the dashboard; the picture is of the dashboard.
+  const form = page.getByRole('dialog');
+  await form.waitFor();
+  await form.getByRole('button', { name: 'أوافق', exact: true }).click();
+  await form.waitFor({ state: 'detached' });
   await page.waitForLoadState('networkidle');
   await page.screenshot({ path: 'docs/dashboard.png' });
   console.log('docs/dashboard.png');
