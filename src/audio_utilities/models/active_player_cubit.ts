@@ -474,6 +474,9 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Backg
         this.publish({ duration: duration ?? 0 }),
       ),
     );
+    // The old handler's followers go first: the new follower's first reading is this handler's.
+    this.cancel('endOfList');
+    this.endOfList = null;
     this.replace('position', () => {
       const follower = new PositionFollower(
         {
