@@ -1,28 +1,21 @@
 import { fireEvent } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AlbumCoverImage } from './album_cover_image';
 import { renderInNavigator } from './test_fixtures';
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 4, 5]);
 
-let created: Blob[] = [];
-let revoked: string[] = [];
-
-beforeEach(() => {
-  created = [];
-  revoked = [];
-  vi.spyOn(URL, 'createObjectURL').mockImplementation((blob) => {
-    created.push(blob as Blob);
-    return `blob:cover-${created.length}`;
-  });
-  vi.spyOn(URL, 'revokeObjectURL').mockImplementation((url) => {
-    revoked.push(url);
-  });
-});
 afterEach(() => {
   vi.restoreAllMocks();
 });
+
+/** The bytes and type a data address carries. */
+function decoded(src: string | null): { type: string; bytes: number[] } {
+  const match = /^data:([^;,]*);base64,(.*)$/.exec(src ?? '');
+  if (!match) throw new Error(`not a data address: ${src}`);
+  return { type: match[1], bytes: [...atob(match[2])].map((c) => c.charCodeAt(0)) };
+}
 
 const picture = (container: HTMLElement) => container.querySelector('img') as HTMLImageElement;
 
@@ -30,8 +23,7 @@ describe('AlbumCoverImage', () => {
   it('fades a picture in over 500 ms once it has decoded', () => {
     const { container } = renderInNavigator(<AlbumCoverImage bytes={PNG} />);
     const img = picture(container);
-    expect(img.getAttribute('src')).toBe('blob:cover-1');
-    expect(created[0].type).toBe('image/png');
+    expect(decoded(img.getAttribute('src'))).toEqual({ type: 'image/png', bytes: [...PNG] });
     expect(img.style.opacity).toBe('0');
     fireEvent.load(img);
     expect(img.style.opacity).toBe('1');
@@ -47,15 +39,22 @@ describe('AlbumCoverImage', () => {
     expect(img.style.transition).toBe('none');
   });
 
-  it('releases the picture it no longer shows', () => {
+  it('shows the new picture when the bytes change, fading it in afresh', () => {
     const view = renderInNavigator(<AlbumCoverImage bytes={PNG} />);
+    fireEvent.load(picture(view.container));
     view.update(<AlbumCoverImage bytes={JPEG} />);
-    expect(revoked).toEqual(['blob:cover-1']);
-    expect(created[1].type).toBe('image/jpeg');
     const img = picture(view.container);
-    expect(img.getAttribute('src')).toBe('blob:cover-2');
+    expect(decoded(img.getAttribute('src'))).toEqual({ type: 'image/jpeg', bytes: [...JPEG] });
     expect(img.style.opacity).toBe('0');
-    view.unmount();
-    expect(revoked).toEqual(['blob:cover-1', 'blob:cover-2']);
+  });
+
+  it('carries a picture larger than one chunk of characters whole', () => {
+    const big = new Uint8Array(100_000).map((_, i) => (i * 7) % 256);
+    big.set([0xff, 0xd8, 0xff]);
+    const img = picture(renderInNavigator(<AlbumCoverImage bytes={big} />).container);
+    const { type, bytes } = decoded(img.getAttribute('src'));
+    expect(type).toBe('image/jpeg');
+    expect(bytes).toHaveLength(big.length);
+    expect(bytes.every((b, i) => b === big[i])).toBe(true);
   });
 });

@@ -6,7 +6,7 @@ import type { MediaItem } from '../../platform/media_session';
 import { coverFileName } from '../helpers/cover_file_name';
 import { audioUtilitiesMessages } from '../messages';
 import { AudioPlayerRepository } from '../services/audio_player_repository';
-import type { RegularAudioHandler } from '../services/regular_audio_handler';
+import { RegularAudioHandler } from '../services/regular_audio_handler';
 import {
   ASSET_BASE,
   DEFAULT_ART,
@@ -492,6 +492,72 @@ describe('ActivePlayerCubit cover art', () => {
     expect(cubit.state.coverImage).toEqual(PICTURE);
     expect(world.handlers.handler?.mediaItem.value?.artUri).toBe('file:////tmp/imageTitle t0.jpg');
     expect(await world.files.read('imageTitle t0.jpg')).toEqual(PICTURE);
+  });
+
+  it("reads the first track's picture from the tap on, while the handler starts, and only once", async () => {
+    const world = fakePlayerWorld();
+    world.extractor.pictures.set(`${ASSET_BASE}t0.mp3`, { bytes: PICTURE, mime: 'image/jpeg' });
+    const cubit = await loadedPlayer(world, '/a', 2);
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const start = world.mediaSession.start.bind(world.mediaSession);
+    vi.spyOn(world.mediaSession, 'start').mockImplementation(async (config, builder) => {
+      await gate;
+      return start(config, builder);
+    });
+    const playing = cubit.playOrResume(cubit.playerId, cubit.state.inactiveQueue);
+    await settle();
+    expect(world.handlers.handler).toBeNull();
+    expect(world.extractor.requests).toEqual([`${ASSET_BASE}t0.mp3`]);
+    release();
+    await playing;
+    await settle();
+    expect(cubit.state).toMatchObject({
+      activePlayerStatus: ActivePlayerStatus.imageChanged,
+      coverImage: PICTURE,
+    });
+    expect(world.extractor.requests).toEqual([`${ASSET_BASE}t0.mp3`]);
+  });
+
+  it('shows the picture without waiting for the default art to reach the notification, which still gets it first', async () => {
+    const world = fakePlayerWorld();
+    world.extractor.pictures.set(`${ASSET_BASE}t0.mp3`, { bytes: PICTURE, mime: 'image/jpeg' });
+    const cubit = await loadedPlayer(world, '/a', 2);
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const sent: string[] = [];
+    const customAction = RegularAudioHandler.prototype.customAction;
+    vi.spyOn(RegularAudioHandler.prototype, 'customAction').mockImplementation(async function (
+      this: RegularAudioHandler,
+      name,
+      extras,
+    ) {
+      if (name === 'loadBackgroundImage') {
+        await gate;
+        sent.push(
+          String((extras as { path: string }).path)
+            .split('/')
+            .at(-1) ?? '',
+        );
+      }
+      return customAction.call(this, name, extras);
+    });
+    const playing = cubit.playOrResume(cubit.playerId, cubit.state.inactiveQueue);
+    await settle();
+    expect(cubit.state).toMatchObject({
+      activePlayerStatus: ActivePlayerStatus.imageChanged,
+      coverImage: PICTURE,
+    });
+    expect(sent).toEqual([]);
+    release();
+    await playing;
+    await settle();
+    expect(sent).toEqual(['music.png', 'music.png', 'music.png', 'imageTitle t0.jpg']);
+    expect(world.handlers.handler?.mediaItem.value?.artUri).toBe('file:////tmp/imageTitle t0.jpg');
   });
 
   it('a stalled cover read is ended by the next track and holds up none of the later covers', async () => {

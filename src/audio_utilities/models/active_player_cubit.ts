@@ -208,6 +208,8 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Backg
     // The element starts sooner on a free main thread: the redraw and the handler wait for
     // it, a moment at most.
     if (ahead) await ahead;
+    // Its picture is read on the worker from now on, while the handler starts.
+    if (!isRemote(entry.id)) this.readCover(entry.id);
     this.globalPlayer.setActivePlayer(playerId);
     this.cancel('handlerState');
     this.publish({
@@ -547,16 +549,23 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Backg
 
   private async coverStartUp(): Promise<void> {
     this.cancel('cover');
-    this.dropCoverRead();
     const generation = ++this.coverGeneration;
     const handler = this.handler;
-    if (!handler) return;
-    // The first track's picture is read while the default art goes to the notification.
+    if (!handler) {
+      this.dropCoverRead();
+      return;
+    }
+    // The first track's picture is read while the default art goes to the notification; a
+    // read of it begun on the tap goes on, any other ends.
     const first = handler.mediaItem.value ?? this.state.currentMediaItem;
     if (first && !isRemote(first.id)) this.readCover(first.id);
-    await this.loadDefaultBackgroundImage();
-    await this.loadDefaultBackgroundImage();
-    if (generation !== this.coverGeneration || this.handler !== handler) return;
+    else this.dropCoverRead();
+    // The notification gets the default art (twice, as ever) before any cover step's art;
+    // the screen does not wait for it to show the picture.
+    const startUpArt = (async () => {
+      await this.loadDefaultBackgroundImage();
+      await this.loadDefaultBackgroundImage();
+    })();
     this.replace('cover', () =>
       handler.mediaItem
         .pipe(
@@ -568,10 +577,11 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Backg
           // Still one step at a time, but a newer track ends the step that runs or waits:
           // a stalled read for one track never holds up the covers of the next ones.
           map(() => this.nextCoverStep()),
-          concatMap((signal) => this.handleCoverChange(generation, signal)),
+          concatMap((signal) => this.handleCoverChange(generation, signal, startUpArt)),
         )
         .subscribe(),
     );
+    await startUpArt;
   }
 
   /** The picture of `id`: the read already under way for it, or a new one, which ends any other. */
@@ -605,7 +615,11 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Backg
    * notification's waits until the handler names a track); the step ends when both have.
    * An aborted step (a newer track came) publishes nothing more.
    */
-  private async handleCoverChange(generation: number, signal: AbortSignal): Promise<void> {
+  private async handleCoverChange(
+    generation: number,
+    signal: AbortSignal,
+    startUpArt: Promise<void>,
+  ): Promise<void> {
     const current = () => generation === this.coverGeneration && !this.isClosed && !signal.aborted;
     try {
       const item = this.state.currentMediaItem;
@@ -615,9 +629,10 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Backg
         return;
       }
       const picture = this.readCover(item.id);
-      const defaultArt = untilAborted(this.handlerNamesTrack(), signal).then(() =>
-        this.loadDefaultBackgroundImage(),
-      );
+      const defaultArt = untilAborted(
+        startUpArt.then(() => this.handlerNamesTrack()),
+        signal,
+      ).then(() => this.loadDefaultBackgroundImage());
       defaultArt.catch(() => {});
       this.publish({ activePlayerStatus: ActivePlayerStatus.imageLoading });
       const bytes = await untilAborted(picture, signal);
