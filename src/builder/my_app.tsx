@@ -127,16 +127,21 @@ function AppView({
   );
 }
 
+// The address the page was opened with, read before any render: a first render cut short
+// (a tap during it) has already moved the address to the first screen's when it starts over.
+const openedWithHash = typeof location === 'undefined' ? '' : location.hash;
+
 /** The root view: app-wide objects at the top, then the navigator with every activity's route. */
 export function MyApp({ model, repository }: { model: AppModel; repository: AppointmentRepository }) {
   const [state] = useState(() => {
-    // Before the first build: the rating prompt component gets its settings.
-    RateApp.init(model.rateAppConfig);
+    // Before the first build: the rating prompt component gets its settings. Once only: a
+    // first render cut short (a tap during it) runs this again, and a second init throws.
+    if (RateApp.instance.prompt === null) void RateApp.init(model.rateAppConfig);
     return {
       navigatorKey: new NavigatorKey(),
       html5Observer: new Html5GameNavigationObserver(),
       repository,
-      initialHash: typeof location === 'undefined' ? '' : location.hash,
+      initialHash: openedWithHash,
       cardProgress: playerCardProgressOf(model.activities.map((activity) => activity.model)),
     };
   });
