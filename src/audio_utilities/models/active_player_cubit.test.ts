@@ -481,6 +481,15 @@ describe('ActivePlayerCubit and other screens', () => {
 describe('ActivePlayerCubit cover art', () => {
   const PICTURE = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 9, 9]);
 
+  /** A promise the test settles when it chooses. */
+  function gated(): { gate: Promise<void>; release: () => void } {
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    return { gate, release };
+  }
+
   it('a track with a picture: loading, then the picture on screen and in the notification', async () => {
     const world = fakePlayerWorld();
     world.extractor.pictures.set(`${ASSET_BASE}t0.mp3`, { bytes: PICTURE, mime: 'image/jpeg' });
@@ -498,10 +507,7 @@ describe('ActivePlayerCubit cover art', () => {
     const world = fakePlayerWorld();
     world.extractor.pictures.set(`${ASSET_BASE}t0.mp3`, { bytes: PICTURE, mime: 'image/jpeg' });
     const cubit = await loadedPlayer(world, '/a', 2);
-    let release = () => {};
-    const gate = new Promise<void>((resolve) => {
-      release = resolve;
-    });
+    const { gate, release } = gated();
     const start = world.mediaSession.start.bind(world.mediaSession);
     vi.spyOn(world.mediaSession, 'start').mockImplementation(async (config, builder) => {
       await gate;
@@ -525,10 +531,7 @@ describe('ActivePlayerCubit cover art', () => {
     const world = fakePlayerWorld();
     world.extractor.pictures.set(`${ASSET_BASE}t0.mp3`, { bytes: PICTURE, mime: 'image/jpeg' });
     const cubit = await loadedPlayer(world, '/a', 2);
-    let release = () => {};
-    const gate = new Promise<void>((resolve) => {
-      release = resolve;
-    });
+    const { gate, release } = gated();
     const sent: string[] = [];
     const customAction = RegularAudioHandler.prototype.customAction;
     vi.spyOn(RegularAudioHandler.prototype, 'customAction').mockImplementation(async function (

@@ -2,7 +2,7 @@ import type { AudioEngine, AudioSource, LoadOptions, LoopMode, ProcessingState }
 import { AudioEngineError } from './audio_engine_error';
 import { type EngineSnapshot, EngineStreams } from './engine_streams';
 import { neighbourIndex, stepAtTrackEnd } from './playlist_rules';
-import { positionTickPeriod } from './position_ticks';
+import { PositionTicker } from './position_ticks';
 
 export interface FakeAudioEngineOptions {
   /**
@@ -31,8 +31,7 @@ export class FakeAudioEngine<T = unknown> implements AudioEngine<T> {
   private settledAt = 0;
   private disposed = false;
   private standing: { index: number; positionMs: number } | null = null;
-  private ticker: ReturnType<typeof setInterval> | undefined;
-  private tickerPeriod = 0;
+  private readonly ticker = new PositionTicker(() => this.streams.emitPosition());
   private readonly clock: (() => number) | undefined;
   private readonly streams = new EngineStreams<T>(
     () => this.position,
@@ -293,16 +292,7 @@ export class FakeAudioEngine<T = unknown> implements AudioEngine<T> {
   }
 
   private syncTicker(): void {
-    const wanted = this.clock !== undefined && this.positionTicking;
-    const period = positionTickPeriod(this.duration);
-    if (this.ticker !== undefined && (!wanted || period !== this.tickerPeriod)) {
-      clearInterval(this.ticker);
-      this.ticker = undefined;
-    }
-    if (wanted && this.ticker === undefined) {
-      this.tickerPeriod = period;
-      this.ticker = setInterval(() => this.streams.emitPosition(), period);
-    }
+    this.ticker.sync(this.clock !== undefined && this.positionTicking, this.duration);
   }
 
   emitError(error: AudioEngineError): void {

@@ -20,7 +20,7 @@ import { AudioEngineError } from './audio_engine_error';
 import { resolveAudioUrl } from './audio_source';
 import { type EngineSnapshot, EngineStreams } from './engine_streams';
 import { neighbourIndex, stepAtTrackEnd } from './playlist_rules';
-import { positionTickPeriod } from './position_ticks';
+import { PositionTicker } from './position_ticks';
 
 export interface HtmlAudioEngineOptions {
   /** The one element to play on; a new one by default. */
@@ -66,8 +66,7 @@ export class HtmlAudioEngine<T = unknown> implements AudioEngine<T> {
   private releaseUrl: (() => void) | undefined;
   /** The position while no entry is loaded (loading, idle). */
   private keptPosition = 0;
-  private ticker: ReturnType<typeof setInterval> | undefined;
-  private tickerPeriod = 0;
+  private readonly ticker = new PositionTicker(() => this.streams.emitPosition());
   private disposed = false;
   /** The entry loaded and the start it was loaded at, while it has not been paused or moved since. */
   private standing: { index: number; positionMs: number } | null = null;
@@ -563,16 +562,10 @@ export class HtmlAudioEngine<T = unknown> implements AudioEngine<T> {
 
   /** The position timer runs while playing and someone follows the position stream. */
   private syncTicker(): void {
-    const period = positionTickPeriod(this.streams.state.duration);
-    const wanted = this.streams.state.playing && this.streams.positionFollowed && !this.disposed;
-    if (this.ticker !== undefined && (!wanted || period !== this.tickerPeriod)) {
-      clearInterval(this.ticker);
-      this.ticker = undefined;
-    }
-    if (wanted && this.ticker === undefined) {
-      this.tickerPeriod = period;
-      this.ticker = setInterval(() => this.streams.emitPosition(), period);
-    }
+    this.ticker.sync(
+      this.streams.state.playing && this.streams.positionFollowed && !this.disposed,
+      this.streams.state.duration,
+    );
   }
 }
 
