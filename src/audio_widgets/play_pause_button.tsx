@@ -117,7 +117,9 @@ export const AnimatedPlayPauseButton = memo(function AnimatedPlayPauseButton({
         value={spinning ? undefined : 100}
         style={{ position: 'absolute', inset: 0 }}
       />
-      <IconButton aria-label={label} onClick={onPress}>
+      {/* No touch ripple: drawing it comes between the touch and the click, and holds up the
+          sound; the icon's own turn and the ring answer the tap. */}
+      <IconButton aria-label={label} onClick={onPress} disableTouchRipple>
         <PlayPauseIcon animation={animation} size={iconSize} />
       </IconButton>
     </div>
