@@ -1,6 +1,6 @@
 import Card from '@mui/material/Card';
 import { memo, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { imageMimeType } from '../platform/files';
+import { imageDataUrl } from '../platform/files';
 
 export const COVER_FADE_MS = 500;
 
@@ -38,21 +38,10 @@ export interface AlbumCoverImageProps {
   readonly bytes: Uint8Array;
 }
 
-/**
- * The picture as a data address, made in the page itself: an object URL is registered with the
- * browser by a call that, with playback starting, can take longer than the whole decode.
- */
-function dataUrlOf(bytes: Uint8Array): string {
-  let text = '';
-  for (let i = 0; i < bytes.length; i += 0x8000)
-    text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return `data:${imageMimeType(bytes, '')};base64,${btoa(text)}`;
-}
-
 /** The cover picture on a transparent rounded card, cropped to fill it. */
 export const AlbumCoverImage = memo(function AlbumCoverImage({ bytes }: AlbumCoverImageProps) {
   // Made while rendering, so the picture starts decoding in the first commit, not a render later.
-  const url = useMemo(() => dataUrlOf(bytes), [bytes]);
+  const url = useMemo(() => imageDataUrl(bytes), [bytes]);
   return (
     <Card style={{ backgroundColor: 'transparent', width: '100%', height: '100%', overflow: 'hidden' }}>
       <CoverPicture key={url} url={url} />

@@ -1,10 +1,10 @@
+import { base64Of } from '../../../platform/files';
+
 const utf8 = new TextEncoder();
 
 /** RFC 4648 section 5 (URL- and file-name-safe alphabet), padding kept. */
 export function base64Url(bytes: Uint8Array): string {
-  let binary = '';
-  for (const b of bytes) binary += String.fromCharCode(b);
-  return btoa(binary).replaceAll('+', '-').replaceAll('/', '_');
+  return base64Of(bytes).replaceAll('+', '-').replaceAll('/', '_');
 }
 
 /**
