@@ -201,7 +201,7 @@ test.describe('audio player', () => {
     await expect(button(page, 'Play')).toBeVisible();
     await expect(button(page, 'Loop')).toBeDisabled();
     await expect(button(page, 'Sleep timer')).toBeDisabled();
-    await expect(playerPage(page).getByTestId('seek-position')).toHaveText('00:00');
+    await expect(playerPage(page).getByTestId('seek-position')).toHaveAccessibleName('00:00');
     await expect(playerPage(page).getByTestId('cover')).toHaveCount(0);
     expect(await notification(page)).toEqual({ title: COURSE.tracks[0].title, state: 'playing' });
 

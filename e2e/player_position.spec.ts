@@ -5,14 +5,32 @@ import { button, COURSE, expectPlaying, openFromDashboard, playerPage } from './
 /** Seconds of a time label ("01:05" is 65). */
 const seconds = (text: string) => text.split(':').reduce((sum, part) => sum * 60 + Number(part), 0);
 
-/** The labels and the playback clock of the element that plays, read in one go. */
+/**
+ * The labels as drawn and as told, and the playback clock of the element that plays, read in
+ * one go. A label draws its minutes and seconds as strips of digits behind one-digit windows:
+ * the digit drawn is the strip's line the window shows.
+ */
 function sample(page: Page) {
   return page.evaluate(() => {
     const audio = (globalThis as { playingAudio?: HTMLMediaElement }).playingAudio;
-    const text = (id: string) => document.querySelector(`[data-testid="${id}"]`)?.textContent ?? '';
+    const label = (id: string) => document.querySelector<HTMLElement>(`[data-testid="${id}"]`);
+    const drawn = (id: string) => {
+      const digits = label(id)?.querySelector('[aria-hidden]');
+      return [...(digits?.childNodes ?? [])]
+        .map((node) => {
+          const strip = node instanceof HTMLElement ? node.querySelector<HTMLElement>('[data-strip]') : null;
+          if (!strip || !node.parentElement) return node.textContent;
+          const line = strip.getBoundingClientRect().height / (strip.textContent ?? '').split('\n').length;
+          const shift = new DOMMatrix(getComputedStyle(strip).transform).m42;
+          return (strip.textContent ?? '').split('\n')[Math.round(-shift / line)];
+        })
+        .join('');
+    };
     return {
-      position: text('seek-position'),
-      remaining: text('seek-remaining'),
+      position: drawn('seek-position'),
+      remaining: drawn('seek-remaining'),
+      toldPosition: label('seek-position')?.getAttribute('aria-label') ?? '',
+      toldRemaining: label('seek-remaining')?.getAttribute('aria-label') ?? '',
       clockMs: (audio?.currentTime ?? Number.NaN) * 1000,
       durationMs: (audio?.duration ?? Number.NaN) * 1000,
     };
@@ -41,10 +59,16 @@ test.describe('the seek bar while a lesson plays', () => {
     const LAG_MS = 150;
     for (let i = 0; i < 24; i++) {
       const s = await sample(page);
-      const shown = seconds(s.position);
-      expect([Math.floor(s.clockMs / 1000), Math.floor((s.clockMs - LAG_MS) / 1000)]).toContain(shown);
       const left = s.durationMs - s.clockMs;
-      expect([Math.floor(left / 1000), Math.floor((left + LAG_MS) / 1000)]).toContain(seconds(s.remaining));
+      for (const [position, remaining] of [
+        [s.position, s.remaining],
+        [s.toldPosition, s.toldRemaining],
+      ]) {
+        expect([Math.floor(s.clockMs / 1000), Math.floor((s.clockMs - LAG_MS) / 1000)]).toContain(
+          seconds(position),
+        );
+        expect([Math.floor(left / 1000), Math.floor((left + LAG_MS) / 1000)]).toContain(seconds(remaining));
+      }
       seen.add(s.position);
       await page.waitForTimeout(125);
     }

@@ -130,7 +130,7 @@ test.describe('listening progress', () => {
     await expect(heading(page, COURSE.tracks[0].title)).toBeVisible();
     await closePlaylist(page);
     // Heard through: it starts over.
-    await expect(playerPage(page).getByTestId('seek-position')).toHaveText('00:00');
+    await expect(playerPage(page).getByTestId('seek-position')).toHaveAccessibleName('00:00');
     await button(page, 'Play').click();
     await expectPlaying(page);
     expect(await positionLabel(page)).toBeLessThan(3);

@@ -150,7 +150,7 @@ test.describe('tracks that cannot be loaded', () => {
     await expect(loading).toBeVisible();
     // Asked to play: a second press would pause, not start the list again.
     await expect(button(page, 'Pause')).toBeVisible();
-    await expect(playerPage(page).getByTestId('seek-position')).toHaveText('00:00');
+    await expect(playerPage(page).getByTestId('seek-position')).toHaveAccessibleName('00:00');
     // A lesson slow to come can be skipped.
     await expect(button(page, 'Next track')).toBeEnabled();
     tracks.release(first.file);

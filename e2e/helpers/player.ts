@@ -69,7 +69,7 @@ export async function seekValue(page: Page): Promise<number> {
 
 /** Seconds on the position label under the seek bar ("01:05" is 65). */
 export async function positionLabel(page: Page): Promise<number> {
-  const text = (await playerPage(page).getByTestId('seek-position').textContent()) ?? '';
+  const text = (await playerPage(page).getByTestId('seek-position').getAttribute('aria-label')) ?? '';
   return text.split(':').reduce((sum, part) => sum * 60 + Number(part), 0);
 }
 

@@ -18,7 +18,7 @@ export { PlaybackSpeedButton, type PlaybackSpeedButtonProps } from './playback_s
 export { ICON_PATHS, type IconName, PlayerIcon } from './player_icon';
 export { type PopupRoute, usePopupRoute } from './popup_route';
 export { AudioTimeline, type AudioTimelineProps, SeekBar, type SeekBarProps } from './seek_bar';
-export { GLIDE_TOLERANCE_MS, type Glide, glideHolds, glideValue } from './seek_glide';
+export { type Glide, glideHolds, glideValue, LABEL_TOLERANCE_MS } from './seek_glide';
 export { ShowPlaylistButton, type ShowPlaylistButtonProps } from './show_playlist_button';
 export {
   SLEEP_FADE_MS,

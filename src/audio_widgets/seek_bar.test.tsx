@@ -6,10 +6,28 @@ import { renderInNavigator, rtlTestTheme, testTheme } from './test_fixtures';
 
 // English, or Arabic under the right-to-left theme.
 const slider = () => screen.getByRole('slider', { name: /^(Seek|موضع التشغيل)$/ }) as HTMLInputElement;
-const labels = () => [
-  screen.getByTestId('seek-position').textContent,
-  screen.getByTestId('seek-remaining').textContent,
-];
+
+/** What a time label draws: its fixed text, and the digit each strip holds in its window. */
+function drawn(label: HTMLElement): string {
+  const digits = label.querySelector('[aria-hidden]');
+  return [...(digits?.childNodes ?? [])]
+    .map((node) => {
+      const strip = node instanceof HTMLElement ? node.querySelector<HTMLElement>('[data-strip]') : null;
+      if (!strip) return node.textContent;
+      const cells = (strip.textContent ?? '').split('\n');
+      const shift = Number(/translateY\((-?[\d.]+)%\)/.exec(strip.style.transform)?.[1] ?? 0);
+      return cells[Math.round((-shift * cells.length) / 100)];
+    })
+    .join('');
+}
+
+/** The two labels as they read, checked to draw what they tell. */
+const labels = () =>
+  ['seek-position', 'seek-remaining'].map((id) => {
+    const label = screen.getByTestId(id);
+    expect(drawn(label)).toBe(label.getAttribute('aria-label'));
+    return label.getAttribute('aria-label');
+  });
 
 function seekBar(position: number, duration: number, theme: AppTheme = testTheme) {
   const onChangeEnd = vi.fn();

@@ -1,5 +1,4 @@
 import { alpha, styled, type Theme, useTheme } from '@mui/material/styles';
-import Typography from '@mui/material/Typography';
 import {
   type CSSProperties,
   type KeyboardEvent,
@@ -22,8 +21,10 @@ import {
   seekBarValue,
   sliderMax,
 } from './seek_bar_logic';
-import { type Glide, glideHolds } from './seek_glide';
+import { type Glide, glideHolds, LABEL_TOLERANCE_MS } from './seek_glide';
+import type { LabelRun } from './time_digits';
 import { formatDuration } from './time_format';
+import { labelLineHeight, TimeLabel } from './time_label';
 
 const KEY_STEP_MS = 1000;
 const PAGE_STEP_MS = 10 * KEY_STEP_MS;
@@ -93,39 +94,27 @@ const clamp = (v: number, max: number) => Math.min(Math.max(v, 0), max);
 
 /**
  * The row of the two time labels, one caption line high. Sized by itself, it is laid out on
- * its own: a label turning every second lays out nothing else of the page. Contained, it is
+ * its own: a label drawn anew (a pause, a seek) lays out nothing else of the page. Contained, it is
  * drawn over the bar's touch area, which reaches under it: touches pass through it.
  */
 function labelRow(theme: Theme): CSSProperties {
-  const row: CSSProperties = { display: 'flex', justifyContent: 'space-between', paddingInline: 16 };
-  const { fontSize, lineHeight } = theme.typography.caption;
-  if (typeof lineHeight !== 'number' || fontSize === undefined) return row;
-  const size = typeof fontSize === 'number' ? `${fontSize}px` : fontSize;
   return {
-    ...row,
+    display: 'flex',
+    justifyContent: 'space-between',
+    paddingInline: 16,
     contain: 'strict',
-    height: `calc(${size} * ${lineHeight})`,
+    height: labelLineHeight(theme),
     pointerEvents: 'none',
   };
 }
 
-// Drawn again only when what they show changes, not on every position update.
-const TimeLabel = memo(function TimeLabel({ testId, text }: { testId: string; text: string }) {
-  return (
-    <Typography variant="caption" data-testid={testId}>
-      {text}
-    </Typography>
-  );
-});
-
+// Its value is written to it by the seek bar (see `useToldValue`).
 const SeekThumb = memo(function SeekThumb({
   max,
-  announced,
   dragging,
   onKeyDown,
 }: {
   max: number;
-  announced: number;
   dragging: boolean;
   onKeyDown: (event: KeyboardEvent<HTMLDivElement>) => void;
 }) {
@@ -137,14 +126,70 @@ const SeekThumb = memo(function SeekThumb({
       aria-orientation="horizontal"
       aria-valuemin={0}
       aria-valuemax={max}
-      aria-valuenow={announced}
-      aria-valuetext={formatDuration(announced)}
       data-dragging={dragging}
       onKeyDown={onKeyDown}
       style={{ insetInlineStart: -THUMB_SIZE / 2 }}
     />
   );
 });
+
+/**
+ * Writes the slider's value straight to it: a second turning while the thumb glides then
+ * renders none of the bar's styled parts.
+ */
+function useToldValue(thumbLayer: RefObject<HTMLDivElement | null>, value: number) {
+  useLayoutEffect(() => {
+    const slider = thumbLayer.current?.firstElementChild;
+    slider?.setAttribute('aria-valuenow', String(value));
+    slider?.setAttribute('aria-valuetext', formatDuration(value));
+  }, [thumbLayer, value]);
+}
+
+interface LabelCourse {
+  readonly from: number;
+  readonly startedAt: number;
+  readonly speed: number;
+  readonly duration: number;
+  readonly elapsed: LabelRun;
+  readonly remaining: LabelRun;
+}
+
+/**
+ * The course both time labels run along while playback runs: kept while the reported
+ * positions stay on it, so a report at a label's turn changes nothing drawn; begun again from
+ * a report that has left it (a seek, a stall, a clock slow to start).
+ */
+function useLabelCourse(
+  position: number,
+  duration: number,
+  running: boolean,
+  speed: number,
+): LabelCourse | null {
+  const course = useRef<LabelCourse | null>(null);
+  if (!running || !(speed > 0) || !(duration > 0) || position < 0 || position >= duration) {
+    course.current = null;
+    return null;
+  }
+  const now = performance.now();
+  const c = course.current;
+  const expected = c ? c.from + (now - c.startedAt) * c.speed : Number.NaN;
+  if (
+    c?.speed === speed &&
+    c.duration === duration &&
+    Math.abs(expected - position) <= LABEL_TOLERANCE_MS * Math.max(speed, 1)
+  ) {
+    return c;
+  }
+  course.current = {
+    from: position,
+    startedAt: now,
+    speed,
+    duration,
+    elapsed: { from: position, startedAt: now, rate: speed, countsDown: false, until: duration },
+    remaining: { from: duration - position, startedAt: now, rate: speed, countsDown: true, until: 0 },
+  };
+  return course.current;
+}
 
 /**
  * Moves the filled bar and the thumb to `value`, by transforms only, so nothing is laid out
@@ -219,7 +264,6 @@ interface SeekTrackProps {
   readonly color: string;
   readonly rtl: boolean;
   readonly max: number;
-  readonly announced: number;
   readonly dragging: boolean;
   readonly onPointerDown: (event: PointerEvent<HTMLDivElement>) => void;
   readonly onKeyDown: (event: KeyboardEvent<HTMLDivElement>) => void;
@@ -243,7 +287,6 @@ const SeekTrack = memo(function SeekTrack({
   color,
   rtl,
   max,
-  announced,
   dragging,
   onPointerDown,
   onKeyDown,
@@ -257,7 +300,7 @@ const SeekTrack = memo(function SeekTrack({
           style={{ ...bar, transformOrigin: rtl ? 'right' : 'left', willChange: 'transform' }}
         />
         <div ref={thumbRef} style={THUMB_LAYER}>
-          <SeekThumb max={max} announced={announced} dragging={dragging} onKeyDown={onKeyDown} />
+          <SeekThumb max={max} dragging={dragging} onKeyDown={onKeyDown} />
         </div>
       </Track>
     </div>
@@ -283,6 +326,8 @@ export const SeekBar = memo(function SeekBar({
   const dragging = drag?.dragging ?? false;
   const gliding = playing && !dragging && speed > 0 && duration > 0;
   const { fill, thumb } = useProgressDrawing(value, max, gliding, speed, rtl);
+  // The labels show playback, which runs on under a finger on the bar too.
+  const course = useLabelCourse(position, duration, playing, speed);
   const root = useRef<HTMLDivElement>(null);
 
   // Read by the handlers, which stay the same from one render to the next, and by the
@@ -359,7 +404,7 @@ export const SeekBar = memo(function SeekBar({
   );
 
   // Told in whole seconds while it glides, so a position update changes nothing in the page.
-  const announced = gliding ? Math.floor(value / KEY_STEP_MS) * KEY_STEP_MS : value;
+  useToldValue(thumb, gliding ? Math.floor(value / KEY_STEP_MS) * KEY_STEP_MS : value);
   return (
     <div>
       <SeekTrack
@@ -369,14 +414,18 @@ export const SeekBar = memo(function SeekBar({
         color={theme.palette.primary.main}
         rtl={rtl}
         max={max}
-        announced={announced}
         dragging={dragging}
         onPointerDown={onPointerDown}
         onKeyDown={onKeyDown}
       />
       <div style={labelRow(theme)}>
-        <TimeLabel testId="seek-position" text={formatDuration(position)} />
-        <TimeLabel testId="seek-remaining" text={formatDuration(remainingTime(duration, position))} />
+        <TimeLabel testId="seek-position" ms={position} countsDown={false} run={course?.elapsed ?? null} />
+        <TimeLabel
+          testId="seek-remaining"
+          ms={remainingTime(duration, position)}
+          countsDown
+          run={course?.remaining ?? null}
+        />
       </div>
     </div>
   );

@@ -1,6 +1,12 @@
 /** How far (in milliseconds of the track) the drawn thumb may run from the reported position. */
 export const GLIDE_TOLERANCE_MS = 250;
 
+/**
+ * How far (in milliseconds of the track) the time labels, which run on by themselves while
+ * playback runs, may be from a reported position before they start again from it.
+ */
+export const LABEL_TOLERANCE_MS = 20;
+
 /** A run of the thumb from `from` at time `startedAt` towards the end, at `speed` track-ms per ms. */
 export interface Glide {
   readonly from: number;

@@ -1,5 +1,5 @@
 import type { ActivePlayerState } from '../../audio_utilities';
-import { GLIDE_TOLERANCE_MS } from '../../audio_widgets';
+import { LABEL_TOLERANCE_MS } from '../../audio_widgets';
 
 /** The whole second a time label shows for `ms` (labels drop the sign); cheaper than the text. */
 function labelSecond(ms: number): number {
@@ -14,7 +14,7 @@ export function timelineGlides(s: ActivePlayerState): boolean {
 /**
  * Whether the seek bar must be drawn again for `next`, `elapsedMs` after it was drawn for
  * `shown`. While the thumb glides, a position update only matters when a time label changes
- * or the position has left the glide (a seek, a stall); otherwise every change does.
+ * or the position has left the labels' course (a seek, a stall); otherwise every change does.
  */
 export function timelineNeedsRebuild(
   shown: ActivePlayerState,
@@ -39,5 +39,5 @@ export function timelineNeedsRebuild(
     return true;
   }
   const expected = shown.position + elapsedMs * next.speed;
-  return Math.abs(expected - next.position) > GLIDE_TOLERANCE_MS;
+  return Math.abs(expected - next.position) > LABEL_TOLERANCE_MS;
 }

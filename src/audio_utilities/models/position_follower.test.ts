@@ -64,10 +64,26 @@ describe('PositionFollower', () => {
     await vi.advanceTimersByTimeAsync(2_100);
     expect(engine.followers).toBe(0);
     expect(shown).toEqual([0, 501, 1_000, 1_501, 2_000]);
-    // One reading at the start and one per turn.
-    expect(engine.reads).toBe(5);
+    // One reading at the start, one a moment later, and one per turn.
+    expect(engine.reads).toBe(6);
     follower.teardown.unsubscribe();
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('reads again a moment after the glide begins, and shows a clock that was slow to start', async () => {
+    // The element reports playing, but its clock stands still for its first 40 ms.
+    class SlowStart extends StubEngine {
+      override get position(): number {
+        return Math.max(0, super.position - 40);
+      }
+    }
+    const engine = new SlowStart();
+    const { shown, follower } = follow(engine);
+    await vi.advanceTimersByTimeAsync(1_100);
+    // At the second reading the clock is 40 ms behind where it was started from: shown, so the
+    // labels start again from it before their first turn.
+    expect(shown).toEqual([0, 110, 501, 1_000]);
+    follower.teardown.unsubscribe();
   });
 
   it('when the position stops gliding it follows the reports, and lets go of them when it glides again', async () => {

@@ -1,6 +1,6 @@
 import { type Observable, Subscription } from 'rxjs';
 import type { AudioEngine } from '../../platform/audio_engine';
-import { msUntilLabelTurn, type PlaybackMotion, PositionFilter } from './position_publishing';
+import { msUntilLabelTurn, type PlaybackMotion, PositionFilter, SETTLE_READ_MS } from './position_publishing';
 
 /** What the follower reads of the engine. */
 export type FollowedEngine = Pick<
@@ -27,14 +27,16 @@ export interface PositionFollowerListener {
 /**
  * Follows the position of the playing track for a screen. While it glides (playing, ready,
  * with a known duration) nothing runs but a one-shot timer for the next moment a time label
- * turns, which then reads the engine; otherwise the engine's reports are followed, so a seek
- * while paused, a stall or a load shows at once.
+ * turns, which then reads the engine (and once more shortly after the glide begins, as a
+ * playback clock may stand still for a moment after it starts); otherwise the engine's reports
+ * are followed, so a seek while paused, a stall or a load shows at once.
  */
 export class PositionFollower {
   private duration = 0;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private reports: Subscription | null = null;
   private latest = 0;
+  private gliding = false;
   private readonly filter = new PositionFilter();
   private readonly subscription = new Subscription(() => this.stopAll());
 
@@ -79,10 +81,12 @@ export class PositionFollower {
   private look(): void {
     if (this.subscription.closed) return;
     const motion = this.motion();
+    const began = motion.gliding && !this.gliding;
+    this.gliding = motion.gliding;
     if (motion.gliding) {
       this.reports?.unsubscribe();
       this.reports = null;
-      this.readAndArm(motion);
+      this.readAndArm(motion, began);
       return;
     }
     this.disarm();
@@ -96,11 +100,12 @@ export class PositionFollower {
     );
   }
 
-  private readAndArm(motion: PlaybackMotion): void {
+  private readAndArm(motion: PlaybackMotion, began: boolean): void {
     this.disarm();
     const position = this.source.engine.position;
     this.hear(position, motion);
-    const wait = msUntilLabelTurn(position, motion.duration, motion.speed);
+    const turn = msUntilLabelTurn(position, motion.duration, motion.speed);
+    const wait = began ? Math.min(turn ?? SETTLE_READ_MS, SETTLE_READ_MS) : turn;
     if (wait === null) return;
     // Timers count whole milliseconds. A playback clock a little behind at the turn is read
     // again a moment later.

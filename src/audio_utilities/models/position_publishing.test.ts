@@ -87,10 +87,19 @@ describe('PositionFilter', () => {
       'a seek ahead within the same second of both labels',
       [
         [10_000, 0],
-        [10_100, 25],
+        [10_030, 25],
         [10_700, 50],
       ],
       [10_000, 10_700],
+    ],
+    [
+      'a clock slow to start, a little behind the course',
+      [
+        [10_000, 0],
+        [10_130, 120],
+        [10_200, 220],
+      ],
+      [10_000, 10_200],
     ],
     [
       'a stall: the clock runs on, the position does not',

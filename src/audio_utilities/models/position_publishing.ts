@@ -5,10 +5,14 @@ export const END_OF_LIST_MARGIN_MS = 200;
 
 /**
  * How far (in track milliseconds) a reported position may run from where steady playback
- * since the last shown one puts it before it is shown anyway (a seek, a stall). The seek
- * bar redraws its glide only past a wider margin, so nothing it would correct is held back.
+ * since the last shown one puts it before it is shown anyway (a seek, a stall, a clock slow
+ * to start). The seek bar's labels, which run on by themselves, start again only past a
+ * wider margin, so nothing they would correct is held back.
  */
-export const POSITION_DRIFT_MS = 200;
+export const POSITION_DRIFT_MS = 15;
+
+/** After playback starts to run, the position is read again this soon, to catch a clock slow to start. */
+export const SETTLE_READ_MS = 150;
 
 /** Label turns this close (in track milliseconds) are shown together. */
 export const LABEL_TURNS_JOINED_MS = 10;
