@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
-  answerCoverRequest,
+  CoverReads,
   type CoverRequest,
   InProcessCoverExtractor,
   WorkerCoverExtractor,
@@ -41,13 +41,15 @@ function servedFiles(files: Record<string, Uint8Array>) {
 /** Runs the worker's code on this thread, as the real worker would. */
 class InThreadWorker extends EventTarget implements WorkerLike {
   requests = 0;
-  constructor() {
+  private readonly reads: CoverReads;
+  constructor(fetchFn: typeof fetch) {
     super();
+    this.reads = new CoverReads(fetchFn);
     queueMicrotask(() => this.dispatchEvent(new MessageEvent('message', { data: { kind: 'ready' } })));
   }
   postMessage(message: CoverRequest): void {
     this.requests += 1;
-    void answerCoverRequest(message).then((answer) => {
+    void this.reads.answer(message).then((answer) => {
       if (answer) this.dispatchEvent(new MessageEvent('message', { data: answer.response }));
     });
   }
@@ -92,13 +94,13 @@ describe('CoverImageRepository.loadAlbumCover', () => {
       'untagged.mp3': audio.slice(0, 1000),
       'good.mp3': withCover,
     });
-    const worker = new InThreadWorker();
-    const covers = repository(new WorkerCoverExtractor(() => worker, { fetch: fetchFn }));
+    const worker = new InThreadWorker(fetchFn);
+    const covers = repository(new WorkerCoverExtractor(() => worker));
     for (const name of ['malformed', 'truncated', 'plain', 'empty-picture', 'untagged', 'missing']) {
       expect(await covers.loadAlbumCover(`asset:///${name}.mp3`), name).toBeNull();
     }
     expect(await covers.loadAlbumCover('asset:///good.mp3')).toEqual(new Uint8Array([...JPEG, ...picture]));
-    expect(worker.requests).toBeGreaterThan(0);
+    expect(worker.requests).toBe(7);
   });
 });
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { answerCoverRequest, type CoverRequest, WORKER_READY } from './cover_protocol';
+import { CoverReads, type CoverRequest, WORKER_READY } from './cover_protocol';
 import { id3Tag, JPEG, pictureFrame, textFrame } from './id3_fixture';
 import { TAG_READ_TIMEOUT_MS } from './id3_tag_reader';
 import { InProcessCoverExtractor } from './in_process_cover_extractor';
@@ -12,10 +12,12 @@ const files: Record<string, Uint8Array> = {
   'plain.mp3': id3Tag([textFrame('TIT2', 'no picture')]),
   'untagged.mp3': new Uint8Array([0xff, 0xfb, 0x90, 0, 0, 0, 0, 0, 0, 0, 0, 0]),
 };
-const fetchFn = (async (url: string) =>
-  files[url]
-    ? new Response(files[url].slice())
-    : new Response(null, { status: 404 })) as unknown as typeof fetch;
+// Served by name: the worker is given the address in full.
+const nameOf = (url: string) => url.split('/').pop() ?? '';
+const fetchFn = (async (url: string) => {
+  const file = files[nameOf(url)];
+  return file ? new Response(file.slice()) : new Response(null, { status: 404 });
+}) as unknown as typeof fetch;
 
 type Mode = 'answer' | 'reverse' | 'silent' | 'crash-first' | 'dead';
 
@@ -24,9 +26,14 @@ class FakeWorker extends EventTarget implements WorkerLike {
   readonly received: CoverRequest[] = [];
   terminated = false;
   private held: CoverRequest[] = [];
+  private readonly reads: CoverReads;
 
-  constructor(private readonly mode: Mode) {
+  constructor(
+    private readonly mode: Mode,
+    fetch: typeof fetchFn,
+  ) {
     super();
+    this.reads = new CoverReads(fetch);
     queueMicrotask(() =>
       this.dispatchEvent(
         mode === 'dead' ? new Event('error') : new MessageEvent('message', { data: WORKER_READY }),
@@ -34,9 +41,12 @@ class FakeWorker extends EventTarget implements WorkerLike {
     );
   }
 
-  postMessage(message: CoverRequest, transfer: Transferable[]): void {
-    expect(transfer).toEqual([message.bytes]);
+  postMessage(message: CoverRequest): void {
     this.received.push(message);
+    if ('cancel' in message) {
+      void this.answer(message);
+      return;
+    }
     if (this.mode === 'silent' || this.mode === 'dead') return;
     if (this.mode === 'crash-first' && this.received.length === 1) {
       queueMicrotask(() => this.dispatchEvent(new Event('error')));
@@ -55,20 +65,21 @@ class FakeWorker extends EventTarget implements WorkerLike {
   }
 
   private async answer(message: CoverRequest): Promise<void> {
-    const answer = await answerCoverRequest(message);
+    const answer = await this.reads.answer(message);
     if (answer) this.dispatchEvent(new MessageEvent('message', { data: answer.response }));
   }
 }
 
-function extractorWith(modes: Mode[], timeoutMs?: number, fetch: typeof fetchFn = fetchFn) {
+/** Workers that read with `fetch`; this thread reads with `ownFetch`, when it must. */
+function extractorWith(modes: Mode[], timeoutMs?: number, fetch: typeof fetchFn = fetchFn, ownFetch = fetch) {
   const workers: FakeWorker[] = [];
   const extractor = new WorkerCoverExtractor(
     () => {
-      const worker = new FakeWorker(modes[Math.min(workers.length, modes.length - 1)]);
+      const worker = new FakeWorker(modes[Math.min(workers.length, modes.length - 1)], fetch);
       workers.push(worker);
       return worker;
     },
-    { fetch, timeoutMs },
+    { fetch: ownFetch, timeoutMs },
   );
   return { extractor, workers };
 }
@@ -81,7 +92,7 @@ afterEach(() => {
 function stallingServer() {
   const signals: AbortSignal[] = [];
   const fetch = ((url: string, init?: RequestInit) => {
-    if (url !== 'stalled.mp3') return fetchFn(url, init);
+    if (nameOf(url) !== 'stalled.mp3') return fetchFn(url, init);
     if (init?.signal) signals.push(init.signal);
     return new Promise<Response>(() => {});
   }) as typeof fetchFn;
@@ -130,10 +141,12 @@ describe('WorkerCoverExtractor', () => {
     expect([jpeg?.mime, png?.mime]).toEqual(['image/jpeg', 'image/png']);
   });
 
-  it('posts nothing for a file without a tag', async () => {
-    const { extractor, workers } = extractorWith(['answer']);
-    await extractor.extract('untagged.mp3');
-    expect(workers.flatMap((worker) => worker.received)).toEqual([]);
+  it('leaves the read to the worker: this thread fetches nothing, the worker gets the full address', async () => {
+    const ownFetch = vi.fn(fetchFn);
+    const { extractor, workers } = extractorWith(['answer'], undefined, fetchFn, ownFetch);
+    expect(await extractor.extract('jpeg.mp3')).toMatchObject({ mime: 'image/jpeg' });
+    expect(ownFetch).not.toHaveBeenCalled();
+    expect(workers[0].received).toEqual([{ id: 1, url: new URL('jpeg.mp3', document.baseURI).href }]);
   });
 
   it('answers none when the worker dies and uses a new worker next time', async () => {

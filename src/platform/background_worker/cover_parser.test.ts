@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { parseCover } from './cover_parser';
-import { answerCoverRequest } from './cover_protocol';
+import { CoverReads } from './cover_protocol';
 import { frame, id3Tag, JPEG, pictureFrame, textFrame } from './id3_fixture';
 
 const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0x00, 0x01];
@@ -68,12 +68,19 @@ describe('parseCover', () => {
   });
 });
 
-describe('answerCoverRequest', () => {
+describe('CoverReads', () => {
   const tag = id3Tag([pictureFrame('image/jpeg', JPEG)]);
-  const request = (id: number, bytes: Uint8Array) => ({ id, bytes: bytes.slice().buffer });
+  const served: Record<string, Uint8Array> = {
+    'http://app.test/a.mp3': tag,
+    'http://app.test/short.mp3': tag.slice(0, 12),
+  };
+  const fetchFn = (async (url: string) =>
+    served[url]
+      ? new Response(served[url].slice())
+      : new Response(null, { status: 404 })) as unknown as typeof fetch;
 
   it('answers with the picture and transfers exactly its bytes', async () => {
-    const answer = await answerCoverRequest(request(7, tag));
+    const answer = await new CoverReads(fetchFn).answer({ id: 7, url: 'http://app.test/a.mp3' });
     expect(answer?.response).toMatchObject({ id: 7, kind: 'picture', mime: 'image/jpeg' });
     const { bytes } = answer!.response as { bytes: ArrayBuffer };
     expect(new Uint8Array(bytes)).toEqual(new Uint8Array(JPEG));
@@ -81,22 +88,40 @@ describe('answerCoverRequest', () => {
   });
 
   it('keeps answering, one answer per id, after bad input', async () => {
+    const reads = new CoverReads(fetchFn);
     const answers = await Promise.all([
-      answerCoverRequest(request(1, tag.slice(0, 12))),
-      answerCoverRequest({ id: 2, bytes: 'not bytes' }),
-      answerCoverRequest(request(3, tag)),
+      reads.answer({ id: 1, url: 'http://app.test/short.mp3' }),
+      reads.answer({ id: 2, url: 42 }),
+      reads.answer({ id: 3, url: 'http://app.test/missing.mp3' }),
+      reads.answer({ id: 4, url: 'http://app.test/a.mp3' }),
     ]);
     expect(answers.map((answer) => [answer?.response.id, answer?.response.kind])).toEqual([
       [1, 'none'],
       [2, 'none'],
-      [3, 'picture'],
+      [3, 'none'],
+      [4, 'picture'],
     ]);
+  });
+
+  it('ends a cancelled read, which then gets no answer', async () => {
+    const signals: AbortSignal[] = [];
+    const stalled = ((_: string, init?: RequestInit) => {
+      if (init?.signal) signals.push(init.signal);
+      return new Promise<Response>((_resolve, reject) =>
+        init?.signal?.addEventListener('abort', () => reject(init.signal?.reason)),
+      );
+    }) as typeof fetch;
+    const reads = new CoverReads(stalled);
+    const answer = reads.answer({ id: 5, url: 'http://app.test/a.mp3' });
+    await expect(reads.answer({ id: 5, cancel: true })).resolves.toBeNull();
+    await expect(answer).resolves.toBeNull();
+    expect(signals.map((signal) => signal.aborted)).toEqual([true]);
   });
 
   it.each([null, 'x', {}, { id: '1' }])(
     'ignores the message %j, which has no id to answer',
     async (message) => {
-      await expect(answerCoverRequest(message)).resolves.toBeNull();
+      await expect(new CoverReads(fetchFn).answer(message)).resolves.toBeNull();
     },
   );
 });

@@ -1,12 +1,13 @@
 /// <reference lib="webworker" />
 import { parseCover } from './cover_parser';
-import { answerCoverRequest, WORKER_READY } from './cover_protocol';
+import { CoverReads, WORKER_READY } from './cover_protocol';
 import { warmUpTag } from './warm_up_tag';
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
+const reads = new CoverReads();
 
 scope.addEventListener('message', (event: MessageEvent<unknown>) => {
-  void answerCoverRequest(event.data).then((answer) => {
+  void reads.answer(event.data).then((answer) => {
     if (answer) scope.postMessage(answer.response, answer.transfer);
   });
 });

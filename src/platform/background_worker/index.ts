@@ -1,6 +1,6 @@
 export { parseCover } from './cover_parser';
 export type { CoverExtractor, CoverPicture, ExtractOptions } from './cover_picture';
-export { answerCoverRequest, type CoverRequest, type CoverResponse } from './cover_protocol';
+export { CoverReads, type CoverRequest, type CoverResponse } from './cover_protocol';
 export { createCoverExtractor } from './create_cover_extractor';
 export { FakeCoverExtractor } from './fake_cover_extractor';
 export { id3TagLength } from './id3_header';

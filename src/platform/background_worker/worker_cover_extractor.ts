@@ -4,12 +4,13 @@ import { parseInProcess, readTag } from './in_process_cover_extractor';
 
 /** The parts of a Worker used here; tests pass a fake. */
 export interface WorkerLike {
-  postMessage(message: CoverRequest, transfer: Transferable[]): void;
+  postMessage(message: CoverRequest): void;
   addEventListener(type: 'message' | 'error', listener: (event: Event) => void): void;
   terminate(): void;
 }
 
 export interface WorkerCoverExtractorOptions {
+  /** For reads on this thread, when there is no usable worker. */
   fetch?: typeof fetch;
   /** A request without an answer by then gives null and a fresh worker. */
   timeoutMs?: number;
@@ -17,11 +18,20 @@ export interface WorkerCoverExtractorOptions {
 
 const DEFAULT_TIMEOUT_MS = 20_000;
 
+/** A URL the worker can fetch: its own address is the worker script's, not the page's. */
+function absolute(url: string): string {
+  try {
+    return new URL(url, globalThis.document?.baseURI ?? globalThis.location?.href).href;
+  } catch {
+    return url;
+  }
+}
+
 /**
- * Reads the tag on this thread (streaming, tag bytes only) and parses it on a
- * worker, so tag parsing never holds up the page. A worker that dies is replaced
- * on the next request; one that fails before it reports ready (workers blocked,
- * script missing) is given up and parsing moves to this thread.
+ * Reads the tag (tag bytes only) and parses it on a worker, so neither waits for the page
+ * and parsing never holds it up. A worker that dies is replaced on the next request; one
+ * that fails before it reports ready (workers blocked, script missing) is given up and the
+ * work moves to this thread.
  */
 export class WorkerCoverExtractor implements CoverExtractor {
   private worker: WorkerLike | null = null;
@@ -42,19 +52,20 @@ export class WorkerCoverExtractor implements CoverExtractor {
 
   async extract(url: string, options: ExtractOptions = {}): Promise<CoverPicture | null> {
     const { signal } = options;
-    const tag = await readTag(url, this.fetchFn, signal);
-    if (!tag) return null;
-    let picture: CoverPicture | null;
-    if (this.workerUnusable) {
-      picture = await parseInProcess(tag);
-    } else {
-      let worker: WorkerLike | null = null;
+    let worker: WorkerLike | null = null;
+    if (!this.workerUnusable) {
       try {
         worker = this.ensureWorker();
       } catch {
         this.workerUnusable = true;
       }
-      picture = worker ? await this.request(worker, tag, signal) : await parseInProcess(tag);
+    }
+    let picture: CoverPicture | null;
+    if (worker) {
+      picture = await this.request(worker, absolute(url), signal);
+    } else {
+      const tag = await readTag(url, this.fetchFn, signal);
+      picture = tag ? await parseInProcess(tag) : null;
     }
     signal?.throwIfAborted();
     return picture;
@@ -74,14 +85,17 @@ export class WorkerCoverExtractor implements CoverExtractor {
     this.dropWorker();
   }
 
-  /** An aborted request is settled at once; the worker's late answer to it is dropped. */
-  private request(worker: WorkerLike, tag: Uint8Array, signal?: AbortSignal): Promise<CoverPicture | null> {
+  /** An aborted request is settled at once and its read ended; a late answer to it is dropped. */
+  private request(worker: WorkerLike, url: string, signal?: AbortSignal): Promise<CoverPicture | null> {
     const id = this.nextId++;
     return new Promise((resolve) => {
       const timer = setTimeout(() => {
         if (this.pending.has(id)) this.dropWorker();
       }, this.timeoutMs);
-      const onAbort = () => this.pending.get(id)?.(null);
+      const onAbort = () => {
+        this.pending.get(id)?.(null);
+        this.post(worker, { id, cancel: true });
+      };
       signal?.addEventListener('abort', onAbort, { once: true });
       this.pending.set(id, (picture) => {
         this.pending.delete(id);
@@ -89,14 +103,17 @@ export class WorkerCoverExtractor implements CoverExtractor {
         signal?.removeEventListener('abort', onAbort);
         resolve(picture);
       });
-      const bytes = tag.buffer.slice(tag.byteOffset, tag.byteOffset + tag.byteLength) as ArrayBuffer;
-      try {
-        worker.postMessage({ id, bytes }, [bytes]);
-      } catch {
-        this.pending.get(id)?.(null);
-        this.pending.delete(id);
-      }
+      if (!this.post(worker, { id, url })) this.pending.get(id)?.(null);
     });
+  }
+
+  private post(worker: WorkerLike, message: CoverRequest): boolean {
+    try {
+      worker.postMessage(message);
+      return true;
+    } catch {
+      return false;
+    }
   }
 
   private ensureWorker(): WorkerLike {
