@@ -30,10 +30,16 @@ async function metrics(cdp) {
   return Object.fromEntries(list.map((m) => [m.name, m.value]));
 }
 
-/** The seek bar's value in seconds (the playing track's position). */
+/**
+ * The seek bar's value in seconds (the playing track's position). Read with a plain query: a
+ * role lookup walks the page and computes styles, costing the main thread more than the
+ * screen does.
+ */
 async function mediaTime(page) {
-  const value = await page.getByRole('slider', { name: 'Seek' }).getAttribute('aria-valuenow');
-  return Number(value) / 1000;
+  const value = await page.evaluate(
+    () => document.querySelector('[role="slider"][aria-label="Seek"]')?.getAttribute('aria-valuenow') ?? null,
+  );
+  return value === null ? null : Number(value) / 1000;
 }
 
 async function heapAfterGc(cdp) {

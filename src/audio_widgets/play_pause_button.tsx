@@ -106,8 +106,10 @@ export const AnimatedPlayPauseButton = memo(function AnimatedPlayPauseButton({
         justifyContent: 'center',
       }}
     >
-      {/* Spinning, it tells that the track is on its way; full, it is only a frame. */}
+      {/* Spinning, it tells that the track is on its way; full, it is only a frame. Turning
+          only, it is the compositor's to draw, not the page's at every frame. */}
       <CircularProgress
+        disableShrink={spinning}
         aria-hidden={spinning ? undefined : true}
         aria-label={spinning ? texts.loadingTrack : undefined}
         data-ring={spinning ? 'spinning' : 'full'}

@@ -38,7 +38,9 @@ export function CoverImage() {
           backgroundColor: argbToCss(scheme.background),
         }}
       >
-        <CircularProgress aria-label={texts.loadingCover} />
+        {/* Turning only, the ring is the compositor's to draw: a stroke that grows and shrinks
+            is drawn again on the page at every frame, at every track change. */}
+        <CircularProgress aria-label={texts.loadingCover} disableShrink />
       </div>
     );
   }
