@@ -145,11 +145,8 @@ function useToldValue(thumbLayer: RefObject<HTMLDivElement | null>, value: numbe
   }, [thumbLayer, value]);
 }
 
-interface LabelCourse {
-  readonly from: number;
-  readonly startedAt: number;
-  readonly speed: number;
-  readonly duration: number;
+/** The glide both time labels run along, and the run of each. */
+interface LabelCourse extends Glide {
   readonly elapsed: LabelRun;
   readonly remaining: LabelRun;
 }
@@ -171,20 +168,12 @@ function useLabelCourse(
     return null;
   }
   const now = performance.now();
-  const c = course.current;
-  const expected = c ? c.from + (now - c.startedAt) * c.speed : Number.NaN;
-  if (
-    c?.speed === speed &&
-    c.duration === duration &&
-    Math.abs(expected - position) <= LABEL_TOLERANCE_MS * Math.max(speed, 1)
-  ) {
-    return c;
-  }
+  if (glideHolds(course.current, position, speed, duration, now, LABEL_TOLERANCE_MS)) return course.current;
   course.current = {
     from: position,
     startedAt: now,
     speed,
-    duration,
+    end: duration,
     elapsed: { from: position, startedAt: now, rate: speed, countsDown: false, until: duration },
     remaining: { from: duration - position, startedAt: now, rate: speed, countsDown: true, until: 0 },
   };

@@ -21,8 +21,8 @@ export function glideValue(glide: Glide, now: number): number {
 }
 
 /**
- * Whether the thumb may go on with its current glide for a reported `value`: the same
- * speed and end, and close to where the glide has it now.
+ * Whether a glide may go on for a reported `value`: the same speed and end, and within
+ * `toleranceMs` of where the glide has it now.
  */
 export function glideHolds(
   glide: Glide | null,
@@ -30,11 +30,12 @@ export function glideHolds(
   speed: number,
   end: number,
   now: number,
+  toleranceMs = GLIDE_TOLERANCE_MS,
 ): boolean {
   return (
     glide !== null &&
     glide.speed === speed &&
     glide.end === end &&
-    Math.abs(glideValue(glide, now) - value) <= GLIDE_TOLERANCE_MS * Math.max(speed, 1)
+    Math.abs(glideValue(glide, now) - value) <= toleranceMs * Math.max(speed, 1)
   );
 }
