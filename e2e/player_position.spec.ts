@@ -31,6 +31,7 @@ function sample(page: Page) {
       remaining: drawn('seek-remaining'),
       toldPosition: label('seek-position')?.getAttribute('aria-label') ?? '',
       toldRemaining: label('seek-remaining')?.getAttribute('aria-label') ?? '',
+      sliderMs: Number(document.querySelector('[role="slider"]')?.getAttribute('aria-valuenow')),
       clockMs: (audio?.currentTime ?? Number.NaN) * 1000,
       durationMs: (audio?.duration ?? Number.NaN) * 1000,
     };
@@ -53,7 +54,9 @@ test.beforeEach(async ({ page }) => {
 });
 
 test.describe('the seek bar while a lesson plays', () => {
-  test('both time labels follow the playback clock second by second', async ({ page }) => {
+  test("both time labels and the slider's value follow the playback clock second by second", async ({
+    page,
+  }) => {
     const seen = new Set<string>();
     // A label may trail the clock by one report and one frame; never more, never ahead.
     const LAG_MS = 150;
@@ -69,6 +72,9 @@ test.describe('the seek bar while a lesson plays', () => {
         );
         expect([Math.floor(left / 1000), Math.floor((left + LAG_MS) / 1000)]).toContain(seconds(remaining));
       }
+      expect([Math.floor(s.clockMs / 1000), Math.floor((s.clockMs - LAG_MS) / 1000)]).toContain(
+        Math.floor(s.sliderMs / 1000),
+      );
       seen.add(s.position);
       await page.waitForTimeout(125);
     }

@@ -17,7 +17,13 @@ export {
 export { PlaybackSpeedButton, type PlaybackSpeedButtonProps } from './playback_speed_button';
 export { ICON_PATHS, type IconName, PlayerIcon } from './player_icon';
 export { type PopupRoute, usePopupRoute } from './popup_route';
-export { AudioTimeline, type AudioTimelineProps, SeekBar, type SeekBarProps } from './seek_bar';
+export {
+  AudioTimeline,
+  type AudioTimelineProps,
+  SeekBar,
+  type SeekBarProps,
+  type TimelineTeller,
+} from './seek_bar';
 export { type Glide, glideHolds, glideValue, LABEL_TOLERANCE_MS } from './seek_glide';
 export { ShowPlaylistButton, type ShowPlaylistButtonProps } from './show_playlist_button';
 export {

@@ -1,7 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react';
+import { createRef } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import type { AppTheme } from '../builder_base';
-import { AudioTimeline, SeekBar } from './seek_bar';
+import { AudioTimeline, SeekBar, type TimelineTeller } from './seek_bar';
 import { renderInNavigator, rtlTestTheme, testTheme } from './test_fixtures';
 
 // English, or Arabic under the right-to-left theme.
@@ -99,6 +100,25 @@ describe('SeekBar', () => {
       expect(view.onChangeEnd).toHaveBeenLastCalledWith(tapValue + 5 + 1000);
     },
   );
+});
+
+describe('SeekBar told a position on its course', () => {
+  it('tells it without a render, and steps from it', () => {
+    const teller = createRef<TimelineTeller>();
+    const onChangeEnd = vi.fn();
+    renderInNavigator(
+      <SeekBar position={10_000} duration={60_500} onChangeEnd={onChangeEnd} playing teller={teller} />,
+    );
+    teller.current?.tell(15_400);
+    // (What the strips draw runs on in the browser's compositor, which this test has not.)
+    expect(
+      ['seek-position', 'seek-remaining'].map((id) => screen.getByTestId(id).getAttribute('aria-label')),
+    ).toEqual(['00:15', '00:45']);
+    expect(slider().getAttribute('aria-valuenow')).toBe('15000');
+    expect(slider().getAttribute('aria-valuetext')).toBe('00:15');
+    fireEvent.keyDown(slider(), { key: 'ArrowRight' });
+    expect(onChangeEnd).toHaveBeenLastCalledWith(16_400);
+  });
 });
 
 describe('AudioTimeline', () => {

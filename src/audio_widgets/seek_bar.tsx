@@ -4,9 +4,11 @@ import {
   type KeyboardEvent,
   memo,
   type PointerEvent,
+  type Ref,
   type RefObject,
   useCallback,
   useEffect,
+  useImperativeHandle,
   useLayoutEffect,
   useRef,
   useState,
@@ -45,6 +47,16 @@ export interface SeekBarProps {
   readonly playing?: boolean;
   /** Playback speed, for the glide. */
   readonly speed?: number;
+  /** Takes positions on the labels' course without a render (see `TimelineTeller`). */
+  readonly teller?: Ref<TimelineTeller>;
+}
+
+/**
+ * Tells the bar a position on the course it already runs along (a label's turn): it writes
+ * what it tells, the labels' accessible names and the slider's value, and draws nothing anew.
+ */
+export interface TimelineTeller {
+  tell(position: number): void;
 }
 
 const Thumb = styled('div')(({ theme }) => ({
@@ -133,17 +145,16 @@ const SeekThumb = memo(function SeekThumb({
   );
 });
 
-/**
- * Writes the slider's value straight to it: a second turning while the thumb glides then
- * renders none of the bar's styled parts.
- */
-function useToldValue(thumbLayer: RefObject<HTMLDivElement | null>, value: number) {
-  useLayoutEffect(() => {
-    const slider = thumbLayer.current?.firstElementChild;
-    slider?.setAttribute('aria-valuenow', String(value));
-    slider?.setAttribute('aria-valuetext', formatDuration(value));
-  }, [thumbLayer, value]);
+/** Writes the slider's value straight to it: a second turning renders none of the bar's styled parts. */
+function tellSlider(thumbLayer: HTMLDivElement | null, value: number) {
+  const slider = thumbLayer?.firstElementChild;
+  slider?.setAttribute('aria-valuenow', String(value));
+  slider?.setAttribute('aria-valuetext', formatDuration(value));
 }
+
+/** While it glides, the slider tells its value in whole seconds. */
+const toldValue = (value: number, gliding: boolean) =>
+  gliding ? Math.floor(value / KEY_STEP_MS) * KEY_STEP_MS : value;
 
 /** The glide both time labels run along, and the run of each. */
 interface LabelCourse extends Glide {
@@ -306,6 +317,7 @@ export const SeekBar = memo(function SeekBar({
   onChangeEnd,
   playing = false,
   speed = 1,
+  teller,
 }: SeekBarProps) {
   const theme = useTheme();
   const rtl = theme.direction === 'rtl';
@@ -321,8 +333,28 @@ export const SeekBar = memo(function SeekBar({
 
   // Read by the handlers, which stay the same from one render to the next, and by the
   // document's pointer listeners, which outlive a render.
-  const latest = useRef({ position, duration, onChangeEnd, max, rtl, value });
-  latest.current = { position, duration, onChangeEnd, max, rtl, value };
+  const latest = useRef({ position, duration, onChangeEnd, max, rtl, value, gliding });
+  latest.current = { position, duration, onChangeEnd, max, rtl, value, gliding };
+  const labels = useRef<HTMLDivElement>(null);
+  // The latest position told since this render, if any: keys step from it.
+  const told = useRef<number | null>(null);
+  told.current = null;
+
+  useImperativeHandle(
+    teller,
+    () => ({
+      tell(p: number) {
+        told.current = p;
+        const { duration: d, max: m, gliding: g } = latest.current;
+        const [elapsed, remaining] = labels.current?.children ?? [];
+        elapsed?.setAttribute('aria-label', formatDuration(p));
+        remaining?.setAttribute('aria-label', formatDuration(remainingTime(d, p)));
+        // Under a finger the slider tells the finger's value, which a render brings.
+        if (g) tellSlider(thumb.current, toldValue(Math.min(Math.round(p), m), true));
+      },
+    }),
+    [thumb],
+  );
 
   const commit = useCallback((chosen: number) => {
     const { position: p, duration: d, onChangeEnd: done } = latest.current;
@@ -370,7 +402,8 @@ export const SeekBar = memo(function SeekBar({
 
   const onKeyDown = useCallback(
     (event: KeyboardEvent<HTMLDivElement>) => {
-      const { value: v, max: m, rtl: r } = latest.current;
+      const { value, max: m, rtl: r, gliding: g } = latest.current;
+      const v = g && told.current !== null ? Math.min(Math.round(told.current), m) : value;
       const forward = r ? 'ArrowLeft' : 'ArrowRight';
       const backward = r ? 'ArrowRight' : 'ArrowLeft';
       const step = event.shiftKey ? PAGE_STEP_MS : KEY_STEP_MS;
@@ -392,8 +425,8 @@ export const SeekBar = memo(function SeekBar({
     [commit],
   );
 
-  // Told in whole seconds while it glides, so a position update changes nothing in the page.
-  useToldValue(thumb, gliding ? Math.floor(value / KEY_STEP_MS) * KEY_STEP_MS : value);
+  // At every render: a value told in between may have moved on from the last one rendered.
+  useLayoutEffect(() => tellSlider(thumb.current, toldValue(value, gliding)));
   return (
     <div>
       <SeekTrack
@@ -407,7 +440,7 @@ export const SeekBar = memo(function SeekBar({
         onPointerDown={onPointerDown}
         onKeyDown={onKeyDown}
       />
-      <div style={labelRow(theme)}>
+      <div ref={labels} style={labelRow(theme)}>
         <TimeLabel testId="seek-position" ms={position} countsDown={false} run={course?.elapsed ?? null} />
         <TimeLabel
           testId="seek-remaining"
@@ -428,6 +461,7 @@ export interface AudioTimelineProps {
   /** Playback runs (the thumb glides between position updates). */
   readonly playing?: boolean;
   readonly speed?: number;
+  readonly teller?: Ref<TimelineTeller>;
 }
 
 /** The seek bar of this screen's player; at zero while another screen owns playback. */
@@ -438,6 +472,7 @@ export const AudioTimeline = memo(function AudioTimeline({
   onSeek,
   playing = false,
   speed = 1,
+  teller,
 }: AudioTimelineProps) {
   return (
     <SeekBar
@@ -446,6 +481,7 @@ export const AudioTimeline = memo(function AudioTimeline({
       onChangeEnd={onSeek}
       playing={isPlayerActive && playing}
       speed={speed}
+      teller={teller}
     />
   );
 });

@@ -104,11 +104,11 @@ export const TimeLabel = memo(function TimeLabel({ testId, ms, countsDown, run }
   // While it runs, a new reading of the time on the same course changes nothing drawn.
   const drawnFrom = animated ? run.from : ms;
 
-  // Written straight to the element: a new reading on the same course redraws nothing, and
-  // it costs the page no render of the label's styled text.
+  // Written straight to the element, at every render: the seek bar may have told it a later
+  // time in between, and a new reading costs no render of the label's styled text.
   useLayoutEffect(() => {
     root.current?.setAttribute('aria-label', text);
-  }, [text]);
+  });
 
   useLayoutEffect(() => {
     const strips = [...(root.current?.querySelectorAll<HTMLElement>('[data-strip]') ?? [])];

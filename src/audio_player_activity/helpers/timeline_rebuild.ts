@@ -12,15 +12,15 @@ export function timelineGlides(s: ActivePlayerState): boolean {
 }
 
 /**
- * Whether the seek bar must be drawn again for `next`, `elapsedMs` after it was drawn for
- * `shown`. While the thumb glides, a position update only matters when a time label changes
- * or the position has left the labels' course (a seek, a stall); otherwise every change does.
+ * What `next` changes in the seek bar drawn for `shown`, `elapsedMs` ago: nothing; only a
+ * label's turn on the course the bar runs along by itself, which it can be told without
+ * being drawn again; or more.
  */
-export function timelineNeedsRebuild(
+export function timelineChange(
   shown: ActivePlayerState,
   next: ActivePlayerState,
   elapsedMs: number,
-): boolean {
+): 'none' | 'turn' | 'redraw' {
   if (
     (shown.currentMediaItem?.id ?? null) !== (next.currentMediaItem?.id ?? null) ||
     shown.duration !== next.duration ||
@@ -28,16 +28,14 @@ export function timelineNeedsRebuild(
     timelineGlides(shown) !== timelineGlides(next) ||
     shown.speed !== next.speed
   ) {
-    return true;
+    return 'redraw';
   }
-  if (shown.position === next.position) return false;
-  if (!timelineGlides(next)) return true;
-  if (
-    labelSecond(shown.position) !== labelSecond(next.position) ||
-    labelSecond(shown.duration - shown.position) !== labelSecond(next.duration - next.position)
-  ) {
-    return true;
-  }
+  if (shown.position === next.position) return 'none';
+  if (!timelineGlides(next)) return 'redraw';
   const expected = shown.position + elapsedMs * next.speed;
-  return Math.abs(expected - next.position) > LABEL_TOLERANCE_MS;
+  if (Math.abs(expected - next.position) > LABEL_TOLERANCE_MS) return 'redraw';
+  const turned =
+    labelSecond(shown.position) !== labelSecond(next.position) ||
+    labelSecond(shown.duration - shown.position) !== labelSecond(next.duration - next.position);
+  return turned ? 'turn' : 'none';
 }

@@ -9,11 +9,12 @@ import {
   PreviousTrackButton,
   type SleepTimer,
   SleepTimerButton,
+  type TimelineTeller,
   TitleArtistWidget,
 } from '../../audio_widgets';
 import { useCubitState, useLookup } from '../../builder_base';
 import type { MediaItem } from '../../platform/media_session';
-import { timelineGlides, timelineNeedsRebuild } from '../helpers/timeline_rebuild';
+import { timelineChange, timelineGlides } from '../helpers/timeline_rebuild';
 import { itemChanged, type Rebuild, usePlayerState } from './player_state';
 
 // Each control follows only the fields it shows; a position update redraws at most the seek bar.
@@ -38,13 +39,22 @@ export function PlayerTitleArtist() {
 export function PlayerTimeline() {
   const cubit = useLookup(ActivePlayerCubit);
   const drawnAt = useRef(performance.now());
+  const teller = useRef<TimelineTeller>(null);
   const rebuild = useCallback<Rebuild>((shown, next) => {
     const now = performance.now();
     // Not playing, the bar shows where the selected track was left.
     const savedMoved =
       !next.isPlayerActive &&
       (shown.inactivePosition !== next.inactivePosition || shown.inactiveDuration !== next.inactiveDuration);
-    if (!savedMoved && !timelineNeedsRebuild(shown, next, now - drawnAt.current)) return false;
+    if (!savedMoved) {
+      const change = timelineChange(shown, next, now - drawnAt.current);
+      if (change === 'none') return false;
+      // A label's turn on the bar's own course is told to it, not drawn.
+      if (change === 'turn' && teller.current) {
+        teller.current.tell(next.position);
+        return false;
+      }
+    }
     drawnAt.current = now;
     return true;
   }, []);
@@ -58,6 +68,7 @@ export function PlayerTimeline() {
       onSeek={onSeek}
       playing={timelineGlides(s)}
       speed={s.speed}
+      teller={teller}
     />
   );
 }
