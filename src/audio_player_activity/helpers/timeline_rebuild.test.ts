@@ -27,6 +27,14 @@ describe('timelineChange', () => {
     expect(timelineChange(playing, playing.copyWith(changes), elapsedMs)).toBe(change);
   });
 
+  it.each([
+    ['the elapsed label reaching an hour', 3_700_000, 3_599_990, 3_600_000],
+    ['the remaining label leaving its last hour', 3_600_500, 499, 501],
+  ])('%s is drawn: the hours are text', (_, duration, from, to) => {
+    const shown = playing.copyWith({ duration, position: from });
+    expect(timelineChange(shown, shown.copyWith({ position: to }), to - from)).toBe('redraw');
+  });
+
   it('while paused every new position is drawn', () => {
     const paused = playing.copyWith({ playing: false });
     expect(timelineChange(paused, paused.copyWith({ position: 10_001 }), 5_000)).toBe('redraw');

@@ -6,6 +6,11 @@ function labelSecond(ms: number): number {
   return Math.floor(Math.abs(ms) / 1000);
 }
 
+/** The hours a time label shows as text for `ms`: only its minutes and seconds run by themselves. */
+function labelHour(ms: number): number {
+  return Math.floor(Math.abs(ms) / 3_600_000);
+}
+
 /** Whether the seek bar's thumb glides on by itself in this state (playback runs). */
 export function timelineGlides(s: ActivePlayerState): boolean {
   return s.isPlayerActive && s.playing && s.processingState === 'ready' && s.speed > 0 && s.duration > 0;
@@ -14,7 +19,7 @@ export function timelineGlides(s: ActivePlayerState): boolean {
 /**
  * What `next` changes in the seek bar drawn for `shown`, `elapsedMs` ago: nothing; only a
  * label's turn on the course the bar runs along by itself, which it can be told without
- * being drawn again; or more.
+ * being drawn again; or more (a label's hours, which are text, count as more).
  */
 export function timelineChange(
   shown: ActivePlayerState,
@@ -34,8 +39,15 @@ export function timelineChange(
   if (!timelineGlides(next)) return 'redraw';
   const expected = shown.position + elapsedMs * next.speed;
   if (Math.abs(expected - next.position) > LABEL_TOLERANCE_MS) return 'redraw';
+  const remaining = (s: ActivePlayerState) => s.duration - s.position;
+  if (
+    labelHour(shown.position) !== labelHour(next.position) ||
+    labelHour(remaining(shown)) !== labelHour(remaining(next))
+  ) {
+    return 'redraw';
+  }
   const turned =
     labelSecond(shown.position) !== labelSecond(next.position) ||
-    labelSecond(shown.duration - shown.position) !== labelSecond(next.duration - next.position);
+    labelSecond(remaining(shown)) !== labelSecond(remaining(next));
   return turned ? 'turn' : 'none';
 }
