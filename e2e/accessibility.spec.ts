@@ -203,6 +203,8 @@ const screens = (w: Words): readonly Screen[] => [
       await control(page, w.setAs).click();
       await page.getByRole('menuitem', { name: w.setAsAlarm }).click();
       await expect(page.getByRole('alert').filter({ hasText: w.alarmSet })).toBeVisible();
+      // Held while it is measured, as for a person reading it: the pointer on it stops its 4 s.
+      await page.locator('.MuiSnackbarContent-root').hover();
     },
     surface: '.MuiSnackbarContent-root',
     texts: (page) => [page.locator('.MuiSnackbarContent-message')],
@@ -215,6 +217,8 @@ const screens = (w: Words): readonly Screen[] => [
       await control(page, w.setAs).click();
       await page.getByRole('menuitem', { name: w.setAsAlarm }).click();
       await expect(page.getByRole('alert').filter({ hasText: w.setAsFailed })).toBeVisible();
+      // Held while it is measured, as for a person reading it: the pointer on it stops its 4 s.
+      await page.locator('.MuiSnackbarContent-root').hover();
     },
     surface: '.MuiSnackbarContent-root',
     texts: (page) => [page.locator('.MuiSnackbarContent-message')],
