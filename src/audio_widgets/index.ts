@@ -36,6 +36,7 @@ export {
 } from './sleep_timer';
 export { SleepTimerButton, type SleepTimerButtonProps } from './sleep_timer_button';
 export { SPEED_ENTRIES, type SpeedEntry, speedFace } from './speed_menu';
+export { labelHours } from './time_digits';
 export { countdownLabel, formatDuration } from './time_format';
 export { TitleArtistWidget, type TitleArtistWidgetProps } from './title_artist_widget';
 export { NextTrackButton, PreviousTrackButton, type TrackSkipButtonProps } from './track_skip_buttons';

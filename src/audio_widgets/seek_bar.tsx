@@ -345,12 +345,12 @@ export const SeekBar = memo(function SeekBar({
     () => ({
       tell(p: number) {
         told.current = p;
-        const { duration: d, max: m, gliding: g } = latest.current;
+        const { duration: d, gliding: g } = latest.current;
         const [elapsed, remaining] = labels.current?.children ?? [];
         elapsed?.setAttribute('aria-label', formatDuration(p));
         remaining?.setAttribute('aria-label', formatDuration(remainingTime(d, p)));
         // Under a finger the slider tells the finger's value, which a render brings.
-        if (g) tellSlider(thumb.current, toldValue(Math.min(Math.round(p), m), true));
+        if (g) tellSlider(thumb.current, toldValue(seekBarValue(null, p, d), true));
       },
     }),
     [thumb],

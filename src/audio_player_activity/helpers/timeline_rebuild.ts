@@ -1,14 +1,9 @@
 import type { ActivePlayerState } from '../../audio_utilities';
-import { LABEL_TOLERANCE_MS } from '../../audio_widgets';
+import { LABEL_TOLERANCE_MS, labelHours } from '../../audio_widgets';
 
 /** The whole second a time label shows for `ms` (labels drop the sign); cheaper than the text. */
 function labelSecond(ms: number): number {
   return Math.floor(Math.abs(ms) / 1000);
-}
-
-/** The hours a time label shows as text for `ms`: only its minutes and seconds run by themselves. */
-function labelHour(ms: number): number {
-  return Math.floor(Math.abs(ms) / 3_600_000);
 }
 
 /** Whether the seek bar's thumb glides on by itself in this state (playback runs). */
@@ -40,9 +35,10 @@ export function timelineChange(
   const expected = shown.position + elapsedMs * next.speed;
   if (Math.abs(expected - next.position) > LABEL_TOLERANCE_MS) return 'redraw';
   const remaining = (s: ActivePlayerState) => s.duration - s.position;
+  // The hours are text, drawn by a render; only minutes and seconds run by themselves.
   if (
-    labelHour(shown.position) !== labelHour(next.position) ||
-    labelHour(remaining(shown)) !== labelHour(remaining(next))
+    labelHours(shown.position) !== labelHours(next.position) ||
+    labelHours(remaining(shown)) !== labelHours(remaining(next))
   ) {
     return 'redraw';
   }
