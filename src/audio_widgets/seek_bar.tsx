@@ -30,6 +30,8 @@ import { labelLineHeight, TimeLabel } from './time_label';
 
 const KEY_STEP_MS = 1000;
 const PAGE_STEP_MS = 10 * KEY_STEP_MS;
+// Longer than a track's end takes to be reported.
+const GLIDE_HOLD_MS = 2000;
 const BAR_HEIGHT = 4;
 const THUMB_SIZE = 20;
 // The bar's own height; its touch area reaches a little beyond it, to 48.
@@ -218,24 +220,29 @@ function useProgressDrawing(value: number, max: number, gliding: boolean, speed:
       if (current && current.rtl === rtl && glideHolds(current, value, speed, max, now)) return;
       stop();
       const share = value / max;
-      // One step per device pixel of the way left: the drawing moves as smoothly as the screen
-      // can show it, and the compositor makes no frame between two steps.
-      const pixels = Math.round((1 - share) * f.offsetWidth * (window.devicePixelRatio || 1));
-      const timing: KeyframeAnimationOptions = {
-        duration: (max - value) / speed,
-        easing: pixels >= 1 ? `steps(${pixels}, jump-end)` : 'linear',
-        fill: 'forwards',
-      };
+      // One step per pixel of the way left, and no compositor frame between two steps: each
+      // frame costs the page a task, and steps of a device pixel would double them on a phone's
+      // screen for a difference hardly seen.
+      const pixels = Math.round((1 - share) * f.offsetWidth);
+      const easing = pixels >= 1 ? `steps(${pixels}, jump-end)` : 'linear';
+      // The glide holds the end for a while rather than finishing there: the playback clock
+      // reaches the end a little after the drawing does, and a finishing animation has the
+      // page draw every frame until it is over.
+      const run = (max - value) / speed;
+      const end = run / (run + GLIDE_HOLD_MS);
+      const at = (draw: (share: number) => string): Keyframe[] => [
+        { transform: draw(share), easing },
+        { transform: draw(1), offset: end },
+        { transform: draw(1) },
+      ];
+      const timing: KeyframeAnimationOptions = { duration: run + GLIDE_HOLD_MS, fill: 'forwards' };
       glide.current = {
         from: value,
         startedAt: now,
         speed,
         end: max,
         rtl,
-        animations: [
-          f.animate([{ transform: fillAt(share) }, { transform: fillAt(1) }], timing),
-          t.animate([{ transform: thumbAt(share) }, { transform: thumbAt(1) }], timing),
-        ],
+        animations: [f.animate(at(fillAt), timing), t.animate(at(thumbAt), timing)],
       };
       return;
     }

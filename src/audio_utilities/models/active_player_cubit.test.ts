@@ -286,6 +286,11 @@ describe('ActivePlayerCubit starting and following a handler', () => {
     await settle();
     expect(cubit.state.currentIndex).toBe(1);
     expect(cubit.state.currentMediaItem?.id).toBe('asset:///t1.mp3');
+    // The same action for every state of one handler, so the button is not drawn anew.
+    expect(cubit.skipToNextAction(cubit.state)).toBe(action);
+    await action();
+    await settle();
+    expect(cubit.state.currentIndex).toBe(2);
   });
 
   it('closing while the handler starts ends quietly; the handler still plays', async () => {

@@ -56,6 +56,10 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Backg
   private coverGeneration = 0;
   /** Aborts the cover step that runs or waits, when a newer track comes or the handler changes. */
   private coverStep: AbortController | null = null;
+  private readonly skipActions = new WeakMap<
+    AudioHandlerBackgroundTask,
+    Record<'next' | 'previous', SkipAction>
+  >();
   /** A start chosen on the seek bar while not playing; it beats the saved one. */
   private chosenStart: number | null = null;
   private readonly stopFollowingProgress: () => void;
@@ -382,24 +386,31 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Backg
 
   /** The next button's action, or null (disabled) on the last track. */
   skipToNextAction(state: ActivePlayerState): SkipAction | null {
-    return this.skipAction(state, state.queue.at(-1), (handler) => () => handler.skipToNext());
+    return this.skipAction(state, state.queue.at(-1), 'next');
   }
 
   /** The previous button's action, or null (disabled) on the first track. */
   skipToPreviousAction(state: ActivePlayerState): SkipAction | null {
-    return this.skipAction(state, state.queue[0], (handler) => () => handler.skipToPrevious());
+    return this.skipAction(state, state.queue[0], 'previous');
   }
 
   private skipAction(
     state: ActivePlayerState,
     end: MediaItem | undefined,
-    action: (handler: AudioHandlerBackgroundTask) => SkipAction,
+    way: 'next' | 'previous',
   ): SkipAction | null {
     const item = state.currentMediaItem;
     if (!item || !end || mediaItemEquals(item, end)) return null;
     this.sendTrackDuration();
     const handler = this.handler;
-    return handler ? action(handler) : null;
+    if (!handler) return null;
+    // One action per handler and way: a button given the same action is not drawn again.
+    let actions = this.skipActions.get(handler);
+    if (!actions) {
+      actions = { next: () => handler.skipToNext(), previous: () => handler.skipToPrevious() };
+      this.skipActions.set(handler, actions);
+    }
+    return actions[way];
   }
 
   /** Gives the handler the current track's length for the notification's seek bar. */

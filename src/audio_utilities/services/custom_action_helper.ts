@@ -32,7 +32,12 @@ export class CustomActionHelper {
     const index = currentQueueIndex(this.engine);
     const queue = this.queue.value;
     if (index === null || queue.length === 0 || index < 0 || index >= queue.length) return;
-    const copy = copyMediaItem(queue[index], changes);
+    const current = queue[index];
+    // The same values again change nothing: the queue and the item are not published anew,
+    // which would have every follower of them look again at each track change.
+    const keys = Object.keys(changes) as (keyof typeof changes)[];
+    if (keys.every((key) => current[key] === changes[key])) return;
+    const copy = copyMediaItem(current, changes);
     const changed = [...queue];
     changed[index] = copy;
     this.queue.next(changed);

@@ -177,6 +177,24 @@ describe('RegularAudioHandler publishing', () => {
     else expect(handler.mediaItem.value).toBe(handler.queue.value[1]);
   });
 
+  it.each<[string, string, Record<string, unknown>]>([
+    ['the same length', 'updateTrackDuration', { duration: 61_000 }],
+    ['the same art', 'loadBackgroundImage', { path: 'file:////tmp/music.png' }],
+  ])('publishes nothing anew for %s given twice', async (_, action, extras) => {
+    const { handler } = await startHandler(items(3), 1);
+    await handler.customAction(action, extras);
+    const queue = handler.queue.value;
+    const item = handler.mediaItem.value;
+    const published: unknown[] = [];
+    handler.queue.subscribe((q) => published.push(q));
+    handler.mediaItem.subscribe((i) => published.push(i));
+    await handler.customAction(action, extras);
+    expect(handler.queue.value).toBe(queue);
+    expect(handler.mediaItem.value).toBe(item);
+    // Only the two subjects' current values, given on subscribing.
+    expect(published).toEqual([queue, item]);
+  });
+
   it('gives the current entry the length the engine reads, for the notification, once per length', async () => {
     const { handler, engine } = await startHandler(items(3), 1);
     expect(handler.mediaItem.value?.duration).toBe(engine.duration);
