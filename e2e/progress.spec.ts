@@ -8,7 +8,6 @@ import {
   playerPage,
   positionLabel,
   rowText,
-  seekValue,
 } from './helpers/player';
 
 const dashboardPage = (page: Page) => page.getByRole('main', { name: 'Dashboard page' });
@@ -90,10 +89,25 @@ test.describe('listening progress', () => {
     await expect(row(page, 3)).toHaveAccessibleDescription('Not started');
     await closePlaylist(page);
 
+    // The values the slider takes after the tap: a read once playing has begun would include
+    // however long a loaded machine took to get there.
+    const slider = playerPage(page).getByRole('slider', { name: 'Seek' });
+    await slider.evaluate((el) => {
+      const values: number[] = [];
+      (el as HTMLElement & { values?: number[] }).values = values;
+      new MutationObserver(() => values.push(Number(el.getAttribute('aria-valuenow')))).observe(el, {
+        attributeFilter: ['aria-valuenow'],
+      });
+    });
     await button(page, 'Play').click();
     await expectPlaying(page);
-    // Three seconds back, not from the start (and not where it was left).
-    const resumed = await seekValue(page);
+    // Three seconds back, not from the start (and not where it was left). The bar may stand at
+    // 0 for a frame while the new handler starts; the resume point is the first position past it.
+    const first = await slider.evaluate(
+      (el) => (el as HTMLElement & { values?: number[] }).values?.find((value) => value > 0) ?? null,
+    );
+    expect(first).not.toBeNull();
+    const resumed = Number(first);
     expect(resumed).toBeGreaterThanOrEqual((saved - 3 - 1) * 1000);
     expect(resumed).toBeLessThan(saved * 1000);
     await expect.poll(async () => (await notification(page)).title).toBe(COURSE.tracks[2].title);
