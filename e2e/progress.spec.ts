@@ -101,10 +101,10 @@ test.describe('listening progress', () => {
     });
     await button(page, 'Play').click();
     await expectPlaying(page);
-    // Three seconds back, not from the start (and not where it was left). The bar may stand at
-    // 0 for a frame while the new handler starts; the resume point is the first position past it.
+    // Three seconds back, not from the start (and not where it was left): the first value the
+    // bar takes is the resume point.
     const first = await slider.evaluate(
-      (el) => (el as HTMLElement & { values?: number[] }).values?.find((value) => value > 0) ?? null,
+      (el) => (el as HTMLElement & { values?: number[] }).values?.[0] ?? null,
     );
     expect(first).not.toBeNull();
     const resumed = Number(first);

@@ -208,6 +208,9 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Backg
     entry: MediaItem,
   ): Promise<void> {
     const startMs = this.startPositionOf(index, entry);
+    // The length heard before, until the engine reads it: a start part-way along is drawn
+    // where it is on the bar, not at its start.
+    const knownMs = this.dependencies.progressStore?.track(this.playerId, entry.id)?.durationMs ?? 0;
     const ahead = this.ahead.playAhead(index, queue, startMs);
     // The element starts sooner on a free main thread: the redraw and the handler wait for
     // it, a moment at most.
@@ -221,6 +224,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Backg
       speed: 1,
       queue,
       ...(startMs > 0 ? { position: startMs } : {}),
+      ...(knownMs > 0 ? { duration: knownMs } : {}),
       // The new handler begins by loading; an old handler's "ready" must not show meanwhile.
       processingState: 'loading',
       currentMediaItem: {
@@ -418,6 +422,8 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Backg
     const handler = this.handler;
     const duration = this.state.duration;
     if (!handler || duration === 0) return;
+    // Not a length for another track, to a handler still on it while a new one starts.
+    if (handler.mediaItem.value?.id !== this.state.currentMediaItem?.id) return;
     void handler
       .customAction('updateTrackDuration', { duration: Math.round(duration) })
       .catch((error: unknown) => this.log(String(error)));

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MemorySyncStore } from '../../platform/local_store';
 import { ActivePlayerCubit } from '../models/active_player_cubit';
+import type { ActivePlayerState } from '../models/active_player_state';
 import type { RegularAudioHandler } from '../services/regular_audio_handler';
 import {
   type FakePlayerWorld,
@@ -239,6 +240,18 @@ describe('a player opened while it does not play', () => {
     expect(world.engine().calls[0]).toBe('setAudioSources 2');
     expect(world.engine().position).toBe(7000);
     expect(cubit.state).toMatchObject({ currentIndex: 2, position: 7000, playing: true });
+  });
+
+  it('starting part-way along, the bar has the length heard before until the engine reads it', async () => {
+    const [world, progress] = [fakePlayerWorld(), earlierRun(2, 10_000)];
+    const cubit = await openPlayer(world, progress);
+    const seen: ActivePlayerState[] = [];
+    const subscription = cubit.states.subscribe((s) => seen.push(s));
+    await play(cubit);
+    subscription.unsubscribe();
+    // With no length, the bar would draw the start at its beginning, then jump.
+    const started = seen.find((s) => s.isPlayerActive && s.position === 7000);
+    expect(started?.duration).toBe(60_000);
   });
 
   it.each([
