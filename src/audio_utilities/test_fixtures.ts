@@ -1,7 +1,7 @@
 // Fakes wired together for tests of the active player and the handler.
 import { vi } from 'vitest';
 import { GlobalAudioPlayerCubit } from '../builder_base';
-import { FakeAudioEngine } from '../platform/audio_engine';
+import { FakeAudioEngine, ManualTime } from '../platform/audio_engine/testing';
 import { FakeCoverExtractor } from '../platform/background_worker';
 import { MemoryTempDirectory } from '../platform/files';
 import { MemorySyncStore, type SyncStore } from '../platform/local_store';
@@ -73,6 +73,8 @@ export interface FakePlayerWorld {
   readonly extractor: FakeCoverExtractor;
   readonly handlers: AudioHandlerSingleton;
   readonly logs: string[];
+  /** The time the engines and the player run on. */
+  now(): number;
   /** The engine of the latest handler; before any, the latest engine made. */
   engine(): FakeAudioEngine<MediaItem>;
   /** The engines handlers were started with, in order. */
@@ -93,10 +95,13 @@ export function fakePlayerWorld(
   const extractor = new FakeCoverExtractor();
   const handlers = new AudioHandlerSingleton();
   const logs: string[] = [];
+  // One time for the engines and the player, as the page has one.
+  const time = new ManualTime();
   const deps: ActivePlayerDependencies = {
     mediaSession,
+    now: options.clock ?? time.now,
     createEngine: () => {
-      const engine = new FakeAudioEngine<MediaItem>({ clock: options.clock });
+      const engine = new FakeAudioEngine<MediaItem>({ now: options.clock, time });
       setUpEngine(engine);
       engines.push(engine);
       return engine;
@@ -121,6 +126,7 @@ export function fakePlayerWorld(
     extractor,
     handlers,
     logs,
+    now: options.clock ?? time.now,
     engine: () => {
       const engine = world.handlerEngines().at(-1) ?? engines.at(-1);
       if (!engine) throw new Error('No engine has been made');

@@ -22,9 +22,7 @@ export {
   type AudioTimelineProps,
   SeekBar,
   type SeekBarProps,
-  type TimelineTeller,
 } from './seek_bar';
-export { type Glide, glideHolds, glideValue, LABEL_TOLERANCE_MS } from './seek_glide';
 export { ShowPlaylistButton, type ShowPlaylistButtonProps } from './show_playlist_button';
 export {
   SLEEP_FADE_MS,

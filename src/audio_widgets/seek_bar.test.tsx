@@ -1,8 +1,8 @@
-import { fireEvent, screen } from '@testing-library/react';
-import { createRef } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AppTheme } from '../builder_base';
-import { AudioTimeline, SeekBar, type TimelineTeller } from './seek_bar';
+import { type PlaybackClock, stillClock } from '../platform/audio_engine';
+import { AudioTimeline, SeekBar } from './seek_bar';
 import { renderInNavigator, rtlTestTheme, testTheme } from './test_fixtures';
 
 // English, or Arabic under the right-to-left theme.
@@ -30,19 +30,24 @@ const labels = () =>
     return label.getAttribute('aria-label');
   });
 
-function seekBar(position: number, duration: number, theme: AppTheme = testTheme) {
+function seekBar(position: number | PlaybackClock, duration: number, theme: AppTheme = testTheme) {
   const onChangeEnd = vi.fn();
+  const course = (p: number | PlaybackClock) => (typeof p === 'number' ? stillClock(p) : p);
   const view = renderInNavigator(
-    <SeekBar position={position} duration={duration} onChangeEnd={onChangeEnd} />,
+    <SeekBar clock={course(position)} duration={duration} onChangeEnd={onChangeEnd} />,
     theme,
   );
   return {
     ...view,
     onChangeEnd,
-    show: (p: number, d: number) =>
-      view.update(<SeekBar position={p} duration={d} onChangeEnd={onChangeEnd} />),
+    show: (p: number | PlaybackClock, d: number) =>
+      view.update(<SeekBar clock={course(p)} duration={d} onChangeEnd={onChangeEnd} />),
   };
 }
+
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 /** Lays the slider's track out from x = 0 to x = 1000. */
 function layOut() {
@@ -102,22 +107,53 @@ describe('SeekBar', () => {
   );
 });
 
-describe('SeekBar told a position on its course', () => {
-  it('tells it without a render, and steps from it', () => {
-    const teller = createRef<TimelineTeller>();
-    const onChangeEnd = vi.fn();
-    renderInNavigator(
-      <SeekBar position={10_000} duration={60_500} onChangeEnd={onChangeEnd} playing teller={teller} />,
-    );
-    teller.current?.tell(15_400);
+describe('SeekBar along a moving course', () => {
+  const moving = (positionMs: number, speed = 1): PlaybackClock => ({
+    positionMs,
+    atMs: performance.now(),
+    speed,
+    moving: true,
+    endMs: 60_500,
+  });
+  const names = () =>
+    ['seek-position', 'seek-remaining'].map((id) => screen.getByTestId(id).getAttribute('aria-label'));
+
+  it.each<[string, number, number, string[], number]>([
+    ['at speed 1, 5.4 s on', 1, 5_400, ['00:15', '00:45'], 15_000],
+    ['at speed 2, 2.7 s on', 2, 2_700, ['00:15', '00:45'], 15_000],
+    ['just before the elapsed label turns', 1, 990, ['00:10', '00:49'], 10_000],
+  ])('%s: the names and the slider tell where playback is', async (_, speed, later, told, value) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
+    seekBar(moving(10_000, speed), 60_500);
+    await act(() => vi.advanceTimersByTimeAsync(later));
     // (What the strips draw runs on in the browser's compositor, which this test has not.)
-    expect(
-      ['seek-position', 'seek-remaining'].map((id) => screen.getByTestId(id).getAttribute('aria-label')),
-    ).toEqual(['00:15', '00:45']);
-    expect(slider().getAttribute('aria-valuenow')).toBe('15000');
-    expect(slider().getAttribute('aria-valuetext')).toBe('00:15');
+    expect(names()).toEqual(told);
+    expect(slider().getAttribute('aria-valuenow')).toBe(String(value));
+    expect(slider().getAttribute('aria-valuetext')).toBe(told[0]);
+  });
+
+  it('steps keys from where playback is this very moment, not from the last turn', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
+    const view = seekBar(moving(10_000), 60_500);
+    await act(() => vi.advanceTimersByTimeAsync(5_400));
     fireEvent.keyDown(slider(), { key: 'ArrowRight' });
-    expect(onChangeEnd).toHaveBeenLastCalledWith(16_400);
+    expect(view.onChangeEnd).toHaveBeenLastCalledWith(16_400);
+    // The seek lands; playback runs on from there.
+    view.show(moving(16_400), 60_500);
+    await act(() => vi.advanceTimersByTimeAsync(600));
+    fireEvent.keyDown(slider(), { key: 'ArrowLeft' });
+    expect(view.onChangeEnd).toHaveBeenLastCalledWith(16_000);
+  });
+
+  it('keeps the labels on playback under a finger that rests on the bar', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
+    seekBar(moving(6_000), 60_500);
+    const root = layOut();
+    fireEvent.pointerDown(root, { clientX: 99, button: 0, pointerId: 1 });
+    await act(() => vi.advanceTimersByTimeAsync(2_100));
+    expect(names()).toEqual(['00:08', '00:52']);
+    // The slider tells the finger's value.
+    expect(slider().getAttribute('aria-valuenow')).toBe('5990');
   });
 });
 
@@ -125,10 +161,12 @@ describe('AudioTimeline', () => {
   it('shows the playback values only while this screen is active', () => {
     const onSeek = vi.fn();
     const view = renderInNavigator(
-      <AudioTimeline isPlayerActive={false} duration={60_000} position={30_000} onSeek={onSeek} />,
+      <AudioTimeline isPlayerActive={false} duration={60_000} clock={stillClock(30_000)} onSeek={onSeek} />,
     );
     expect(labels()).toEqual(['00:00', '00:00']);
-    view.update(<AudioTimeline isPlayerActive duration={60_000} position={30_000} onSeek={onSeek} />);
+    view.update(
+      <AudioTimeline isPlayerActive duration={60_000} clock={stillClock(30_000)} onSeek={onSeek} />,
+    );
     expect(labels()).toEqual(['00:30', '00:30']);
     fireEvent.keyDown(slider(), { key: 'End' });
     expect(onSeek).toHaveBeenCalledExactlyOnceWith(60_000);

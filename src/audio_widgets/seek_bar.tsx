@@ -4,26 +4,26 @@ import {
   type KeyboardEvent,
   memo,
   type PointerEvent,
-  type Ref,
   type RefObject,
   useCallback,
-  useEffect,
-  useImperativeHandle,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
 } from 'react';
 import { useMessages } from '../builder_base';
+import { type PlaybackClock, positionAt, stillClock } from '../platform/audio_engine';
+import { useTurningPosition } from './label_turns';
 import { audioWidgetsMessages } from './messages';
 import {
   dragEnded,
   dragMoved,
+  followsFinger,
   remainingTime,
   type SeekDrag,
   seekBarValue,
   sliderMax,
 } from './seek_bar_logic';
-import { type Glide, glideHolds, LABEL_TOLERANCE_MS } from './seek_glide';
 import type { LabelRun } from './time_digits';
 import { formatDuration } from './time_format';
 import { labelLineHeight, TimeLabel } from './time_label';
@@ -41,24 +41,10 @@ const TOUCH_REACH = (48 - TOUCH_HEIGHT) / 2;
 export interface SeekBarProps {
   /** Milliseconds. */
   readonly duration: number;
-  /** Milliseconds. */
-  readonly position: number;
+  /** The course of playback; while it moves, the thumb and the labels run on by themselves. */
+  readonly clock: PlaybackClock;
   /** The chosen position, in whole milliseconds, when the finger lifts. */
   readonly onChangeEnd: (positionMs: number) => void;
-  /** Playback runs: the thumb glides on between positions, moved by the compositor. */
-  readonly playing?: boolean;
-  /** Playback speed, for the glide. */
-  readonly speed?: number;
-  /** Takes positions on the labels' course without a render (see `TimelineTeller`). */
-  readonly teller?: Ref<TimelineTeller>;
-}
-
-/**
- * Tells the bar a position on the course it already runs along (a label's turn): it writes
- * what it tells, the labels' accessible names and the slider's value, and draws nothing anew.
- */
-export interface TimelineTeller {
-  tell(position: number): void;
 }
 
 const Thumb = styled('div')(({ theme }) => ({
@@ -122,13 +108,14 @@ function labelRow(theme: Theme): CSSProperties {
   };
 }
 
-// Its value is written to it by the seek bar (see `useToldValue`).
 const SeekThumb = memo(function SeekThumb({
   max,
+  value,
   dragging,
   onKeyDown,
 }: {
   max: number;
+  value: number;
   dragging: boolean;
   onKeyDown: (event: KeyboardEvent<HTMLDivElement>) => void;
 }) {
@@ -140,6 +127,8 @@ const SeekThumb = memo(function SeekThumb({
       aria-orientation="horizontal"
       aria-valuemin={0}
       aria-valuemax={max}
+      aria-valuenow={value}
+      aria-valuetext={formatDuration(value)}
       data-dragging={dragging}
       onKeyDown={onKeyDown}
       style={{ insetInlineStart: -THUMB_SIZE / 2 }}
@@ -147,62 +136,29 @@ const SeekThumb = memo(function SeekThumb({
   );
 });
 
-/** Writes the slider's value straight to it: a second turning renders none of the bar's styled parts. */
-function tellSlider(thumbLayer: HTMLDivElement | null, value: number) {
-  const slider = thumbLayer?.firstElementChild;
-  slider?.setAttribute('aria-valuenow', String(value));
-  slider?.setAttribute('aria-valuetext', formatDuration(value));
-}
-
-/** While it glides, the slider tells its value in whole seconds. */
-const toldValue = (value: number, gliding: boolean) =>
-  gliding ? Math.floor(value / KEY_STEP_MS) * KEY_STEP_MS : value;
-
-/** The glide both time labels run along, and the run of each. */
-interface LabelCourse extends Glide {
-  readonly elapsed: LabelRun;
-  readonly remaining: LabelRun;
-}
-
-/**
- * The course both time labels run along while playback runs: kept while the reported
- * positions stay on it, so a report at a label's turn changes nothing drawn; begun again from
- * a report that has left it (a seek, a stall, a clock slow to start).
- */
-function useLabelCourse(
-  position: number,
+/** The runs of the two time labels along a moving course; null while it stands. */
+function labelRuns(
+  clock: PlaybackClock,
   duration: number,
-  running: boolean,
-  speed: number,
-): LabelCourse | null {
-  const course = useRef<LabelCourse | null>(null);
-  if (!running || !(speed > 0) || !(duration > 0) || position < 0 || position >= duration) {
-    course.current = null;
-    return null;
-  }
-  const now = performance.now();
-  if (glideHolds(course.current, position, speed, duration, now, LABEL_TOLERANCE_MS)) return course.current;
-  course.current = {
-    from: position,
-    startedAt: now,
-    speed,
-    end: duration,
-    elapsed: { from: position, startedAt: now, rate: speed, countsDown: false, until: duration },
-    remaining: { from: duration - position, startedAt: now, rate: speed, countsDown: true, until: 0 },
+): { elapsed: LabelRun; remaining: LabelRun } | null {
+  const { positionMs: from, atMs: startedAt, speed: rate } = clock;
+  if (!clock.moving || !(rate > 0) || !(duration > 0) || from < 0 || from >= duration) return null;
+  return {
+    elapsed: { from, startedAt, rate, countsDown: false, until: duration },
+    remaining: { from: duration - from, startedAt, rate, countsDown: true, until: 0 },
   };
-  return course.current;
 }
 
 /**
- * Moves the filled bar and the thumb to `value`, by transforms only, so nothing is laid out
- * or painted again. While playback runs they glide on as compositor animations, and a
- * position update only restarts the glide when the drawing has drifted from it.
+ * Draws the filled bar and the thumb by transforms only, so nothing is laid out or painted
+ * again: at `value` while `glide` is null, else running along that course as compositor
+ * animations, begun again only when the course does.
  */
-function useProgressDrawing(value: number, max: number, gliding: boolean, speed: number, rtl: boolean) {
+function useProgressDrawing(value: number, max: number, glide: PlaybackClock | null, rtl: boolean) {
   const fill = useRef<HTMLDivElement>(null);
   const thumb = useRef<HTMLDivElement>(null);
-  const glide = useRef<(Glide & { rtl: boolean; animations: Animation[] }) | null>(null);
-  const drawn = useRef('');
+  // Along a course, the turning value changes nothing drawn.
+  const at = glide ? null : value;
 
   useLayoutEffect(() => {
     const f = fill.current;
@@ -210,57 +166,37 @@ function useProgressDrawing(value: number, max: number, gliding: boolean, speed:
     if (!f || !t) return;
     const fillAt = (share: number) => `scaleX(${share})`;
     const thumbAt = (share: number) => `translateX(${(rtl ? -share : share) * 100}%)`;
-    const stop = () => {
-      for (const a of glide.current?.animations ?? []) a.cancel();
-      glide.current = null;
-    };
-    if (gliding && typeof f.animate === 'function' && value < max) {
-      const now = performance.now();
-      const current = glide.current;
-      if (current && current.rtl === rtl && glideHolds(current, value, speed, max, now)) return;
-      stop();
-      const share = value / max;
-      // One step per pixel of the way left, and no compositor frame between two steps: each
-      // frame costs the page a task, and steps of a device pixel would double them on a phone's
-      // screen for a difference hardly seen.
-      const pixels = Math.round((1 - share) * f.offsetWidth);
-      const easing = pixels >= 1 ? `steps(${pixels}, jump-end)` : 'linear';
-      // The glide holds the end for a while rather than finishing there: the playback clock
-      // reaches the end a little after the drawing does, and a finishing animation has the
-      // page draw every frame until it is over.
-      const run = (max - value) / speed;
-      const end = run / (run + GLIDE_HOLD_MS);
-      const at = (draw: (share: number) => string): Keyframe[] => [
-        { transform: draw(share), easing },
-        { transform: draw(1), offset: end },
-        { transform: draw(1) },
-      ];
-      const timing: KeyframeAnimationOptions = { duration: run + GLIDE_HOLD_MS, fill: 'forwards' };
-      glide.current = {
-        from: value,
-        startedAt: now,
-        speed,
-        end: max,
-        rtl,
-        animations: [f.animate(at(fillAt), timing), t.animate(at(thumbAt), timing)],
-      };
+    const from = glide ? Math.min(glide.positionMs, max) : (at ?? 0);
+    if (!glide || typeof f.animate !== 'function' || from >= max || !(glide.speed > 0)) {
+      f.style.transform = fillAt(from / max);
+      t.style.transform = thumbAt(from / max);
       return;
     }
-    stop();
-    const share = value / max;
-    const key = `${share}/${rtl}`;
-    if (drawn.current === key) return;
-    drawn.current = key;
-    f.style.transform = fillAt(share);
-    t.style.transform = thumbAt(share);
-  });
+    const share = from / max;
+    // One step per pixel of the way left, and no compositor frame between two steps: each
+    // frame costs the page a task, and steps of a device pixel would double them on a phone's
+    // screen for a difference hardly seen.
+    const pixels = Math.round((1 - share) * f.offsetWidth);
+    const easing = pixels >= 1 ? `steps(${pixels}, jump-end)` : 'linear';
+    // The glide holds the end for a while rather than finishing there: the playback clock
+    // reaches the end a little after the drawing does, and a finishing animation has the
+    // page draw every frame until it is over.
+    const run = (max - from) / glide.speed;
+    const end = run / (run + GLIDE_HOLD_MS);
+    const keyframes = (draw: (share: number) => string): Keyframe[] => [
+      { transform: draw(share), easing },
+      { transform: draw(1), offset: end },
+      { transform: draw(1) },
+    ];
+    const timing: KeyframeAnimationOptions = { duration: run + GLIDE_HOLD_MS, fill: 'forwards' };
+    const animations = [f.animate(keyframes(fillAt), timing), t.animate(keyframes(thumbAt), timing)];
+    // Started where the course began, so it stands now where playback does.
+    for (const animation of animations) animation.startTime = glide.atMs;
+    return () => {
+      for (const animation of animations) animation.cancel();
+    };
+  }, [at, max, glide, rtl]);
 
-  useEffect(
-    () => () => {
-      for (const a of glide.current?.animations ?? []) a.cancel();
-    },
-    [],
-  );
   return { fill, thumb };
 }
 
@@ -271,6 +207,7 @@ interface SeekTrackProps {
   readonly color: string;
   readonly rtl: boolean;
   readonly max: number;
+  readonly value: number;
   readonly dragging: boolean;
   readonly onPointerDown: (event: PointerEvent<HTMLDivElement>) => void;
   readonly onKeyDown: (event: KeyboardEvent<HTMLDivElement>) => void;
@@ -285,8 +222,8 @@ const THUMB_LAYER: CSSProperties = {
   willChange: 'transform',
 };
 
-// Drawn again only when what it shows changes: a position on the glide's course moves it by
-// the glide alone.
+// Drawn again only when what it shows changes: along a course, a second turning changes only
+// the slider's value.
 const SeekTrack = memo(function SeekTrack({
   trackRef,
   fillRef,
@@ -294,6 +231,7 @@ const SeekTrack = memo(function SeekTrack({
   color,
   rtl,
   max,
+  value,
   dragging,
   onPointerDown,
   onKeyDown,
@@ -307,7 +245,7 @@ const SeekTrack = memo(function SeekTrack({
           style={{ ...bar, transformOrigin: rtl ? 'right' : 'left', willChange: 'transform' }}
         />
         <div ref={thumbRef} style={THUMB_LAYER}>
-          <SeekThumb max={max} dragging={dragging} onKeyDown={onKeyDown} />
+          <SeekThumb max={max} value={value} dragging={dragging} onKeyDown={onKeyDown} />
         </div>
       </Track>
     </div>
@@ -318,54 +256,32 @@ const SeekTrack = memo(function SeekTrack({
  * The slider with the position at its start and the time left at its end. In a
  * right-to-left theme the slider runs from right to left for drag, tap and keys alike.
  */
-export const SeekBar = memo(function SeekBar({
-  duration,
-  position,
-  onChangeEnd,
-  playing = false,
-  speed = 1,
-  teller,
-}: SeekBarProps) {
+export const SeekBar = memo(function SeekBar({ duration, clock, onChangeEnd }: SeekBarProps) {
   const theme = useTheme();
   const rtl = theme.direction === 'rtl';
   const [drag, setDrag] = useState<SeekDrag | null>(null);
   const max = sliderMax(duration);
-  const value = seekBarValue(drag, position, duration);
+  const finger = followsFinger(drag, clock, duration);
+  // Playback at the latest turn of a time label: what the labels and the slider tell.
+  const position = useTurningPosition(clock, duration);
+  const value = seekBarValue(finger ? drag : null, position, duration);
   const dragging = drag?.dragging ?? false;
-  const gliding = playing && !dragging && speed > 0 && duration > 0;
-  const { fill, thumb } = useProgressDrawing(value, max, gliding, speed, rtl);
+  const glide = !finger && clock.moving && duration > 0 ? clock : null;
+  const { fill, thumb } = useProgressDrawing(value, max, glide, rtl);
   // The labels show playback, which runs on under a finger on the bar too.
-  const course = useLabelCourse(position, duration, playing, speed);
+  const runs = useMemo(() => labelRuns(clock, duration), [clock, duration]);
   const root = useRef<HTMLDivElement>(null);
 
   // Read by the handlers, which stay the same from one render to the next, and by the
   // document's pointer listeners, which outlive a render.
-  const latest = useRef({ position, duration, onChangeEnd, max, rtl, value, gliding });
-  latest.current = { position, duration, onChangeEnd, max, rtl, value, gliding };
-  const labels = useRef<HTMLDivElement>(null);
-  // The latest position told since this render, if any: keys step from it.
-  const told = useRef<number | null>(null);
-  told.current = null;
-
-  useImperativeHandle(
-    teller,
-    () => ({
-      tell(p: number) {
-        told.current = p;
-        const { duration: d, gliding: g } = latest.current;
-        const [elapsed, remaining] = labels.current?.children ?? [];
-        elapsed?.setAttribute('aria-label', formatDuration(p));
-        remaining?.setAttribute('aria-label', formatDuration(remainingTime(d, p)));
-        // Under a finger the slider tells the finger's value, which a render brings.
-        if (g) tellSlider(thumb.current, toldValue(seekBarValue(null, p, d), true));
-      },
-    }),
-    [thumb],
-  );
+  const latest = useRef({ clock, duration, onChangeEnd, max, rtl, value, finger });
+  useLayoutEffect(() => {
+    latest.current = { clock, duration, onChangeEnd, max, rtl, value, finger };
+  });
 
   const commit = useCallback((chosen: number) => {
-    const { position: p, duration: d, onChangeEnd: done } = latest.current;
-    const end = dragEnded(chosen, p, d);
+    const { clock: c, duration: d, onChangeEnd: done } = latest.current;
+    const end = dragEnded(chosen, c, d);
     done(end.seekTo);
     setDrag(end.drag);
   }, []);
@@ -409,8 +325,9 @@ export const SeekBar = memo(function SeekBar({
 
   const onKeyDown = useCallback(
     (event: KeyboardEvent<HTMLDivElement>) => {
-      const { value, max: m, rtl: r, gliding: g } = latest.current;
-      const v = g && told.current !== null ? Math.min(Math.round(told.current), m) : value;
+      const { value: shown, clock: c, max: m, rtl: r, finger: f } = latest.current;
+      // From where playback is this very moment, not where a label last turned.
+      const v = f ? shown : Math.min(Math.round(positionAt(c, performance.now())), m);
       const forward = r ? 'ArrowLeft' : 'ArrowRight';
       const backward = r ? 'ArrowRight' : 'ArrowLeft';
       const step = event.shiftKey ? PAGE_STEP_MS : KEY_STEP_MS;
@@ -432,8 +349,8 @@ export const SeekBar = memo(function SeekBar({
     [commit],
   );
 
-  // At every render: a value told in between may have moved on from the last one rendered.
-  useLayoutEffect(() => tellSlider(thumb.current, toldValue(value, gliding)));
+  // While it glides, the slider tells its value in whole seconds, turning with the labels.
+  const told = glide ? Math.floor(value / KEY_STEP_MS) * KEY_STEP_MS : value;
   return (
     <div>
       <SeekTrack
@@ -443,17 +360,18 @@ export const SeekBar = memo(function SeekBar({
         color={theme.palette.primary.main}
         rtl={rtl}
         max={max}
+        value={told}
         dragging={dragging}
         onPointerDown={onPointerDown}
         onKeyDown={onKeyDown}
       />
-      <div ref={labels} style={labelRow(theme)}>
-        <TimeLabel testId="seek-position" ms={position} countsDown={false} run={course?.elapsed ?? null} />
+      <div style={labelRow(theme)}>
+        <TimeLabel testId="seek-position" ms={position} countsDown={false} run={runs?.elapsed ?? null} />
         <TimeLabel
           testId="seek-remaining"
           ms={remainingTime(duration, position)}
           countsDown
-          run={course?.remaining ?? null}
+          run={runs?.remaining ?? null}
         />
       </div>
     </div>
@@ -463,32 +381,24 @@ export const SeekBar = memo(function SeekBar({
 export interface AudioTimelineProps {
   readonly isPlayerActive: boolean;
   readonly duration: number;
-  readonly position: number;
+  readonly clock: PlaybackClock;
   readonly onSeek: (positionMs: number) => void;
-  /** Playback runs (the thumb glides between position updates). */
-  readonly playing?: boolean;
-  readonly speed?: number;
-  readonly teller?: Ref<TimelineTeller>;
 }
+
+const AT_START = stillClock(0);
 
 /** The seek bar of this screen's player; at zero while another screen owns playback. */
 export const AudioTimeline = memo(function AudioTimeline({
   isPlayerActive,
   duration,
-  position,
+  clock,
   onSeek,
-  playing = false,
-  speed = 1,
-  teller,
 }: AudioTimelineProps) {
   return (
     <SeekBar
       duration={isPlayerActive ? duration : 0}
-      position={isPlayerActive ? position : 0}
+      clock={isPlayerActive ? clock : AT_START}
       onChangeEnd={onSeek}
-      playing={isPlayerActive && playing}
-      speed={speed}
-      teller={teller}
     />
   );
 });

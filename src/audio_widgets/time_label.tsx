@@ -55,6 +55,7 @@ const DIGITS: CSSProperties = {
   unicodeBidi: 'isolate',
   fontVariantNumeric: 'tabular-nums',
 };
+const LABEL: CSSProperties = { display: 'inline-flex' };
 const STRIP: CSSProperties = { display: 'block', whiteSpace: 'pre', willChange: 'transform' };
 
 const shift = (column: LabelColumn, cell: number) => `translateY(${(-100 * cell) / (column.base + 1)}%)`;
@@ -92,7 +93,7 @@ export interface TimeLabelProps {
 /**
  * A time label of the seek bar ("01:05", "1:02:03"). While it runs, its minutes and seconds
  * are stepped on by the compositor along `run`, so nothing drawn changes as it turns; its
- * accessible name tells the time it was last given.
+ * accessible name tells the time it is given.
  */
 export const TimeLabel = memo(function TimeLabel({ testId, ms, countsDown, run }: TimeLabelProps) {
   const theme = useTheme();
@@ -103,12 +104,6 @@ export const TimeLabel = memo(function TimeLabel({ testId, ms, countsDown, run }
   const lineHeight = labelLineHeight(theme);
   // While it runs, a new reading of the time on the same course changes nothing drawn.
   const drawnFrom = animated ? run.from : ms;
-
-  // Written straight to the element, at every render: the seek bar may have told it a later
-  // time in between, and a new reading costs no render of the label's styled text.
-  useLayoutEffect(() => {
-    root.current?.setAttribute('aria-label', text);
-  });
 
   useLayoutEffect(() => {
     const strips = [...(root.current?.querySelectorAll<HTMLElement>('[data-strip]') ?? [])];
@@ -139,13 +134,14 @@ export const TimeLabel = memo(function TimeLabel({ testId, ms, countsDown, run }
     };
   }, [animated, run, countsDown, drawnFrom]);
 
-  const drawing = useMemo(() => labelDrawing(hours, countsDown, lineHeight), [hours, countsDown, lineHeight]);
-  return useMemo(
-    () => (
-      <Typography ref={root} variant="caption" data-testid={testId} role="timer">
-        {drawing}
-      </Typography>
-    ),
-    [testId, drawing],
+  const drawing = useMemo(
+    () => <Typography variant="caption">{labelDrawing(hours, countsDown, lineHeight)}</Typography>,
+    [hours, countsDown, lineHeight],
+  );
+  // A new reading of the time renders this plain element alone, not the styled text.
+  return (
+    <span ref={root} data-testid={testId} role="timer" aria-label={text} style={LABEL}>
+      {drawing}
+    </span>
   );
 });

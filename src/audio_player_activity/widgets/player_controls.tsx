@@ -1,5 +1,5 @@
-import { useCallback, useMemo, useRef } from 'react';
-import { ActivePlayerCubit, type ActivePlayerState, type SkipAction } from '../../audio_utilities';
+import { useCallback, useMemo } from 'react';
+import type { ActivePlayerCubit, ActivePlayerState, SkipAction } from '../../audio_utilities';
 import {
   AudioPlayPauseButton,
   AudioTimeline,
@@ -9,12 +9,10 @@ import {
   PreviousTrackButton,
   type SleepTimer,
   SleepTimerButton,
-  type TimelineTeller,
   TitleArtistWidget,
 } from '../../audio_widgets';
-import { useCubitState, useLookup } from '../../builder_base';
+import { stillClock } from '../../platform/audio_engine';
 import type { MediaItem } from '../../platform/media_session';
-import { timelineChange, timelineGlides } from '../helpers/timeline_rebuild';
 import { itemChanged, type Rebuild, usePlayerState } from './player_state';
 
 // Each control follows only the fields it shows; a position update redraws at most the seek bar.
@@ -36,39 +34,26 @@ export function PlayerTitleArtist() {
   );
 }
 
+// Only a new course of playback, a new length or a new saved place redraws the bar; along a
+// course it runs on by itself.
+const timelineChanged: Rebuild = (a, b) =>
+  a.isPlayerActive !== b.isPlayerActive ||
+  a.clock !== b.clock ||
+  a.duration !== b.duration ||
+  a.inactivePosition !== b.inactivePosition ||
+  a.inactiveDuration !== b.inactiveDuration;
+
 export function PlayerTimeline() {
-  const cubit = useLookup(ActivePlayerCubit);
-  const drawnAt = useRef(performance.now());
-  const teller = useRef<TimelineTeller>(null);
-  const rebuild = useCallback<Rebuild>((shown, next) => {
-    const now = performance.now();
-    // Not playing, the bar shows where the selected track was left.
-    const savedMoved =
-      !next.isPlayerActive &&
-      (shown.inactivePosition !== next.inactivePosition || shown.inactiveDuration !== next.inactiveDuration);
-    if (!savedMoved) {
-      const change = timelineChange(shown, next, now - drawnAt.current);
-      if (change === 'none') return false;
-      // A label's turn on the bar's own course is told to it, not drawn.
-      if (change === 'turn' && teller.current) {
-        teller.current.tell(next.position);
-        return false;
-      }
-    }
-    drawnAt.current = now;
-    return true;
-  }, []);
-  const s = useCubitState(cubit, rebuild);
+  const [cubit, s] = usePlayerState(timelineChanged);
   const onSeek = useCallback((ms: number) => void cubit.seek(ms), [cubit]);
+  // Not playing, the bar shows where the selected track was left.
+  const saved = useMemo(() => stillClock(s.inactivePosition), [s.inactivePosition]);
   return (
     <AudioTimeline
       isPlayerActive={s.isPlayerActive || s.inactiveDuration > 0}
       duration={s.isPlayerActive ? s.duration : s.inactiveDuration}
-      position={s.isPlayerActive ? s.position : s.inactivePosition}
+      clock={s.isPlayerActive ? s.clock : saved}
       onSeek={onSeek}
-      playing={timelineGlides(s)}
-      speed={s.speed}
-      teller={teller}
     />
   );
 }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { LoopMode } from '../../platform/audio_engine';
-import { AudioEngineError } from '../../platform/audio_engine';
+import { positionAt } from '../../platform/audio_engine';
 import { setMessageLanguage } from '../../platform/locale';
 import type { MediaItem } from '../../platform/media_session';
 import { coverFileName } from '../helpers/cover_file_name';
@@ -240,7 +240,7 @@ describe('ActivePlayerCubit starting and following a handler', () => {
     const engine = world.engine();
     if (index === 1) {
       engine.heldUris.add(uri);
-      await world.handlers.handler!.skipToNext();
+      void world.handlers.handler!.skipToNext();
       await settle();
     }
     expect(cubit.state).toMatchObject({ playing: true, processingState: 'loading', position: 0 });
@@ -255,7 +255,7 @@ describe('ActivePlayerCubit starting and following a handler', () => {
     const cubit = await loadedPlayer(world, '/a', 2);
     await play(cubit);
     const before = cubit.state.errorState;
-    world.engine().emitError(new AudioEngineError('playback', 'broken', 0));
+    world.engine().failPlayback();
     expect(cubit.state.errorState).not.toBe(before);
     expect(cubit.state.errorState.title).toBe('Track Error');
     expect(cubit.state.activePlayerStatus).toBe(ActivePlayerStatus.error);
@@ -370,7 +370,9 @@ describe('ActivePlayerCubit end of the list', () => {
       expect(cubit.state.currentMediaItem?.id).toBe('asset:///t0.mp3');
       expect([engine.currentIndex, engine.position, engine.playing, engine.speed]).toEqual([0, 0, false, 1]);
     } else {
-      expect([engine.currentIndex, engine.position, engine.playing]).toEqual([index, position, true]);
+      // (A track of no length holds every position at its start.)
+      const at = duration > 0 ? position : 0;
+      expect([engine.currentIndex, engine.position, engine.playing]).toEqual([index, at, true]);
       expect(cubit.state).toMatchObject({ currentIndex: index, speed: 1.5, playing: true });
       expect(engine.calls).not.toContain('pause');
     }
@@ -445,18 +447,19 @@ describe('ActivePlayerCubit and other screens', () => {
     expect(reopened.state).toMatchObject({
       isPlayerActive: true,
       currentIndex: 1,
-      position: 5_000,
       playing: true,
       loopMode: 'one',
       speed: 1.5,
     });
+    // 5 s of the clock at speed 1.5.
+    expect(positionAt(reopened.state.clock, world.now())).toBe(7_500);
     expect(reopened.state.queue.map((i) => i.id)).toEqual(engine.sequence.map((s) => s.uri));
     expect(world.engines).toHaveLength(1);
     expect(loads(engine)).toHaveLength(1);
     engine.advance(1_000);
     reopened.pausePlayer();
     await settle();
-    expect(reopened.state.position).toBe(6_000);
+    expect(reopened.state.clock).toMatchObject({ positionMs: 9_000, moving: false });
   });
 
   it('a screen opened while another one plays stays inactive', async () => {

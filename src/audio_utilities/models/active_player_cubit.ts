@@ -8,6 +8,7 @@ import {
   type Subscription,
 } from 'rxjs';
 import { Cubit, type GlobalAudioPlayerCubit } from '../../builder_base';
+import { stillClock } from '../../platform/audio_engine';
 import { devLog } from '../../platform/dev_log';
 import { currentMessages } from '../../platform/locale';
 import { type MediaItem, mediaItemEquals } from '../../platform/media_session';
@@ -26,7 +27,6 @@ import { ActivePlayerStatus, TracksStatus } from './active_player_status';
 import type { AudiosListContentSource } from './audios_list_content_source';
 import { EndOfListTimer } from './end_of_list_timer';
 import { ErrorState } from './error_state';
-import { PositionFollower } from './position_follower';
 import { trackLoadFailure } from './track_load_failure';
 import { TrackLoadedAhead } from './track_loaded_ahead';
 
@@ -65,10 +65,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Backg
   private readonly stopFollowingProgress: () => void;
   /** The picture read under way for the track whose cover is wanted next, shared by the steps that want it. */
   private coverRead: CoverRead | null = null;
-  /** The latest position read or reported, published or not. */
-  private latestPosition = 0;
-  /** Follows the running handler's position, while this screen does. */
-  private follower: PositionFollower | null = null;
+  private readonly now: () => number;
   private endOfList: EndOfListTimer | null = null;
   /** The engine the next start adopts, while this screen does not play. */
   private readonly ahead: TrackLoadedAhead;
@@ -80,6 +77,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Backg
   ) {
     super(new ActivePlayerState());
     this.log = dependencies.log ?? ((message) => devLog.log(message));
+    this.now = dependencies.now ?? (() => performance.now());
     this.ahead = new TrackLoadedAhead({
       createEngine: () => dependencies.createEngine(),
       handlers: dependencies.handlers,
@@ -223,7 +221,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Backg
       currentIndex: index,
       speed: 1,
       queue,
-      ...(startMs > 0 ? { position: startMs } : {}),
+      clock: stillClock(startMs, knownMs > 0 ? knownMs : null),
       ...(knownMs > 0 ? { duration: knownMs } : {}),
       // The new handler begins by loading; an old handler's "ready" must not show meanwhile.
       processingState: 'loading',
@@ -493,33 +491,22 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Backg
         this.publish({ duration: duration ?? 0 }),
       ),
     );
-    // The old handler's followers go first: the new follower's first reading is this handler's.
+    // The old handler's end-of-list timer goes first: the course it follows is this handler's.
     this.cancel('endOfList');
     this.endOfList = null;
-    this.replace('position', () => {
-      const follower = new PositionFollower(
-        {
-          engine: handler.engine,
-          events: handler.playbackState,
-          durations: handler.durationEvents ?? handler.engine.duration$,
-          reports: handler.positionEvents,
-        },
-        {
-          heard: (position) => {
-            this.latestPosition = position;
-            this.endOfList?.hear(position);
-          },
-          show: (position) => this.publish({ position }),
-        },
-      );
-      this.follower = follower;
-      return follower.teardown;
-    });
+    this.replace('position', () =>
+      handler.playbackState
+        .pipe(
+          map((state) => state.clock),
+          distinctUntilChanged(),
+        )
+        .subscribe((clock) => this.publish({ clock })),
+    );
     this.replace('endOfList', () => {
       this.endOfList = new EndOfListTimer({
         states: this.states,
         state: () => this.state,
-        position: () => this.currentPosition(),
+        now: this.now,
         restartPending: () => this.restartPending,
         restart: () => this.restartFromEndOfList(),
       });
@@ -536,12 +523,6 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Backg
         this.publish({ errorState: report, activePlayerStatus: ActivePlayerStatus.error });
       }),
     );
-  }
-
-  /** Where the running track stands now, read afresh while its position is followed. */
-  private currentPosition(): number {
-    this.latestPosition = this.follower?.read() ?? this.latestPosition;
-    return this.latestPosition;
   }
 
   /** The last track has reached its end with loop off. */

@@ -25,4 +25,6 @@ export interface ActivePlayerDependencies {
   readonly progressRecorder?: ProgressRecorder;
   /** The developer log by default. */
   readonly log?: (message: string) => void;
+  /** Monotonic milliseconds, the time base of the engine's playback clock; `performance.now()` by default. */
+  readonly now?: () => number;
 }

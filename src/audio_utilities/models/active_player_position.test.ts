@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FakeAudioEngine } from '../../platform/audio_engine';
+import { positionAt } from '../../platform/audio_engine';
+import type { FakeAudioEngine } from '../../platform/audio_engine/testing';
 import type { MediaItem } from '../../platform/media_session';
 import { fakePlayerWorld } from '../test_fixtures';
 import { ActivePlayerCubit } from './active_player_cubit';
 import { AudioMetaModel, AudioModel, AudioSourceType } from './audio_model';
 import { AudiosListContentSource } from './audios_list_content_source';
-import { labelSecond } from './position_publishing';
 
 const REPORT_MS = 25;
 
@@ -64,77 +64,57 @@ async function restartTime(engine: FakeAudioEngine<MediaItem>, limitMs: number):
   return null;
 }
 
-/** The published positions, each once. */
-function publishedPositions(cubit: ActivePlayerCubit): number[] {
-  const published: number[] = [];
+/** The clock times (from now) at which the state took a new course of playback. */
+function courses(cubit: ActivePlayerCubit): number[] {
+  const start = Date.now();
+  const at: number[] = [];
+  let shown = cubit.state.clock;
   cubit.stream.subscribe((s) => {
-    if (published.at(-1) !== s.position) published.push(s.position);
+    if (s.clock !== shown) at.push(Date.now() - start);
+    shown = s.clock;
   });
-  return published;
+  return at;
 }
 
-/** The positions at which the shown time labels did not read what the engine's position does. */
-async function wrongLabels(cubit: ActivePlayerCubit, engine: FakeAudioEngine<MediaItem>, ms: number) {
-  const wrong: number[] = [];
+/** The engine positions that the state's course did not give, to the millisecond. */
+async function offCourse(cubit: ActivePlayerCubit, engine: FakeAudioEngine<MediaItem>, ms: number) {
+  const off: number[] = [];
   await run(engine, ms, (position) => {
-    const s = cubit.state;
-    const right =
-      labelSecond(s.position) === labelSecond(position) &&
-      labelSecond(s.duration - s.position) === labelSecond(s.duration - position);
-    if (!right) wrong.push(position);
+    if (Math.abs(positionAt(cubit.state.clock, Date.now()) - position) > 1) off.push(position);
   });
-  return wrong;
+  return off;
 }
 
-describe('the published position while playing', () => {
-  it('changes only when a time label turns, and both labels are right all along', async () => {
+describe('the course of playback in the state', () => {
+  it.each<[string, (c: ActivePlayerCubit) => Promise<void> | void, number[]]>([
+    ['steady playback', () => {}, []],
+    ['a seek', (c) => c.seek(30_250), [0]],
+    ['speed 1.5', (c) => c.setSpeed(1.5), [0]],
+    ['a pause', (c) => c.pausePlayer(), [0]],
+  ])('after %s: published only when it breaks, and right all along', async (_, act, breaks) => {
     const { cubit, engine } = await playing(3, 0, 60_500);
-    const published = publishedPositions(cubit);
-    expect(await wrongLabels(cubit, engine, 3_000)).toEqual([]);
-    // Two turns a second (the remaining label half a second after the elapsed one).
-    expect(published).toEqual([501, 1_000, 1_501, 2_000, 2_501, 3_000]);
-  });
-
-  it.each<[string, number, (c: ActivePlayerCubit) => Promise<void> | void, number[]]>([
-    // 1 s of clock is 1.5 s of track: turns at 501, 1 000 and 1 501 ms of track.
-    ['at speed 1.5', 1.5, () => {}, [501, 1_001, 1_502]],
-    ['after a seek to 10.25 s', 1, (c) => c.seek(10_250), [10_250, 10_501, 11_000]],
-  ])('turns the labels on time %s', async (_, speed, act, shown) => {
-    const { cubit, engine } = await playing(3, 0, 60_500);
-    cubit.setSpeed(speed);
-    const published = publishedPositions(cubit);
+    await vi.advanceTimersByTimeAsync(500);
+    const published = courses(cubit);
     await act(cubit);
-    expect(await wrongLabels(cubit, engine, 1_100)).toEqual([]);
-    expect(published).toEqual(shown);
+    expect(await offCourse(cubit, engine, 3_000)).toEqual([]);
+    expect(published).toEqual(breaks);
   });
 
-  it('reads the engine at label turns: its position timer does not run while the position glides', async () => {
+  it('costs no timer of the engine while it plays on: no position reports are followed', async () => {
     const { cubit, engine, world } = await playing(3, 0, 60_500);
-    expect(engine.positionTicking).toBe(false);
-    // The one timer is the next label turn's.
-    expect(vi.getTimerCount()).toBe(1);
-    // A track that is slow to load is followed by the engine's reports, until it is ready.
+    await vi.advanceTimersByTimeAsync(500);
+    expect([engine.positionTicking, vi.getTimerCount()]).toEqual([false, 0]);
+    // A track slow to load stands still at its start until it answers, then runs on.
     engine.heldUris.add('asset:///t1.mp3');
-    await cubit.skipToNextAction(cubit.state)?.();
+    void cubit.skipToNextAction(cubit.state)?.();
     await vi.advanceTimersByTimeAsync(0);
-    expect([engine.processingState, engine.positionTicking]).toEqual(['loading', true]);
+    expect([engine.processingState, cubit.state.clock.moving]).toEqual(['loading', false]);
     engine.release('asset:///t1.mp3');
     await vi.advanceTimersByTimeAsync(0);
-    expect([engine.processingState, engine.positionTicking]).toEqual(['ready', false]);
-    expect(await wrongLabels(cubit, engine, 1_000)).toEqual([]);
+    expect([engine.processingState, cubit.state.clock.moving]).toEqual(['ready', true]);
+    expect(await offCourse(cubit, engine, 1_000)).toEqual([]);
     await world.handlers.handler?.pause();
     expect([engine.positionTicking, vi.getTimerCount()]).toEqual([false, 0]);
-  });
-
-  it.each<[string, (c: ActivePlayerCubit) => Promise<void> | void, number]>([
-    ['a seek', (c) => c.seek(30_250), 30_250],
-    ['a pause', (c) => c.pausePlayer(), 1_100],
-  ])('%s shows the exact position at once', async (_, act, expected) => {
-    const { cubit, engine } = await playing(3, 0, 60_500);
-    await run(engine, 1_100);
-    expect(cubit.state.position).toBe(1_000);
-    await act(cubit);
-    expect(cubit.state.position).toBe(expected);
   });
 });
 
@@ -182,15 +162,18 @@ describe('the end-of-list timer', () => {
     expect(await restartTime(engine, 1_000)).toBeLessThanOrEqual(300 + REPORT_MS);
   });
 
-  it('on a track that is not the last, or with loop one, nothing is armed but the label turn', async () => {
+  it('on a track that is not the last, or with loop one, nothing is armed', async () => {
+    // (Beside the engine's one check of a course begun by the seek.)
     const last = await playing(3, 2, 60_000);
     await last.cubit.seek(59_000);
     expect(vi.getTimerCount()).toBe(2);
     await last.cubit.close();
+    await last.world.handlers.handler?.pause();
     const notLast = await playing(3, 1, 60_000);
     await notLast.cubit.seek(59_000);
     expect(vi.getTimerCount()).toBe(1);
     await notLast.cubit.close();
+    await notLast.world.handlers.handler?.pause();
     const looping = await playing(3, 2, 60_000);
     looping.cubit.toggleLoopMode();
     await looping.cubit.seek(59_000);

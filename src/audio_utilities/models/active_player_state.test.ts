@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { stillClock } from '../../platform/audio_engine';
 import { item } from '../test_fixtures';
 import { type ActivePlayerChanges, ActivePlayerState } from './active_player_state';
 import { ActivePlayerStatus } from './active_player_status';
@@ -28,7 +29,8 @@ describe('ActivePlayerState equality', () => {
     ['a queue in another order', { queue: [item('b'), item('a')] }, false],
     ['other cover bytes', { coverImage: new Uint8Array([1, 2, 4]) }, false],
     ['a new error record with the same texts', { errorState: new ErrorState('', '') }, false],
-    ['another position', { position: 1 }, false],
+    ['another course of playback', { clock: stillClock(1) }, false],
+    ['the same course in another record', { clock: { ...base.clock } }, true],
     ['another status', { activePlayerStatus: ActivePlayerStatus.imageChanged }, false],
     ['another speed', { speed: 1.5 }, false],
     ['another saved position of the selected track', { inactivePosition: 10_000 }, false],
@@ -38,7 +40,7 @@ describe('ActivePlayerState equality', () => {
   });
 
   it('a copy keeps every field that is left out or given as none', () => {
-    const copy = base.copyWith({ currentMediaItem: null, coverImage: undefined, position: 7 });
+    const copy = base.copyWith({ currentMediaItem: null, coverImage: undefined, clock: stillClock(7) });
     expect(copy.currentMediaItem).toBe(base.currentMediaItem);
     expect(copy.coverImage).toBe(base.coverImage);
     expect(copy.position).toBe(7);

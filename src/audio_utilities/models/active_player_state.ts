@@ -1,4 +1,4 @@
-import type { LoopMode } from '../../platform/audio_engine';
+import { type LoopMode, type PlaybackClock, STILL_CLOCK, sameCourse } from '../../platform/audio_engine';
 import { type AudioProcessingState, type MediaItem, mediaItemEquals } from '../../platform/media_session';
 import { ActivePlayerStatus, TracksStatus } from './active_player_status';
 import { EMPTY_ERROR_STATE, type ErrorState } from './error_state';
@@ -12,8 +12,8 @@ export interface ActivePlayerFields {
   readonly inactivePlayerIndex: number;
   readonly currentMediaItem: MediaItem | null;
   readonly currentInactiveMediaItem: MediaItem | null;
-  /** Milliseconds. */
-  readonly position: number;
+  /** The course of the running handler's playback: where its position is at any moment. */
+  readonly clock: PlaybackClock;
   readonly activePlayerStatus: ActivePlayerStatus;
   readonly processingState: AudioProcessingState;
   readonly isPlayerActive: boolean;
@@ -41,7 +41,7 @@ const INITIAL: ActivePlayerFields = {
   inactivePlayerIndex: 0,
   currentMediaItem: null,
   currentInactiveMediaItem: null,
-  position: 0,
+  clock: STILL_CLOCK,
   activePlayerStatus: ActivePlayerStatus.initial,
   processingState: 'idle',
   isPlayerActive: false,
@@ -64,7 +64,7 @@ export class ActivePlayerState implements ActivePlayerFields {
   readonly inactivePlayerIndex!: number;
   readonly currentMediaItem!: MediaItem | null;
   readonly currentInactiveMediaItem!: MediaItem | null;
-  readonly position!: number;
+  readonly clock!: PlaybackClock;
   readonly activePlayerStatus!: ActivePlayerStatus;
   readonly processingState!: AudioProcessingState;
   readonly isPlayerActive!: boolean;
@@ -75,6 +75,11 @@ export class ActivePlayerState implements ActivePlayerFields {
   readonly speed!: number;
   readonly inactivePosition!: number;
   readonly inactiveDuration!: number;
+
+  /** Milliseconds: where the course stood when it was last published (`positionAt` gives it now). */
+  get position(): number {
+    return this.clock.positionMs;
+  }
 
   constructor(fields: ActivePlayerChanges = {}) {
     Object.assign(this, INITIAL, withoutEmpty(fields));
@@ -106,7 +111,7 @@ export class ActivePlayerState implements ActivePlayerFields {
       (this.currentMediaItem?.displaySubtitle ?? null) ===
         (other.currentMediaItem?.displaySubtitle ?? null) &&
       mediaItemEquals(this.currentInactiveMediaItem, other.currentInactiveMediaItem) &&
-      this.position === other.position &&
+      sameCourse(this.clock, other.clock) &&
       this.activePlayerStatus === other.activePlayerStatus &&
       this.processingState === other.processingState &&
       this.isPlayerActive === other.isPlayerActive &&

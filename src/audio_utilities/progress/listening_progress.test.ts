@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { positionAt } from '../../platform/audio_engine';
 import { MemorySyncStore } from '../../platform/local_store';
 import { ActivePlayerCubit } from '../models/active_player_cubit';
 import type { ActivePlayerState } from '../models/active_player_state';
@@ -43,12 +44,11 @@ async function play(cubit: ActivePlayerCubit) {
   await settle();
 }
 
-/** Plays on for `ms` of the clock at the engine's speed, a second at a time. */
+/** Plays on for `ms` of the clock, a second at a time. */
 function playFor(world: FakePlayerWorld, progress: FakeProgress, ms: number) {
   for (let left = ms; left > 0; left -= 1000) {
     const step = Math.min(left, 1000);
-    const engine = world.engine();
-    engine.advance(step * engine.speed);
+    world.engine().advance(step);
     progress.clock.now += step;
   }
 }
@@ -312,7 +312,8 @@ describe('a player opened while it does not play', () => {
     world.engine().advance(2000);
     const again = await openPlayer(world, progress);
     await settle();
-    expect(again.state).toMatchObject({ isPlayerActive: true, currentIndex: 2, position: 2000 });
+    expect(again.state).toMatchObject({ isPlayerActive: true, currentIndex: 2 });
+    expect(positionAt(again.state.clock, world.now())).toBe(2000);
     expect(again.state.inactivePlayerIndex).toBe(2);
   });
 });

@@ -1,6 +1,6 @@
-import { merge, type Subscription } from 'rxjs';
+import type { Subscription } from 'rxjs';
 import type { GlobalAudioPlayerCubit } from '../../builder_base';
-import type { AudioEngine } from '../../platform/audio_engine';
+import { type AudioEngine, type PlaybackClock, positionAt } from '../../platform/audio_engine';
 import type { MediaItem } from '../../platform/media_session';
 import { onPageHide as pageHide } from '../../platform/page_lifecycle';
 import type { TrackPosition, TrackProgressStore } from './track_progress_store';
@@ -27,10 +27,8 @@ interface Seen {
   readonly id: string;
   positionMs: number | null;
   durationMs: number;
-  /** When `positionMs` was heard, and whether (and how fast) the position ran on from there. */
-  heardAt: number;
-  runs: boolean;
-  speed: number;
+  /** The course last heard while the track was loaded. */
+  heard: PlaybackClock | null;
 }
 
 interface Followed {
@@ -44,8 +42,9 @@ interface Followed {
 /**
  * Follows the one running handler and keeps its player's progress in the store, whoever
  * commands playback (the screen, the notification, the sleep timer). While a track plays it
- * reads the position only when a save is due, and at every change of what the engine does;
- * the track left at a change is kept where that reading, run on since, puts it. It lets go,
+ * reads the position only when a save is due, and at every break of the playback's course;
+ * the track left at a change is kept where its last course had it at the moment of the
+ * change. It lets go,
  * with a last save, as soon as the handler's player is no longer the active one: a stop seeks
  * to 0 right after, which must not overwrite where the listener was.
  */
@@ -78,15 +77,8 @@ export class ProgressRecorder {
   follow(route: string, handler: RecordedHandler, globalPlayer: GlobalAudioPlayerCubit): void {
     this.release();
     const engine = handler.engine;
-    // Playback events bring seeks too, after which the position runs on from elsewhere.
-    const subscription = merge(
-      engine.currentIndex$,
-      engine.duration$,
-      engine.playing$,
-      engine.processingState$,
-      engine.speed$,
-      engine.playbackEvent$,
-    ).subscribe(() => this.observe());
+    // Every change of track, length, speed, play or pause, and every seek, breaks the course.
+    const subscription = engine.clock$.subscribe(() => this.observe());
     const followed: Followed = { route, engine, subscription, seen: null, wasPlaying: false };
     this.followed = followed;
     subscription.add(
@@ -121,14 +113,16 @@ export class ProgressRecorder {
     const id = index === null ? undefined : engine.sequence[index]?.tag.id;
     if (index === null || id === undefined) return;
     const now = this.now();
+    // The moment of the latest break: a change of track is one.
+    const at = engine.clock.atMs;
     if (f.seen && (f.seen.index !== index || f.seen.id !== id)) {
-      // A track change: the one left is kept where it was last heard, run on to now.
-      f.seen.positionMs = ranOn(f.seen, now);
+      // The track left is kept where its last course had it when the change came.
+      f.seen.positionMs = ranOn(f.seen, at);
       this.save();
       f.seen = null;
     }
     if (!f.seen) {
-      f.seen = { index, id, positionMs: null, durationMs: 0, heardAt: now, runs: false, speed: 1 };
+      f.seen = { index, id, positionMs: null, durationMs: 0, heard: null };
       this.store.setLastTrack(f.route, index, id);
     }
     const seen = f.seen;
@@ -137,12 +131,11 @@ export class ProgressRecorder {
     const state = engine.processingState;
     const playing = engine.playing;
     // While loading, the engine's position is only the one it was asked to start at.
+    const loaded = state === 'ready' || state === 'buffering' || state === 'completed';
     if (state === 'ready' || state === 'buffering') seen.positionMs = engine.position;
     else if (state === 'completed') seen.positionMs = Math.max(engine.position, seen.durationMs);
-    else seen.positionMs = ranOn(seen, now);
-    seen.heardAt = now;
-    seen.runs = playing && state === 'ready';
-    seen.speed = engine.speed;
+    else seen.positionMs = ranOn(seen, at);
+    seen.heard = loaded ? engine.clock : null;
     const paused = f.wasPlaying && !playing;
     f.wasPlaying = playing;
     if (paused || state === 'completed') this.save();
@@ -183,9 +176,9 @@ export class ProgressRecorder {
   }
 }
 
-/** Where the track heard at `seen` stands at `now`: run on at its speed while it ran, up to its end. */
-function ranOn(seen: Seen, now: number): number | null {
-  if (seen.positionMs === null || !seen.runs) return seen.positionMs;
-  const run = seen.positionMs + Math.max(0, now - seen.heardAt) * seen.speed;
+/** Where the track heard at `seen` stood at the monotonic moment `at`, up to its end. */
+function ranOn(seen: Seen, at: number): number | null {
+  if (seen.positionMs === null || !seen.heard) return seen.positionMs;
+  const run = positionAt(seen.heard, at);
   return seen.durationMs > 0 ? Math.min(run, seen.durationMs) : run;
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { GlobalAudioPlayerCubit } from '../../builder_base';
-import { AudioEngineError, FakeAudioEngine } from '../../platform/audio_engine';
+import { AudioEngineError } from '../../platform/audio_engine';
+import { FakeAudioEngine } from '../../platform/audio_engine/testing';
 import type { MediaItem, PlaybackState, RepeatMode } from '../../platform/media_session';
 import { ErrorState } from '../models/error_state';
 import { item, items, settle } from '../test_fixtures';
@@ -77,7 +78,11 @@ describe('RegularAudioHandler loading the playlist', () => {
       queueIndex: 2,
     });
     expect(handler.mediaItem.value?.id).toBe(queue[2].id);
-    engine.emitError(new AudioEngineError('playback', 'broken', 2));
+    // Play again: the entry fails again, on the engine's error stream this time.
+    const errors: AudioEngineError[] = [];
+    engine.error$.subscribe((error) => errors.push(error));
+    await handler.play();
+    expect(errors.map((error) => error.index)).toEqual([2]);
     expect(reports.map((r) => r.title)).toEqual(['Track Error']);
   });
 
@@ -143,17 +148,19 @@ describe('RegularAudioHandler publishing', () => {
     });
     expect(playing.controls.map((c) => c.label)).toEqual(['Previous', 'Pause', 'Stop', 'Next']);
     expect([...playing.systemActions]).toEqual(['seek']);
-    await handler.pause();
     engine.advance(1_500);
+    await handler.pause();
     await handler.setSpeed(1.5);
     expect(handler.playbackState.value.controls[1].label).toBe('Play');
     expect(handler.playbackState.value).toMatchObject({ speed: 1.5, updatePosition: 1_500 });
   });
 
   it('reports only the first of two playback errors as "Track Error"', async () => {
-    const { engine, reports } = await startHandler(items(2));
-    engine.emitError(new AudioEngineError('playback', 'broken', 0));
-    engine.emitError(new AudioEngineError('playback', 'broken again', 0));
+    const { handler, engine, reports } = await startHandler(items(2));
+    for (let i = 0; i < 2; i++) {
+      await handler.play();
+      engine.failPlayback();
+    }
     expect(reports.map((r) => [r.title, r.message])).toEqual([
       ['Track Error', 'An error has occurred while trying to play audio tack'],
     ]);
@@ -301,7 +308,7 @@ describe('RegularAudioHandler commands', () => {
     await handler.customAction('dispose');
     expect(engine.calls.at(-1)).toBe('dispose');
     expect(handler.playbackState.value.processingState).toBe('idle');
-    engine.emitError(new AudioEngineError('playback', 'late', 0));
+    engine.failPlayback();
     expect(reports).toEqual([]);
   });
 
@@ -311,12 +318,12 @@ describe('RegularAudioHandler commands', () => {
     await handler.customAction('handleError', { error: new ErrorState('Track Error', 'x') });
     expect(handler.queue.value.map((i) => i.id)).toEqual(queue.map((i) => i.id));
 
-    engine.emitError(new AudioEngineError('playback', 'broken', 1));
+    engine.failPlayback();
     await handler.customAction('handleError', { error: new AudioEngineError('playback', 'broken', 1) });
     expect(handler.queue.value.map((i) => i.id)).toEqual([queue[0].id, queue[2].id]);
     expect([engine.currentIndex, engine.playing]).toEqual([0, false]);
     // Armed again: the next error is reported.
-    engine.emitError(new AudioEngineError('playback', 'broken', 0));
+    engine.failPlayback();
     expect(reports.map((r) => r.title)).toEqual(['Track Error', 'Track Error']);
   });
 });

@@ -148,6 +148,7 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
         repeatMode: repeatModeOf(engine.loopMode),
         shuffleMode: engine.shuffleModeEnabled ? 'all' : 'none',
         queueIndex: event.currentIndex,
+        clock: engine.clock,
       }),
     );
   }

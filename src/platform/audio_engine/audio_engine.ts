@@ -1,5 +1,6 @@
 import type { Observable } from 'rxjs';
 import type { AudioEngineError } from './audio_engine_error';
+import type { PlaybackClock } from './playback_clock';
 
 export type ProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed';
 export type LoopMode = 'off' | 'one' | 'all';
@@ -89,6 +90,8 @@ export interface AudioEngine<T = unknown> {
   readonly shuffleIndices: readonly number[];
   readonly currentIndex: number | null;
   readonly sequence: readonly AudioSource<T>[];
+  /** The course playback takes now. */
+  readonly clock: PlaybackClock;
 
   readonly playbackEvent$: Observable<PlaybackEvent>;
   readonly error$: Observable<AudioEngineError>;
@@ -107,4 +110,6 @@ export interface AudioEngine<T = unknown> {
   readonly volume$: Observable<number>;
   readonly pauseAtEnd$: Observable<boolean>;
   readonly processingState$: Observable<ProcessingState>;
+  /** A new course whenever the one before breaks; replays the latest. */
+  readonly clock$: Observable<PlaybackClock>;
 }

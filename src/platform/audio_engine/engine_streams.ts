@@ -1,6 +1,7 @@
 import { BehaviorSubject, Observable, Subject } from 'rxjs';
 import type { AudioSource, LoopMode, PlaybackEvent, ProcessingState, SequenceState } from './audio_engine';
 import type { AudioEngineError } from './audio_engine_error';
+import { type PlaybackClock, positionAt, STILL_CLOCK } from './playback_clock';
 
 export interface EngineSnapshot {
   processingState: ProcessingState;
@@ -27,6 +28,11 @@ const INITIAL: EngineSnapshot = {
 };
 
 const EVENT_FIELDS = ['processingState', 'playing', 'bufferedPosition', 'duration', 'currentIndex'] as const;
+/** What the course of playback depends on, besides a seek. */
+const COURSE_FIELDS = ['processingState', 'playing', 'speed', 'duration', 'currentIndex'] as const;
+
+/** Positions are whole milliseconds: a reading this close to the course is on it. */
+const ROUNDING_MS = 1;
 
 /**
  * The engine's published values, shared by the real engine and the fake so both
@@ -51,6 +57,7 @@ export class EngineStreams<T> {
   readonly processingState = new BehaviorSubject<ProcessingState>('idle');
   readonly volume = new BehaviorSubject<number>(1);
   readonly pauseAtEnd = new BehaviorSubject<boolean>(false);
+  readonly clock = new BehaviorSubject<PlaybackClock>(STILL_CLOCK);
 
   /** Read-only views of the subjects, for the engine's public streams. */
   readonly view = {
@@ -75,12 +82,14 @@ export class EngineStreams<T> {
     processingState: this.processingState.asObservable(),
     volume: this.volume.asObservable(),
     pauseAtEnd: this.pauseAtEnd.asObservable(),
+    clock: this.clock.asObservable(),
   };
 
   /** `onFollowChange` runs when the position stream gains its first subscriber or loses its last. */
   constructor(
     private readonly currentPosition: () => number,
     private readonly onFollowChange: () => void = () => {},
+    private readonly now: () => number = () => performance.now(),
   ) {}
 
   get state(): Readonly<EngineSnapshot> {
@@ -106,6 +115,8 @@ export class EngineStreams<T> {
     this.snapshot = { ...before, ...patch };
     const after = this.snapshot;
     const changed = (key: keyof EngineSnapshot) => before[key] !== after[key];
+    // First, so whoever hears of the change reads the course it starts.
+    if (COURSE_FIELDS.some(changed)) this.emitClock();
     if (changed('processingState')) this.processingState.next(after.processingState);
     if (changed('playing')) this.playing.next(after.playing);
     if (changed('duration')) this.duration.next(after.duration);
@@ -123,8 +134,35 @@ export class EngineStreams<T> {
   /** A playback event even when nothing else changed (after a seek, say). */
   emitEvent(): void {
     const position = this.currentPosition();
+    this.emitClock(ROUNDING_MS, position);
     this.playbackEvent.next({ ...pickEvent(this.snapshot), updatePosition: position });
     this.emitPosition(position);
+  }
+
+  /**
+   * Publishes the course playback takes from here, unless the one published still has it
+   * within `toleranceMs` (a clock that started late is caught with a wider one).
+   */
+  emitClock(toleranceMs = ROUNDING_MS, position: number = this.currentPosition()): void {
+    const { playing, processingState, speed, duration } = this.snapshot;
+    const now = this.now();
+    const next: PlaybackClock = {
+      positionMs: position,
+      atMs: now,
+      speed,
+      moving: playing && processingState === 'ready',
+      endMs: duration,
+    };
+    const shown = this.clock.value;
+    if (
+      shown.moving === next.moving &&
+      shown.speed === next.speed &&
+      shown.endMs === next.endMs &&
+      Math.abs(positionAt(shown, now) - position) <= toleranceMs
+    ) {
+      return;
+    }
+    this.clock.next(next);
   }
 
   emitPosition(position: number = this.currentPosition()): void {
@@ -145,6 +183,7 @@ export class EngineStreams<T> {
       this.processingState,
       this.volume,
       this.pauseAtEnd,
+      this.clock,
     ]) {
       subject.complete();
     }

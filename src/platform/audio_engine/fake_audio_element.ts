@@ -3,15 +3,19 @@ import type { AudioElementLike } from './audio_element';
 /** What loading a URL does: metadata with a duration in ms, a media error, or nothing yet. */
 export type FakeLoadResult = number | 'error' | 'hang';
 
+export interface FakeAudioElementOptions {
+  /** Monotonic ms its playback runs on; without it the time stands still unless set. */
+  readonly now?: () => number;
+}
+
 /**
- * An audio element for tests. Loading answers asynchronously from `respond`; the
- * test ends a track with `finish()`. Like the real element, loading resets
- * playbackRate to defaultPlaybackRate.
+ * An audio element for tests. Loading answers asynchronously from `respond` (a hung load
+ * answers on `release`); the test ends a track with `finish()` or fails it with
+ * `failPlayback()`. While it plays, its time runs on `now` at its rate, up to its
+ * duration. Like the real element, loading resets playbackRate to defaultPlaybackRate.
  */
 export class FakeAudioElement extends EventTarget implements AudioElementLike {
   src = '';
-  currentTime = 0;
-  playbackRate = 1;
   volume = 1;
   defaultPlaybackRate = 1;
   preservesPitch = false;
@@ -26,9 +30,36 @@ export class FakeAudioElement extends EventTarget implements AudioElementLike {
   /** Set to make the next play() calls reject with it. */
   refusePlay: Error | null = null;
   readonly loads: string[] = [];
+  private rate = 1;
+  /** The time at `since`, from which it runs while it plays. */
+  private time = 0;
+  private since = 0;
+  private readonly now: () => number;
 
-  constructor(private readonly respond: (src: string) => FakeLoadResult = () => 60_000) {
+  constructor(
+    private readonly respond: (src: string) => FakeLoadResult = () => 60_000,
+    options: FakeAudioElementOptions = {},
+  ) {
     super();
+    this.now = options.now ?? (() => 0);
+  }
+
+  get currentTime(): number {
+    if (!this.runs()) return this.time;
+    const run = this.time + ((this.now() - this.since) / 1000) * this.rate;
+    return Number.isFinite(this.duration) ? Math.min(run, this.duration) : run;
+  }
+  set currentTime(seconds: number) {
+    this.time = seconds;
+    this.since = this.now();
+  }
+
+  get playbackRate(): number {
+    return this.rate;
+  }
+  set playbackRate(rate: number) {
+    this.rebase();
+    this.rate = rate;
   }
 
   load(): void {
@@ -42,24 +73,18 @@ export class FakeAudioElement extends EventTarget implements AudioElementLike {
     if (!this.src) return;
     const src = this.src;
     this.loads.push(src);
-    const result = this.respond(src);
-    queueMicrotask(() => {
-      if (this.src !== src || result === 'hang') return;
-      if (result === 'error') {
-        this.error = { code: 4, message: 'not found' };
-        this.fire('error');
-        return;
-      }
-      this.duration = result / 1000;
-      this.readyState = 4;
-      this.fire('loadedmetadata');
-      this.fire('canplay');
-    });
+    this.answer(src, this.respond(src));
+  }
+
+  /** Answers a load that hung, as `respond` now says (its duration by default). */
+  release(result: FakeLoadResult = this.respond(this.src)): void {
+    if (this.src && this.readyState === 0 && !this.error) this.answer(this.src, result);
   }
 
   async play(): Promise<void> {
     if (this.refusePlay) throw this.refusePlay;
     if (this.paused) {
+      this.rebase();
       this.paused = false;
       this.ended = false;
       this.fire('play');
@@ -69,6 +94,7 @@ export class FakeAudioElement extends EventTarget implements AudioElementLike {
 
   pause(): void {
     if (this.paused) return;
+    this.rebase();
     this.paused = true;
     this.fire('pause');
   }
@@ -84,6 +110,39 @@ export class FakeAudioElement extends EventTarget implements AudioElementLike {
     this.ended = true;
     this.fire('pause');
     this.fire('ended');
+  }
+
+  /** A media error while playing (the file turns out broken). */
+  failPlayback(): void {
+    this.rebase();
+    this.paused = true;
+    this.error = { code: 3, message: 'decode error' };
+    this.fire('error');
+  }
+
+  private runs(): boolean {
+    return !this.paused && !this.ended && this.readyState >= 3;
+  }
+
+  /** Keeps the time run so far, so a change of rate or state runs on from it. */
+  private rebase(): void {
+    this.currentTime = this.currentTime;
+  }
+
+  private answer(src: string, result: FakeLoadResult): void {
+    queueMicrotask(() => {
+      if (this.src !== src || result === 'hang') return;
+      if (result === 'error') {
+        this.error = { code: 4, message: 'not found' };
+        this.fire('error');
+        return;
+      }
+      this.duration = result / 1000;
+      this.readyState = 4;
+      this.since = this.now();
+      this.fire('loadedmetadata');
+      this.fire('canplay');
+    });
   }
 
   private fire(type: string): void {

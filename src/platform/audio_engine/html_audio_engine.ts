@@ -19,6 +19,7 @@ import type {
 import { AudioEngineError } from './audio_engine_error';
 import { resolveAudioUrl } from './audio_source';
 import { type EngineSnapshot, EngineStreams } from './engine_streams';
+import type { PlaybackClock } from './playback_clock';
 import { neighbourIndex, stepAtTrackEnd } from './playlist_rules';
 import { PositionTicker } from './position_ticks';
 
@@ -29,6 +30,8 @@ export interface HtmlAudioEngineOptions {
   baseUri?: string;
   /** Opens "file:///" sources; without it they fail to load. */
   files?: FileUriResolver;
+  /** Monotonic milliseconds; `performance.now()` by default. */
+  now?: () => number;
 }
 
 type LoadOutcome =
@@ -44,17 +47,26 @@ interface PendingLoad {
   generation: number;
   index: number;
   origin: LoadOrigin;
+  /** The element has been given this entry: until then its events are the entry's before. */
+  opened: boolean;
   resolve(outcome: LoadOutcome): void;
 }
 
 const MIN_SPEED = 0.0625;
 const MAX_SPEED = 16;
 const LOOP_MODES: readonly LoopMode[] = ['off', 'one', 'all'];
+/**
+ * An element's clock may stand still for a moment after it reports playing: the position is
+ * read again this long after playback starts to move, and the course begun again if it is
+ * further off than `SETTLE_TOLERANCE_MS`.
+ */
+const SETTLE_READ_MS = 150;
+const SETTLE_TOLERANCE_MS = 15;
 
 /** The audio engine over one HTMLAudioElement: entries are loaded into it one at a time. */
 export class HtmlAudioEngine<T = unknown> implements AudioEngine<T> {
   private readonly element: AudioElementLike;
-  private readonly streams: EngineStreams<T>;
+  protected readonly streams: EngineStreams<T>;
   private readonly baseUri: () => string;
   private readonly files?: FileUriResolver;
   private readonly listeners: [string, (event: Event) => void][];
@@ -70,6 +82,8 @@ export class HtmlAudioEngine<T = unknown> implements AudioEngine<T> {
   private disposed = false;
   /** The entry loaded and the start it was loaded at, while it has not been paused or moved since. */
   private standing: { index: number; positionMs: number } | null = null;
+  private settleTimer: ReturnType<typeof setTimeout> | undefined;
+  private settling = false;
 
   constructor(options: HtmlAudioEngineOptions = {}) {
     this.element = options.element ?? createAudioElement();
@@ -81,7 +95,9 @@ export class HtmlAudioEngine<T = unknown> implements AudioEngine<T> {
     this.streams = new EngineStreams<T>(
       () => this.position,
       () => this.syncTicker(),
+      options.now,
     );
+    this.streams.clock.subscribe((clock) => this.settleLater(clock));
     this.listeners = [
       ['loadedmetadata', () => this.onLoadedMetadata()],
       ['error', () => this.onError()],
@@ -139,6 +155,9 @@ export class HtmlAudioEngine<T = unknown> implements AudioEngine<T> {
   get sequence(): readonly AudioSource<T>[] {
     return this.streams.sequence;
   }
+  get clock(): PlaybackClock {
+    return this.streams.clock.value;
+  }
   get hasNext(): boolean {
     return neighbourIndex(this.currentIndex, this.sequence.length, this.loopMode, 1) !== null;
   }
@@ -182,6 +201,9 @@ export class HtmlAudioEngine<T = unknown> implements AudioEngine<T> {
   get pauseAtEnd$(): Observable<boolean> {
     return this.streams.view.pauseAtEnd;
   }
+  get clock$(): Observable<PlaybackClock> {
+    return this.streams.view.clock;
+  }
 
   async setAudioSources(
     sources: readonly AudioSource<T>[],
@@ -223,7 +245,7 @@ export class HtmlAudioEngine<T = unknown> implements AudioEngine<T> {
    * Whether `sources` is the sequence already given, with entry `index` loaded (or loading)
    * at `positionMs`, and since then at most started: a start that began playing ahead keeps it.
    */
-  private holdsEntry(sources: readonly AudioSource<T>[], index: number, positionMs: number): boolean {
+  protected holdsEntry(sources: readonly AudioSource<T>[], index: number, positionMs: number): boolean {
     const current = this.sequence;
     if (sources.length === 0 || sources.length !== current.length || this.currentIndex !== index)
       return false;
@@ -352,6 +374,7 @@ export class HtmlAudioEngine<T = unknown> implements AudioEngine<T> {
     this.settlePending({ kind: 'aborted' });
     this.update({ processingState: 'idle', playing: false });
     this.disposed = true;
+    clearTimeout(this.settleTimer);
     this.syncTicker();
     for (const [type, listener] of this.listeners) this.element.removeEventListener(type, listener);
     this.unload();
@@ -375,7 +398,7 @@ export class HtmlAudioEngine<T = unknown> implements AudioEngine<T> {
     this.keptPosition = positionMs;
     this.update({ currentIndex: index, processingState: 'loading', duration: null, bufferedPosition: 0 });
     const outcome = new Promise<LoadOutcome>((resolve) => {
-      this.pending = { generation, index, origin, resolve };
+      this.pending = { generation, index, origin, opened: false, resolve };
     });
     this.latestLoad = outcome;
     void this.openSource(generation, index);
@@ -404,6 +427,8 @@ export class HtmlAudioEngine<T = unknown> implements AudioEngine<T> {
     this.releaseUrl?.();
     this.releaseUrl = resolved.release;
     this.element.crossOrigin = crossOriginFor(resolved.url, this.baseUri());
+    // From here on the element's events are this entry's: loading it drops what the one before had queued.
+    this.pending.opened = true;
     this.element.src = resolved.url;
     this.element.load();
   }
@@ -474,7 +499,8 @@ export class HtmlAudioEngine<T = unknown> implements AudioEngine<T> {
 
   private onLoadedMetadata(): void {
     const pending = this.pending;
-    if (!pending) return;
+    // The entry before may still answer while the next one's address is resolved.
+    if (!pending?.opened) return;
     this.pending = null;
     const duration = this.elementDuration();
     const position = duration === null ? this.keptPosition : Math.min(this.keptPosition, duration);
@@ -491,6 +517,7 @@ export class HtmlAudioEngine<T = unknown> implements AudioEngine<T> {
     const index = this.currentIndex;
     const uri = index === null ? null : (this.sequence[index]?.uri ?? null);
     const reason = describeMediaError(this.element.error);
+    if (this.pending && !this.pending.opened) return;
     if (this.pending) {
       this.failLoad(
         new AudioEngineError('load', `Could not load audio entry ${index} ("${uri}"): ${reason}`, index, uri),
@@ -558,6 +585,25 @@ export class HtmlAudioEngine<T = unknown> implements AudioEngine<T> {
   /** Something other than this engine started the element. */
   private onElementPlay(): void {
     if (!this.pending && !this.playing && this.processingState !== 'idle') this.setPlaying(true);
+  }
+
+  /** A course that begins to move is checked once against the element a moment later. */
+  private settleLater(clock: PlaybackClock): void {
+    clearTimeout(this.settleTimer);
+    this.settleTimer = undefined;
+    if (this.settling) {
+      this.settling = false;
+      return;
+    }
+    if (!clock.moving || this.disposed) return;
+    this.settleTimer = setTimeout(() => {
+      this.settleTimer = undefined;
+      if (this.disposed || this.clock !== clock) return;
+      // The course begun from this reading is not checked again.
+      this.settling = true;
+      this.streams.emitClock(SETTLE_TOLERANCE_MS);
+      this.settling = false;
+    }, SETTLE_READ_MS);
   }
 
   /** The position timer runs while playing and someone follows the position stream. */

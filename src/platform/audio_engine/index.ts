@@ -10,6 +10,13 @@ export type {
 } from './audio_engine';
 export { AudioEngineError, type AudioEngineErrorCode } from './audio_engine_error';
 export { createAudioSource, resolveAudioUrl } from './audio_source';
-export { FakeAudioEngine } from './fake_audio_engine';
 export { HtmlAudioEngine, type HtmlAudioEngineOptions } from './html_audio_engine';
+export {
+  msUntil,
+  type PlaybackClock,
+  positionAt,
+  STILL_CLOCK,
+  sameCourse,
+  stillClock,
+} from './playback_clock';
 export { positionTickPeriod } from './position_ticks';

@@ -1,3 +1,5 @@
+import { type PlaybackClock, STILL_CLOCK } from '../audio_engine';
+
 export type AudioProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed' | 'error';
 export type RepeatMode = 'none' | 'one' | 'all' | 'group';
 export type ShuffleMode = 'none' | 'all' | 'group';
@@ -45,6 +47,8 @@ export interface PlaybackState {
   readonly queueIndex: number | null;
   readonly repeatMode: RepeatMode;
   readonly shuffleMode: ShuffleMode;
+  /** The course playback takes: where the position is at any moment. */
+  readonly clock: PlaybackClock;
 }
 
 export const DEFAULT_PLAYBACK_STATE: PlaybackState = {
@@ -59,6 +63,7 @@ export const DEFAULT_PLAYBACK_STATE: PlaybackState = {
   queueIndex: null,
   repeatMode: 'none',
   shuffleMode: 'none',
+  clock: STILL_CLOCK,
 };
 
 export function copyPlaybackState(state: PlaybackState, changes: Partial<PlaybackState>): PlaybackState {

@@ -100,7 +100,15 @@ async function setUp(
     { ...DEFAULT_MEDIA_SESSION_CONFIG, ...options.config },
     () => new TestHandler(),
   );
-  return { session, service, handler, tick: (ms: number) => (clock += ms) };
+  /** A course from `positionMs` now, moving at `speed` unless `speed` is 0. */
+  const course = (positionMs: number, speed = 1) => ({
+    positionMs,
+    atMs: clock,
+    speed: speed || 1,
+    moving: speed > 0,
+    endMs: null,
+  });
+  return { session, service, handler, tick: (ms: number) => (clock += ms), course };
 }
 
 describe('metadata', () => {
@@ -205,15 +213,17 @@ describe('playback and position state', () => {
   });
 
   it('sets the position state only once the duration is known, clamped into it', async () => {
-    const { session, handler } = await setUp();
-    handler.publish({ ...PLAYING, updatePosition: 3_000, speed: 1.5 });
+    const { session, handler, course, tick } = await setUp();
+    handler.publish({ ...PLAYING, clock: course(3_000, 1.5), speed: 1.5 });
     handler.mediaItem.next(item());
     expect(session.positions).toEqual([]);
+    tick(2_000);
     handler.mediaItem.next(item({ duration: 60_000 }));
-    expect(session.positions.at(-1)).toEqual({ duration: 60, playbackRate: 1.5, position: 3 });
-    handler.publish({ updatePosition: 61_000 });
+    // Where the course has playback when the length comes.
+    expect(session.positions.at(-1)).toEqual({ duration: 60, playbackRate: 1.5, position: 6 });
+    handler.publish({ clock: course(61_000, 0) });
     expect(session.positions.at(-1)).toEqual({ duration: 60, playbackRate: 1.5, position: 60 });
-    handler.publish({ updatePosition: -5 });
+    handler.publish({ clock: course(-5, 0) });
     expect(session.positions.at(-1)).toMatchObject({ position: 0 });
     handler.mediaItem.next(item({ id: 'asset:///t/b.mp3' }));
     expect(session.positions.at(-1)).toBeUndefined();
@@ -281,11 +291,11 @@ describe('actions', () => {
     ['seekforward by the given offset', 'seekforward', { seekOffset: 30 }, 5_000 + 2_000 + 30_000],
     ['seekforward past the end', 'seekforward', { seekOffset: 100 }, 60_000],
   ])('%s', async (_, action, details, target) => {
-    const { session, handler, tick } = await setUp();
+    const { session, handler, tick, course } = await setUp();
     handler.mediaItem.next(item({ duration: 60_000 }));
-    handler.publish({ ...PLAYING, updatePosition: 5_000 });
+    handler.publish({ ...PLAYING, clock: course(5_000) });
     tick(2_000);
-    if (action === 'seekbackward') handler.publish({ playing: false, updatePosition: 5_000 });
+    if (action === 'seekbackward') handler.publish({ playing: false, clock: course(5_000, 0) });
     session.act(action, details);
     await flush();
     expect(handler.seek).toHaveBeenCalledWith(target);

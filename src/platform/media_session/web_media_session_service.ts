@@ -1,4 +1,5 @@
 import type { Subscription } from 'rxjs';
+import { positionAt } from '../audio_engine';
 import type { FileUriResolver } from '../files';
 import { ArtworkHolder } from './artwork_source';
 import type { MediaItem } from './media_item';
@@ -93,7 +94,6 @@ class SessionBinding {
   private readonly onError: (error: unknown) => void;
   private item: MediaItem | null = null;
   private state: PlaybackState | null = null;
-  private stateTime = 0;
   private metadataKey: string | null = null;
   private positionShown = false;
   private actions = new Set<WebAction>();
@@ -120,7 +120,6 @@ class SessionBinding {
       handler.playbackState.subscribe((state) => {
         const wasDown = this.isDown();
         this.state = state;
-        this.stateTime = this.now();
         this.showActions();
         if (wasDown !== this.isDown()) this.showMetadata();
         this.showPlaybackState();
@@ -198,7 +197,7 @@ class SessionBinding {
       this.session.setPositionState({
         duration: duration / 1000,
         playbackRate: state.speed > 0 ? state.speed : 1,
-        position: Math.min(Math.max(state.updatePosition, 0), duration) / 1000,
+        position: Math.min(Math.max(this.position(), 0), duration) / 1000,
       });
       this.positionShown = true;
     } catch (error) {
@@ -282,7 +281,7 @@ class SessionBinding {
           : backward
             ? this.config.rewindIntervalMs
             : this.config.fastForwardIntervalMs;
-        const target = this.estimatedPosition() + (backward ? -step : step);
+        const target = this.position() + (backward ? -step : step);
         command = () => handler.seek(this.clampToDuration(Math.round(target)));
         break;
       }
@@ -292,12 +291,9 @@ class SessionBinding {
       .catch((error: unknown) => this.onError(error));
   }
 
-  /** The published position moved on by the time played since it was published. */
-  private estimatedPosition(): number {
-    const state = this.state;
-    if (!state) return 0;
-    const moving = state.playing && state.processingState === 'ready';
-    return state.updatePosition + (moving ? (this.now() - this.stateTime) * state.speed : 0);
+  /** Where the published course has playback now. */
+  private position(): number {
+    return this.state ? positionAt(this.state.clock, this.now()) : 0;
   }
 
   private clampToDuration(positionMs: number): number {

@@ -1,0 +1,217 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { LoopMode } from './audio_engine';
+import type { AudioEngineError } from './audio_engine_error';
+import { createAudioSource } from './audio_source';
+import { FakeAudioEngine } from './fake_audio_engine';
+import { type PlaybackClock, positionAt } from './playback_clock';
+
+// What the layers above rely on of the engine, checked on the engine the tests give them.
+const sources = ['a', 'b', 'c'].map((name) => createAudioSource(`asset:///${name}.mp3`, name));
+const settle = () => vi.advanceTimersByTimeAsync(0);
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+async function loaded(index = 0) {
+  vi.useFakeTimers();
+  const engine = new FakeAudioEngine<string>({ now: () => Date.now() });
+  engine.durations.set('asset:///a.mp3', 10_000);
+  await engine.setAudioSources(sources, { initialIndex: index });
+  return engine;
+}
+
+describe('commands out of range', () => {
+  it.each<[string, number, number]>([
+    ['past the end', 99_000, 10_000],
+    ['before the start', -500, 0],
+  ])('a seek %s stands at the nearest end', async (_, to, at) => {
+    const engine = await loaded();
+    await engine.seek(to);
+    expect(engine.position).toBe(at);
+  });
+
+  it.each([0, -1, Number.NaN, 100])('refuses speed %s and keeps the one it has', async (speed) => {
+    const engine = await loaded();
+    await expect(engine.setSpeed(speed)).rejects.toThrow(RangeError);
+    expect(engine.speed).toBe(1);
+  });
+
+  it.each([3, -1, 1.5])('refuses a seek into entry %s, which is not in the list', async (index) => {
+    const engine = await loaded();
+    await expect(engine.seek(0, index)).rejects.toThrow(RangeError);
+    expect(engine.currentIndex).toBe(0);
+  });
+});
+
+describe('loads', () => {
+  it('a second start of the entry that still loads joins that load: both answer with it', async () => {
+    vi.useFakeTimers();
+    const engine = new FakeAudioEngine<string>({ now: () => Date.now() });
+    engine.heldUris.add('asset:///b.mp3');
+    const first = engine.setAudioSources(sources, { initialIndex: 1 });
+    await settle();
+    const second = engine.setAudioSources(sources, { initialIndex: 1 });
+    engine.release('asset:///b.mp3');
+    await expect(Promise.all([first, second])).resolves.toEqual([60_000, 60_000]);
+    expect(engine.calls).toEqual(['setAudioSources 1', 'keep 1']);
+    expect(engine.media.loads).toHaveLength(1);
+  });
+
+  it("a new entry asked for while the one before still loads does not take that one's answer", async () => {
+    vi.useFakeTimers();
+    const engine = new FakeAudioEngine<string>();
+    engine.heldUris.add('asset:///b.mp3');
+    // Entry b is asked for once a is given to the element, before the element answers for a.
+    const element = engine.media;
+    const load = element.load.bind(element);
+    element.load = () => {
+      load();
+      if (element.src.endsWith('/a.mp3')) void engine.setAudioSources(sources, { initialIndex: 1 });
+    };
+    void engine.setAudioSources(sources, { initialIndex: 0 });
+    await settle();
+    expect([engine.currentIndex, engine.processingState, engine.duration]).toEqual([1, 'loading', null]);
+    engine.release('asset:///b.mp3');
+    await settle();
+    expect([engine.currentIndex, engine.processingState]).toEqual([1, 'ready']);
+  });
+
+  it('rejects a failing initial entry without an error event, and reports one reached later', async () => {
+    vi.useFakeTimers();
+    const engine = new FakeAudioEngine<string>();
+    engine.failingUris.add('asset:///b.mp3');
+    const errors: AudioEngineError[] = [];
+    engine.error$.subscribe((error) => errors.push(error));
+    await expect(engine.setAudioSources(sources, { initialIndex: 1 })).rejects.toMatchObject({ index: 1 });
+    expect(errors).toEqual([]);
+    await engine.setAudioSources(sources, { initialIndex: 0 });
+    await engine.seekToNext();
+    expect(errors.map((error) => error.index)).toEqual([1]);
+    expect(engine.processingState).toBe('idle');
+  });
+});
+
+describe('the end of an entry', () => {
+  it.each<[LoopMode, number, number | null, string]>([
+    ['off', 0, 1, 'ready'],
+    ['off', 2, 2, 'completed'],
+    ['one', 1, 1, 'ready'],
+    ['all', 2, 0, 'ready'],
+  ])('loop %s, end of entry %d: entry %d, %s', async (loop, index, next, state) => {
+    const engine = await loaded(index);
+    await engine.setLoopMode(loop);
+    await engine.play();
+    engine.endTrack();
+    await settle();
+    expect([engine.currentIndex, engine.processingState]).toEqual([next, state]);
+  });
+
+  it.each<[LoopMode, number, string]>([
+    ['off', 0, 'ready'],
+    ['off', 2, 'completed'],
+    ['one', 1, 'ready'],
+    ['all', 2, 'ready'],
+  ])('loop %s, pause asked at the end of entry %d: stays there, %s, once', async (loop, index, state) => {
+    const engine = await loaded(index);
+    await engine.setLoopMode(loop);
+    await engine.play();
+    await engine.setPauseAtEnd(true);
+    engine.endTrack();
+    await settle();
+    expect([engine.currentIndex, engine.processingState, engine.playing, engine.pauseAtEnd]).toEqual([
+      index,
+      state,
+      false,
+      false,
+    ]);
+  });
+});
+
+describe('the playback clock', () => {
+  async function following() {
+    const engine = await loaded();
+    const clocks: PlaybackClock[] = [];
+    engine.clock$.subscribe((clock) => clocks.push(clock));
+    clocks.length = 0;
+    return { engine, clocks };
+  }
+
+  it('gives the position the element has at any moment, across speed, pause and the end', async () => {
+    const { engine } = await following();
+    await engine.play();
+    const readings: [number, number][] = [];
+    const read = () => readings.push([positionAt(engine.clock, Date.now()), engine.position]);
+    vi.advanceTimersByTime(2_000);
+    read();
+    await engine.setSpeed(1.5);
+    vi.advanceTimersByTime(2_000);
+    read();
+    await engine.pause();
+    vi.advanceTimersByTime(3_000);
+    read();
+    await engine.play();
+    vi.advanceTimersByTime(60_000);
+    read();
+    expect(readings).toEqual([
+      [2_000, 2_000],
+      [5_000, 5_000],
+      [5_000, 5_000],
+      [10_000, 10_000],
+    ]);
+  });
+
+  it('is published when the course breaks, and not while it runs on as it said', async () => {
+    const { engine, clocks } = await following();
+    await engine.play();
+    vi.advanceTimersByTime(5_000);
+    const whilePlaying = clocks.length;
+    await engine.seek(7_000);
+    await engine.setSpeed(2);
+    await engine.pause();
+    expect(whilePlaying).toBe(1);
+    expect(clocks.map(({ positionMs, speed, moving }) => [positionMs, speed, moving])).toEqual([
+      [0, 1, true],
+      [7_000, 1, true],
+      [7_000, 2, true],
+      [7_000, 2, false],
+    ]);
+  });
+
+  it('is begun again when the element started later than it said it did', async () => {
+    const { engine, clocks } = await following();
+    // The element reports playing, but its time stands still for 48 ms.
+    const element = engine.media;
+    await engine.play();
+    element.currentTime = 0;
+    vi.advanceTimersByTime(48);
+    element.currentTime = 0;
+    vi.advanceTimersByTime(200);
+    expect(clocks).toHaveLength(2);
+    expect(positionAt(engine.clock, Date.now())).toBe(engine.position);
+  });
+});
+
+describe('what tests see of it', () => {
+  it('logs commands, and whether a load was kept', async () => {
+    const engine = await loaded();
+    await engine.setAudioSources(sources);
+    await engine.seek(1_000, 2);
+    await engine.stop();
+    expect(engine.calls).toEqual(['setAudioSources 0', 'keep 0', 'seek 1000 @2', 'stop']);
+  });
+
+  it('ticks the position only while it plays and someone follows it', async () => {
+    const engine = await loaded();
+    await engine.play();
+    expect(vi.getTimerCount()).toBe(1);
+    const positions: number[] = [];
+    const follow = engine.position$.subscribe((position) => positions.push(position));
+    // 10 s long: a report every 16 ms, beside the start's one check.
+    vi.advanceTimersByTime(16 * 3);
+    expect(positions).toEqual([0, 16, 32, 48]);
+    await engine.pause();
+    expect(vi.getTimerCount()).toBe(0);
+    follow.unsubscribe();
+  });
+});
