@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { button, COURSE, expectPlaying, openFromDashboard, playerPage } from './helpers/player';
+import { COURSE, expectPlaying, openFromDashboard, playerControl, playerPage } from './helpers/player';
 
 /** Seconds of a time label ("01:05" is 65). */
 const seconds = (text: string) => text.split(':').reduce((sum, part) => sum * 60 + Number(part), 0);
@@ -49,7 +49,7 @@ test.beforeEach(async ({ page }) => {
   });
   await page.goto('./');
   await openFromDashboard(page, COURSE);
-  await button(page, 'Play').click();
+  await playerControl(page, 'button', 'Play', 'تشغيل').click();
   await expectPlaying(page);
 });
 
@@ -97,5 +97,112 @@ test.describe('the seek bar while a lesson plays', () => {
     await expect
       .poll(async () => seconds((await sample(page)).position), { timeout: 400, intervals: [50] })
       .toBeGreaterThanOrEqual(before + 9);
+  });
+});
+
+/**
+ * What the labels (drawn and told) and the slider show that the element's time does not: a
+ * label reads the whole second the element is in, or the one before it for a report and a
+ * frame; the slider is within a second of it (its whole seconds, or the finger's value).
+ */
+async function offTime(page: Page): Promise<string[]> {
+  const LAG_MS = 150;
+  const s = await sample(page);
+  const left = s.durationMs - s.clockMs;
+  const wrong: string[] = [];
+  const check = (name: string, text: string, ms: number, countsDown: boolean) => {
+    const ok = countsDown
+      ? [Math.floor(ms / 1000), Math.floor((ms + LAG_MS) / 1000)]
+      : [Math.floor(ms / 1000), Math.floor((ms - LAG_MS) / 1000)];
+    if (!ok.includes(seconds(text))) wrong.push(`${name} ${text} at ${Math.round(s.clockMs)} ms`);
+  };
+  check('position', s.position, s.clockMs, false);
+  check('told position', s.toldPosition, s.clockMs, false);
+  check('remaining', s.remaining, left, true);
+  check('told remaining', s.toldRemaining, left, true);
+  if (Math.abs(s.sliderMs - s.clockMs) >= 1000 + LAG_MS)
+    wrong.push(`slider ${s.sliderMs} at ${s.clockMs} ms`);
+  return wrong;
+}
+
+const elementTime = (page: Page) =>
+  page.evaluate(
+    () => ((globalThis as { playingAudio?: HTMLMediaElement }).playingAudio?.currentTime ?? 0) * 1000,
+  );
+
+for (const locale of ['en-US', 'ar-EG']) {
+  test.describe(`the seek bar under a finger, in ${locale}`, () => {
+    test.use({ locale });
+
+    test('pressed and held without moving: labels, names and slider stay with the element, and after', async ({
+      page,
+    }) => {
+      await expect.poll(() => elementTime(page), { timeout: 10_000 }).toBeGreaterThan(6_000);
+      const thumb = playerPage(page).getByRole('slider');
+      const box = await thumb.boundingBox();
+      if (!box) throw new Error('no thumb');
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      const wrong: string[] = [];
+      // (Under the finger the slider tells the finger's value, which playback leaves behind.)
+      for (let i = 0; i < 5; i++) {
+        wrong.push(...(await offTime(page)));
+        await page.waitForTimeout(150);
+      }
+      await page.mouse.up();
+      for (let i = 0; i < 6; i++) {
+        await page.waitForTimeout(150);
+        wrong.push(...(await offTime(page)));
+      }
+      expect(wrong).toEqual([]);
+    });
+  });
+}
+
+test.describe('the seek bar steps from where playback is', () => {
+  test.beforeEach(async ({ page }) => {
+    await expect.poll(() => elementTime(page), { timeout: 10_000 }).toBeGreaterThan(2_000);
+  });
+
+  for (const [key, step] of [
+    ['ArrowRight', 1_000],
+    ['ArrowLeft', -1_000],
+  ] as const) {
+    test(`${key} moves ${step / 1000} s from the element's time, whatever the moment in the second`, async ({
+      page,
+    }) => {
+      const thumb = playerPage(page).getByRole('slider');
+      await thumb.focus();
+      for (const wait of [0, 350, 700]) {
+        await page.waitForTimeout(wait);
+        const before = await elementTime(page);
+        const asked = Date.now();
+        await page.keyboard.press(key);
+        // The seek lands, then playback runs on from there.
+        await expect
+          .poll(async () => Math.abs((await elementTime(page)) - before), { timeout: 2_000 })
+          .toBeGreaterThan(400);
+        const ranOn = Date.now() - asked;
+        const after = await elementTime(page);
+        expect(Math.abs(after - (before + step)), `from ${before} ms`).toBeLessThan(ranOn + 60);
+        expect(after - (before + step)).toBeGreaterThan(-60);
+      }
+    });
+  }
+
+  test('a drag seeks where it lets go, and the bar runs on from there', async ({ page }) => {
+    const track = playerPage(page).locator('[data-seek-bar]');
+    const box = await track.boundingBox();
+    if (!box) throw new Error('no bar');
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width * 0.1, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.5, y, { steps: 5 });
+    await page.mouse.up();
+    const duration = (await sample(page)).durationMs;
+    await expect.poll(() => elementTime(page), { timeout: 2_000 }).toBeGreaterThan(duration * 0.45);
+    await page.waitForTimeout(600);
+    expect(await offTime(page)).toEqual([]);
+    expect(await elementTime(page)).toBeGreaterThan(duration * 0.5);
   });
 });

@@ -9,6 +9,7 @@ import {
 } from '../../src/audio_utilities';
 import content from '../../src/builder/content.json';
 import { GlobalAudioPlayerCubit } from '../../src/builder_base';
+import { positionAt } from '../../src/platform/audio_engine';
 
 /** The site root, where the packaged assets are served. */
 const baseUri = new URL('../../', location.href).href;
@@ -90,7 +91,8 @@ const harness = {
       processingState: state.processingState,
       currentIndex: state.currentIndex,
       title: state.currentMediaItem?.title ?? null,
-      position: state.position,
+      // Where the state's course of playback has it now.
+      position: Math.round(positionAt(state.clock, performance.now())),
       duration: state.duration,
       speed: state.speed,
       activePlayerStatus: state.activePlayerStatus,

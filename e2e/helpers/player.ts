@@ -34,7 +34,12 @@ export const button = (page: Page, name: string): Locator =>
   playerPage(page).getByRole('button', { name, exact: true });
 
 /** A player control by its name in the document's language. */
-const playerControl = (page: Page, role: 'button' | 'slider', english: string, arabic: string): Locator =>
+export const playerControl = (
+  page: Page,
+  role: 'button' | 'slider',
+  english: string,
+  arabic: string,
+): Locator =>
   page
     .locator('html:not([lang^="ar"])')
     .getByRole('main', { name: 'Audio player page', exact: true })

@@ -403,7 +403,8 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Backg
   ): SkipAction | null {
     const item = state.currentMediaItem;
     if (!item || !end || mediaItemEquals(item, end)) return null;
-    this.sendTrackDuration();
+    // Pure: the buttons ask while they render. The handler gives the notification each
+    // track's length itself.
     const handler = this.handler;
     if (!handler) return null;
     // One action per handler and way: a button given the same action is not drawn again.

@@ -186,9 +186,13 @@ describe('the playback clock', () => {
     element.currentTime = 0;
     vi.advanceTimersByTime(48);
     element.currentTime = 0;
+    const events: number[] = [];
+    engine.playbackEvent$.subscribe((event) => events.push(event.updatePosition));
     vi.advanceTimersByTime(200);
     expect(clocks).toHaveLength(2);
     expect(positionAt(engine.clock, Date.now())).toBe(engine.position);
+    // Told as a playback event too, so the handler's published state carries it.
+    expect(events.at(-1)).toBe(102);
   });
 });
 

@@ -34,6 +34,7 @@ const COURSE_FIELDS = ['processingState', 'playing', 'speed', 'duration', 'curre
 /** Positions are whole milliseconds: a reading this close to the course is on it. */
 const ROUNDING_MS = 1;
 
+
 /**
  * The engine's published values, shared by the real engine and the fake so both
  * emit the same way: each stream only on a change, a playback event whenever one of
@@ -90,6 +91,8 @@ export class EngineStreams<T> {
     private readonly currentPosition: () => number,
     private readonly onFollowChange: () => void = () => {},
     private readonly now: () => number = () => performance.now(),
+    /** How far a reading of the playing element may run ahead of later ones (see the engine). */
+    private readonly readingJitterMs = 0,
   ) {}
 
   get state(): Readonly<EngineSnapshot> {
@@ -141,16 +144,19 @@ export class EngineStreams<T> {
 
   /**
    * Publishes the course playback takes from here, unless the one published still has it
-   * within `toleranceMs` (a clock that started late is caught with a wider one).
+   * within `toleranceMs` (a clock that started late is caught with a wider one); says whether
+   * it did.
    */
-  emitClock(toleranceMs = ROUNDING_MS, position: number = this.currentPosition()): void {
+  emitClock(toleranceMs = ROUNDING_MS, position: number = this.currentPosition()): boolean {
     const { playing, processingState, speed, duration } = this.snapshot;
     const now = this.now();
+    const moving = playing && processingState === 'ready';
     const next: PlaybackClock = {
-      positionMs: position,
+      // Behind the reading by its jitter: nothing drawn from it is ever ahead of the element.
+      positionMs: moving ? Math.max(0, position - this.readingJitterMs) : position,
       atMs: now,
       speed,
-      moving: playing && processingState === 'ready',
+      moving,
       endMs: duration,
     };
     const shown = this.clock.value;
@@ -158,11 +164,12 @@ export class EngineStreams<T> {
       shown.moving === next.moving &&
       shown.speed === next.speed &&
       shown.endMs === next.endMs &&
-      Math.abs(positionAt(shown, now) - position) <= toleranceMs
+      Math.abs(positionAt(shown, now) - next.positionMs) <= toleranceMs
     ) {
-      return;
+      return false;
     }
     this.clock.next(next);
+    return true;
   }
 
   emitPosition(position: number = this.currentPosition()): void {

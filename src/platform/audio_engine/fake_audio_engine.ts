@@ -42,7 +42,8 @@ export class FakeAudioEngine<T = unknown> extends HtmlAudioEngine<T> {
     // Loads start only once the engine exists.
     const engine: { current: FakeAudioEngine<T> | null } = { current: null };
     const element = new FakeAudioElement((src) => engine.current?.answerFor(src) ?? 60_000, { now });
-    super({ element, baseUri: FAKE_BASE, now });
+    // The fake element's time runs smoothly.
+    super({ element, baseUri: FAKE_BASE, now, readingJitterMs: 0 });
     engine.current = this;
     this.media = element;
     this.time = time;

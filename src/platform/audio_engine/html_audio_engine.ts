@@ -32,6 +32,11 @@ export interface HtmlAudioEngineOptions {
   files?: FileUriResolver;
   /** Monotonic milliseconds; `performance.now()` by default. */
   now?: () => number;
+  /**
+   * How far the playing element's time, read at one moment, may run ahead of where it reads
+   * a moment later (a browser's steps with the audio it hands on, about 20 ms by default).
+   */
+  readingJitterMs?: number;
 }
 
 type LoadOutcome =
@@ -61,6 +66,8 @@ const LOOP_MODES: readonly LoopMode[] = ['off', 'one', 'all'];
  * further off than `SETTLE_TOLERANCE_MS`.
  */
 const SETTLE_READ_MS = 150;
+/** Chromium's playing element reads 33 to 50 ms behind the wall clock, in turn. */
+const READING_JITTER_MS = 20;
 const SETTLE_TOLERANCE_MS = 15;
 
 /** The audio engine over one HTMLAudioElement: entries are loaded into it one at a time. */
@@ -96,6 +103,7 @@ export class HtmlAudioEngine<T = unknown> implements AudioEngine<T> {
       () => this.position,
       () => this.syncTicker(),
       options.now,
+      options.readingJitterMs ?? READING_JITTER_MS,
     );
     this.streams.clock.subscribe((clock) => this.settleLater(clock));
     this.listeners = [
@@ -601,7 +609,8 @@ export class HtmlAudioEngine<T = unknown> implements AudioEngine<T> {
       if (this.disposed || this.clock !== clock) return;
       // The course begun from this reading is not checked again.
       this.settling = true;
-      this.streams.emitClock(SETTLE_TOLERANCE_MS);
+      // A new course is a playback event too: whoever follows those hears of it.
+      if (this.streams.emitClock(SETTLE_TOLERANCE_MS)) this.streams.emitEvent();
       this.settling = false;
     }, SETTLE_READ_MS);
   }
