@@ -34,7 +34,6 @@ const COURSE_FIELDS = ['processingState', 'playing', 'speed', 'duration', 'curre
 /** Positions are whole milliseconds: a reading this close to the course is on it. */
 const ROUNDING_MS = 1;
 
-
 /**
  * The engine's published values, shared by the real engine and the fake so both
  * emit the same way: each stream only on a change, a playback event whenever one of
