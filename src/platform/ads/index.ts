@@ -26,8 +26,6 @@ export {
 } from './fake_mobile_ads';
 export { installMobileAds, mobileAds } from './installed_ads';
 export {
-  ADS_TEST_FAULTS_KEY,
-  type AdsTestFaults,
   TEST_ADAPTER_CLASS_NAME,
   TEST_ADAPTER_DESCRIPTION,
   TEST_ADAPTER_NAME,

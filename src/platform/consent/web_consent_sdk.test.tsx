@@ -2,10 +2,10 @@ import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type Preferences, WebPreferences } from '../preferences';
+import { setTestFaults } from '../test_faults/testing';
 import { pageDirection } from './consent_form_view';
 import type { ConsentForm, FormError } from './consent_sdk';
 import { type ConsentChoice, ConsentStore } from './consent_store';
-import { CONSENT_TEST_FAULTS_KEY } from './consent_test_faults';
 import { ConsentErrorCode, WebConsentSdk } from './web_consent_sdk';
 
 const MADE_AT = Date.UTC(2026, 2, 14, 9, 30);
@@ -58,7 +58,7 @@ async function answer(sdk: WebConsentSdk, button: 'Consent' | 'Do not consent'):
 
 afterEach(() => {
   vi.unstubAllEnvs();
-  delete (globalThis as Record<string, unknown>)[CONSENT_TEST_FAULTS_KEY];
+  setTestFaults(undefined);
   for (const el of document.querySelectorAll('.qv-consent-root')) el.remove();
 });
 
@@ -114,7 +114,7 @@ describe('consent status on a device', () => {
     { flag: 'off', status: 'required' },
   ])('a forced status "notRequired" with the fault flag $flag answers $status', async ({ flag, status }) => {
     vi.stubEnv('VITE_TEST_FAULTS', flag);
-    (globalThis as Record<string, unknown>)[CONSENT_TEST_FAULTS_KEY] = { forceConsentStatus: 'notRequired' };
+    setTestFaults({ forceConsentStatus: 'notRequired' });
     const sdk = start(new WebPreferences(memoryStorage()));
     await update(sdk);
     expect(await sdk.getConsentStatus()).toBe(status);

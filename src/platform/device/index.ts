@@ -1,5 +1,4 @@
 export { ChannelDeviceInfo, type DeviceInfo, FakeDeviceInfo } from './device_info';
-export { DEVICE_TEST_FAULTS_KEY, type DeviceTestFaults } from './device_test_faults';
 export {
   FakePermissionService,
   type Permission,
