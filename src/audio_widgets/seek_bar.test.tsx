@@ -3,7 +3,7 @@ import { createRef } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import type { AppTheme } from '../builder_base';
 import { AudioTimeline, SeekBar, type TimelineTeller } from './seek_bar';
-import { renderInNavigator, rtlTestTheme, testTheme } from './test_fixtures';
+import { renderInNavigator, rtlTestTheme, testTheme } from './testing';
 
 // English, or Arabic under the right-to-left theme.
 const slider = () => screen.getByRole('slider', { name: /^(Seek|موضع التشغيل)$/ }) as HTMLInputElement;

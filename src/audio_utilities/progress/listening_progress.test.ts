@@ -11,7 +11,7 @@ import {
   settle,
   tracksSource,
   withProgress,
-} from '../test_fixtures';
+} from '../testing';
 
 const COURSE = '/course';
 const id = (i: number) => `asset:///t${i}.mp3`;

@@ -3,7 +3,7 @@ import { GlobalAudioPlayerCubit } from '../../builder_base';
 import { AudioEngineError, FakeAudioEngine } from '../../platform/audio_engine';
 import type { MediaItem, PlaybackState, RepeatMode } from '../../platform/media_session';
 import { ErrorState } from '../models/error_state';
-import { item, items, settle } from '../test_fixtures';
+import { item, items, settle } from '../testing';
 import { RegularAudioHandler } from './regular_audio_handler';
 
 async function startHandler(

@@ -16,14 +16,6 @@ export {
   type MobileAdsSdk,
   type ResponseInfo,
 } from './ads_sdk';
-export {
-  FAKE_AD_ERROR,
-  FakeBannerAd,
-  FakeInterstitialAd,
-  FakeMobileAds,
-  type InterstitialAnswer,
-  type PendingInterstitialLoad,
-} from './fake_mobile_ads';
 export { installMobileAds, mobileAds } from './installed_ads';
 export {
   TEST_ADAPTER_CLASS_NAME,

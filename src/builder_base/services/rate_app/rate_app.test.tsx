@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { type Preferences, WebPreferences } from '../../../platform/preferences';
-import { flush, TestNavigatorApp, testAppModel } from '../../activities/test_fixtures';
+import { flush, TestNavigatorApp, testAppModel } from '../../activities/testing';
 import { RateAppConfig } from '../../models/rate_app_config';
 import { MemoryHistoryAdapter, NavigatorKey } from '../../navigator';
 import { RateApp } from './rate_app';

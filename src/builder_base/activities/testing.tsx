@@ -11,7 +11,7 @@ import { GamificationCubit } from '../services/gamification';
 import { RateApp } from '../services/rate_app';
 import { CreateProvider, useLookupLater, ValueProvider } from '../state';
 import { type AppTheme, AppThemeProvider, buildGlobalTheme } from '../theme';
-import { lightScheme } from '../theme/test_fixtures';
+import { lightScheme } from '../theme/testing';
 import { AppDrawer } from '../widgets/drawer/app_drawer';
 import { BaseActivity } from './base_activity';
 import { type BaseActivityFields, BaseActivityModel } from './base_activity_model';
