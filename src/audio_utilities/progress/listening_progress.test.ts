@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemorySyncStore } from '../../platform/local_store';
+import { MemorySyncStore } from '../../platform/local_store/testing';
 import { ActivePlayerCubit } from '../models/active_player_cubit';
 import type { ActivePlayerState } from '../models/active_player_state';
 import type { RegularAudioHandler } from '../services/regular_audio_handler';

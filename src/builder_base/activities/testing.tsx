@@ -1,4 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
+import { MemorySyncStore } from '../../platform/local_store/testing';
 import { WebPreferences } from '../../platform/preferences';
 import { AppModel, type AppModelFields } from '../models/app_model';
 import { RateAppConfig } from '../models/rate_app_config';
@@ -168,6 +169,6 @@ export const flush = () => new Promise<void>((r) => setTimeout(r, 0));
 export async function initRateAppForTests(): Promise<void> {
   RateApp.resetForTests();
   await RateApp.init(new RateAppConfig(true, true, 3, 5, 'com.example.app', 'Please rate'), {
-    preferences: new WebPreferences(null),
+    preferences: new WebPreferences(new MemorySyncStore()),
   });
 }
