@@ -12,6 +12,7 @@ import {
 } from './helpers/accessibility';
 import { CARD_TITLES } from './helpers/dashboard';
 import { COURSE, expectPlaying, FATIHA, type PlayerContent, playerPage, rowText } from './helpers/player';
+import { setTestFaults, type TestFaults } from './helpers/test_faults';
 
 /** The words the tests look for (the toolkit's and the app's), in each language the app is tried in. */
 const LOCALES = {
@@ -86,11 +87,6 @@ const control = (page: Page, name: string | RegExp) =>
   playerPage(page).getByRole('button', { name, exact: typeof name === 'string' });
 const speedFace = (page: Page, w: Words) => control(page, w.speedFace);
 
-/** Sets the test build's fault switches (and the phone side of set-as) before the app starts. */
-async function withFaults(page: Page, faults: Record<string, unknown>) {
-  await page.addInitScript((f) => Object.assign(window, { __qoravelTestFaults: f }), faults);
-}
-
 async function openPlayer(page: Page, w: Words, player: PlayerContent) {
   await page.goto('./');
   await card(page, w, player.title).click();
@@ -133,7 +129,7 @@ interface Screen {
   /** Texts whose contrast with what they are drawn on is read from the page's own colours. */
   readonly texts?: (page: Page) => Locator[];
   readonly ads?: AdsMode;
-  readonly faults?: Record<string, unknown>;
+  readonly faults?: TestFaults;
   readonly reach: (page: Page) => Promise<void>;
   /** A pop-up surface on this screen whose every text axe must be able to judge (it is opaque). */
   readonly surface?: string;
@@ -295,7 +291,7 @@ for (const [language, w] of Object.entries(LOCALES)) {
         test.describe(() => {
           if (screen.ads) test.use({ ads: screen.ads });
           test(screen.name, async ({ page }) => {
-            if (screen.faults) await withFaults(page, screen.faults);
+            if (screen.faults) await setTestFaults(page, screen.faults);
             await screen.reach(page);
             await transitionsDone(page);
             expect(await axeViolations(page)).toEqual([]);
@@ -327,7 +323,7 @@ for (const [language, w] of Object.entries(LOCALES)) {
       };
 
       test('on the player, its app bar and its menus', async ({ page }) => {
-        await withFaults(page, { ringtoneNative: 'works' });
+        await setTestFaults(page, { ringtoneNative: 'works' });
         await playPlayer(page, w, COURSE);
         // On the second lesson both skip buttons work.
         await control(page, w.nextTrack).click();
@@ -370,7 +366,7 @@ for (const [language, w] of Object.entries(LOCALES)) {
       });
 
       test('on the failure box and the rating dialog over it', async ({ page }) => {
-        await withFaults(page, { failNextTrackLists: 1 });
+        await setTestFaults(page, { failNextTrackLists: 1 });
         const rating = await showRating(page, w);
         await transitionsDone(page);
         await expectReachable(await rating.getByRole('button').all());
@@ -481,7 +477,7 @@ test.describe('texts in their own direction', () => {
     page,
   }) => {
     // With the set-as action beside it, the course's title does not fit.
-    await withFaults(page, { ringtoneNative: 'works' });
+    await setTestFaults(page, { ringtoneNative: 'works' });
     await openPlayer(page, LOCALES.English, COURSE);
     const title = playerPage(page).getByRole('heading', { level: 1 });
     expect(await title.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
@@ -505,7 +501,7 @@ test.describe('texts in their own direction', () => {
       "the failure box's message, in Arabic",
       'rtl',
       async (page) => {
-        await withFaults(page, { failNextTrackLists: 1 });
+        await setTestFaults(page, { failNextTrackLists: 1 });
         await page.goto('./');
         await card(page, LOCALES.Arabic, COURSE.title).click();
         return playerPage(page).getByRole('alert').locator('p');

@@ -4,6 +4,7 @@ import { expect, test } from './fixtures';
 import { CARD_TITLES } from './helpers/dashboard';
 import { COURSE, playerPage } from './helpers/player';
 import { REPORT_ROUTE, REPORT_SERVICE } from './helpers/report_service';
+import { setTestFaults } from './helpers/test_faults';
 
 // The app as a user meets it: consent form, banners and interstitials all live.
 test.use({ ads: 'live' });
@@ -23,9 +24,7 @@ async function withInterstitialLoaded(page: Page, start: () => Promise<unknown>)
 
 /** Opens the app with consent already given, so that only the ads are in the way. */
 async function openWithConsentGiven(page: Page) {
-  await page.addInitScript(() =>
-    Object.assign(window, { __qoravelTestFaults: { forceConsentStatus: 'obtained' } }),
-  );
+  await setTestFaults(page, { forceConsentStatus: 'obtained' });
   await withInterstitialLoaded(page, () => page.goto('./'));
   await expect(dashboard(page)).toBeVisible();
 }

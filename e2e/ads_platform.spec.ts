@@ -1,12 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
-import type { AdsTestFaults } from '../src/platform/ads';
 import { expect, test } from './fixtures';
+import { setTestFaults, type TestFaults } from './helpers/test_faults';
 
 const HARNESS = './e2e/harness/ads.html';
 
-async function openHarness(page: Page, faults?: AdsTestFaults): Promise<void> {
+async function openHarness(page: Page, faults?: TestFaults): Promise<void> {
   if (faults) {
-    await page.addInitScript((f) => Object.assign(window, { __qoravelTestFaults: f }), faults);
+    await setTestFaults(page, faults);
   }
   await page.goto(HARNESS);
   await page.waitForFunction(() => 'adsHarness' in window);

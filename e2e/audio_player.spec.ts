@@ -13,6 +13,7 @@ import {
   rowText,
   seekValue,
 } from './helpers/player';
+import { setTestFaults } from './helpers/test_faults';
 
 const heading = (page: Page, title: string) =>
   playerPage(page).getByRole('heading', { name: title, exact: true });
@@ -241,9 +242,7 @@ test.describe('audio player', () => {
   });
 
   test('"Try again" after a failed load of the track list shows the player', async ({ page }) => {
-    await page.addInitScript(() => {
-      Object.assign(window, { __qoravelTestFaults: { failNextTrackLists: 1, ringtoneNative: 'works' } });
-    });
+    await setTestFaults(page, { failNextTrackLists: 1, ringtoneNative: 'works' });
     await page.goto(`./#${COURSE.route}`);
     const failure = playerPage(page).getByRole('alert', { name: 'Error' });
     // A cold start on a deep link: the app and the player's code load first.
@@ -266,9 +265,7 @@ test.describe('audio player', () => {
     test(`the set-as menu offers three sounds; a phone side that ${side} answers with "${snackText}"`, async ({
       page,
     }) => {
-      await page.addInitScript((ringtoneNative) => {
-        Object.assign(window, { __qoravelTestFaults: { ringtoneNative } });
-      }, side);
+      await setTestFaults(page, { ringtoneNative: side });
       await openCourse(page);
       await page.getByRole('button', { name: 'Set as...', exact: true }).click();
       const menu = page.getByRole('menu');

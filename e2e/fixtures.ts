@@ -1,5 +1,6 @@
 import { test as base, type ConsoleMessage, expect } from '@playwright/test';
 import { REPORT_ROUTE } from './helpers/report_service';
+import { setDefaultTestFaults, type TestFaults } from './helpers/test_faults';
 
 /** One refusal by the Content-Security-Policy, as the page reported it or the console logged it. */
 export interface CspViolation {
@@ -40,22 +41,8 @@ function describe(v: CspViolation): string {
  */
 export type AdsMode = 'quiet' | 'live';
 
-/** Runs in the page before the app: the quiet defaults under whatever faults a test sets itself. */
-function quietAds() {
-  if (location.pathname.includes('/e2e/harness/')) return;
-  const defaults = { forceConsentStatus: 'obtained', failInterstitialLoads: true };
-  const key = '__qoravelTestFaults';
-  const win = window as unknown as Record<string, unknown>;
-  let faults: Record<string, unknown> = { ...defaults, ...(win[key] as object | undefined) };
-  // A test's own assignment, before or after this, keeps the defaults it does not name.
-  Object.defineProperty(window, key, {
-    configurable: true,
-    get: () => faults,
-    set: (value: object) => {
-      faults = { ...defaults, ...value };
-    },
-  });
-}
+/** The faults of the quiet mode. */
+const QUIET_ADS: TestFaults = { forceConsentStatus: 'obtained', failInterstitialLoads: true };
 
 export const test = base.extend<{ cspViolations: CspViolations; ads: AdsMode; adsSetup: undefined }>({
   ads: ['quiet', { option: true }],
@@ -65,7 +52,7 @@ export const test = base.extend<{ cspViolations: CspViolations; ads: AdsMode; ad
       await context.route(REPORT_ROUTE, (route) =>
         route.fulfill({ status: 200, contentType: 'application/json', body: '{}' }),
       );
-      if (ads === 'quiet') await context.addInitScript(quietAds);
+      if (ads === 'quiet') await setDefaultTestFaults(context, QUIET_ADS);
       await use(undefined);
     },
     { auto: true },

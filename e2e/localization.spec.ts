@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { type AdsMode, expect, test } from './fixtures';
 import { CARD_TITLES } from './helpers/dashboard';
 import { COURSE, FATIHA, type PlayerContent } from './helpers/player';
+import { setTestFaults, type TestFaults } from './helpers/test_faults';
 
 type Language = 'en' | 'ar';
 type Role = 'button' | 'slider' | 'menuitem' | 'dialog' | 'main' | 'img' | 'heading' | 'navigation';
@@ -56,10 +57,6 @@ async function start(page: Page, path = './') {
   await expect(page.locator('[data-first-screen]')).toHaveCount(0);
 }
 
-async function withFaults(page: Page, faults: Record<string, unknown>) {
-  await page.addInitScript((f) => Object.assign(window, { __qoravelTestFaults: f }), faults);
-}
-
 async function openPlayer(page: Page, language: Language, player: PlayerContent) {
   await start(page);
   await landmark(page, 'dashboard', language)
@@ -112,7 +109,7 @@ for (const [language, locale] of LANGUAGES) {
     test.use({ locale });
 
     test('the player names each control in the language of the page', async ({ page }) => {
-      await withFaults(page, { ringtoneNative: 'works' });
+      await setTestFaults(page, { ringtoneNative: 'works' });
       const screen = await openPlayer(page, language, COURSE);
       // The configured Arabic titles are marked as Arabic only on a page in another language.
       for (const title of [
@@ -135,7 +132,7 @@ for (const [language, locale] of LANGUAGES) {
     });
 
     test('the set-as menu and the snack bar it leaves speak the language of the page', async ({ page }) => {
-      await withFaults(page, { ringtoneNative: 'works' });
+      await setTestFaults(page, { ringtoneNative: 'works' });
       const screen = await openPlayer(page, language, COURSE);
       await named(screen, PLAYER_CONTROLS[1], language).click();
       const menu = page.getByRole('menu');
@@ -147,7 +144,7 @@ for (const [language, locale] of LANGUAGES) {
     });
 
     test('a set-as that fails says so in the language of the page', async ({ page }) => {
-      await withFaults(page, { ringtoneNative: 'fails' });
+      await setTestFaults(page, { ringtoneNative: 'fails' });
       const screen = await openPlayer(page, language, FATIHA);
       await named(screen, PLAYER_CONTROLS[1], language).click();
       await named(page.getByRole('menu'), SET_AS_ENTRIES[0], language).click();
@@ -198,7 +195,7 @@ for (const [language, locale] of LANGUAGES) {
     });
 
     test('the failure box offers to try again in the language of the page', async ({ page }) => {
-      await withFaults(page, { failNextTrackLists: 1 });
+      await setTestFaults(page, { failNextTrackLists: 1 });
       await start(page);
       await landmark(page, 'dashboard', language)
         .getByRole('button', { name: COURSE.title, exact: true })
@@ -252,7 +249,7 @@ for (const [language, locale] of LANGUAGES) {
       });
 
       test('the test interstitial is named in the language of the page', async ({ page }) => {
-        await withFaults(page, { forceConsentStatus: 'obtained' });
+        await setTestFaults(page, { forceConsentStatus: 'obtained' });
         const loaded = page.waitForEvent('console', (m) => m.text().includes('Admob interstitial loaded'));
         await start(page);
         await loaded;
@@ -279,7 +276,7 @@ for (const [language, locale] of LANGUAGES) {
 test.describe('an Arabic page has no English of its own', () => {
   test.use({ locale: 'ar-EG' });
 
-  const SCREENS: readonly (readonly [string, Record<string, unknown>, (page: Page) => Promise<Locator>])[] = [
+  const SCREENS: readonly (readonly [string, TestFaults, (page: Page) => Promise<Locator>])[] = [
     [
       'the dashboard',
       {},
@@ -368,7 +365,7 @@ test.describe('an Arabic page has no English of its own', () => {
 
   for (const [what, faults, reach] of SCREENS) {
     test(`on ${what}`, async ({ page }) => {
-      await withFaults(page, faults);
+      await setTestFaults(page, faults);
       const root = await reach(page);
       // Card titles are configured content, in whatever language they were written.
       const content = new Set(CARD_TITLES);

@@ -132,6 +132,25 @@ test.describe('offline install', () => {
     await expect(dashboard(page).getByRole('heading', { name: DASHBOARD_TITLE })).toBeVisible();
   });
 
+  test("installing drops the caches of the app's earlier workers, never another app's", async ({ page }) => {
+    // Before the app's first visit, on another page of the origin: another app below the
+    // app's path, one without the precache library, and what earlier workers of the app left.
+    await page.goto(`${site.url}no-such-page`);
+    const others = [`workbox-precache-v2-${site.url}other-app/`, 'other-app-v1'];
+    const earlier = ['qoravel-v1', `workbox-precache-${site.url}`];
+    await page.evaluate(
+      async (names) => {
+        for (const name of names) await (await caches.open(name)).put('/kept', new Response('kept'));
+      },
+      [...others, ...earlier],
+    );
+
+    await installApp(page);
+    const names = await page.evaluate(() => caches.keys());
+    // What is left: the other apps' caches and the app's own precache.
+    expect(names.toSorted()).toEqual([...others, `workbox-precache-v2-${site.url}`].toSorted());
+  });
+
   test('a new deploy is offered with "Reload", never forced on a playing page, and then served', async ({
     page,
   }) => {

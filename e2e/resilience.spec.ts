@@ -10,6 +10,7 @@ import {
   playerPage,
   rowText,
 } from './helpers/player';
+import { setTestFaults } from './helpers/test_faults';
 
 const FAILURE_TITLE = 'This part of the app could not be loaded';
 const TRACK_ERROR = 'An error has occurred while trying to play audio tack';
@@ -70,9 +71,7 @@ test.describe('a view whose code cannot be loaded', () => {
     }) => {
       const chunk = await failChunk(page, c.chunk);
       // A stand-in phone side that fails, so that set-as has an error to show.
-      await page.addInitScript(() => {
-        Object.assign(window, { __qoravelTestFaults: { ringtoneNative: 'fails' } });
-      });
+      await setTestFaults(page, { ringtoneNative: 'fails' });
       await page.goto('./');
       await c.use(page);
       const box = failureBox(page);

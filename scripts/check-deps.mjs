@@ -1,9 +1,16 @@
-// Checks the dependency direction between the packages under src/:
-// platform <- builder_base <- feature packages <- builder. Tests are exempt.
-import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { dirname, join, relative, resolve, sep } from 'node:path';
+// Checks the imports between the packages under src/:
+// - direction: platform <- builder_base <- feature packages <- builder (tests are exempt);
+// - entry points: a package is the outermost folder with an index.ts (so each folder of
+//   src/platform is one), and code outside it imports it only through that index.ts or its
+//   testing.ts. A testing.ts beside any index.ts holds fakes and fixtures: only tests, harness
+//   pages and other testing entry points may import it.
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { basename, dirname, join, relative, resolve, sep } from 'node:path';
 
+const ROOT = resolve('.');
 const SRC = resolve('src');
+/** Folders whose code is scanned: the app, its browser tests and harness pages, its tools. */
+const SCANNED = ['src', 'e2e', 'scripts', 'bench'];
 const FEATURES = new Set([
   'dashboard_activity',
   'audio_utilities',
@@ -19,10 +26,60 @@ const FEATURE_USES = {
   audio_widgets: ['audio_utilities', 'content_source'],
   audio_player_activity: ['audio_utilities', 'audio_widgets', 'content_source'],
 };
+const ENTRY = /^(index|testing)\.tsx?$/;
+const TESTING_ENTRY = /^testing\.tsx?$/;
+
+/**
+ * Imports that break a rule in files their owners are changing now; each is to be removed by
+ * that owner. Keys are "importing file -> imported file", relative to the repository.
+ */
+export const KNOWN_EXCEPTIONS = new Set([
+  // The entry point loads the font faces for their side effect; builder_base is to offer them
+  // through its index.ts (or main.tsx to take them from there) when main.tsx is free again.
+  'src/builder/main.tsx -> src/builder_base/theme/fonts.ts',
+  // The prerender build takes the framework's texts from inside it; builder_base is to offer
+  // them through its index.ts for that build.
+  'scripts/prerender-app.tsx -> src/builder_base/widgets/messages.ts',
+]);
 
 export function packageOf(file) {
-  const top = relative(SRC, file).split(sep)[0];
+  const rel = relative(SRC, file);
+  if (rel.startsWith('..')) return null;
+  const top = rel.split(sep)[0];
   return top.includes('.') ? null : top;
+}
+
+/** Test code: unit tests (of the app and its tools), their set-up, and everything under e2e/. */
+export function isTest(file) {
+  return (
+    /\.test\.(tsx?|mjs)$/.test(file) ||
+    file === join(SRC, 'test_setup.ts') ||
+    !relative(join(ROOT, 'e2e'), file).startsWith('..')
+  );
+}
+
+function isTestingEntry(file, isPackage) {
+  return TESTING_ENTRY.test(basename(file)) && isPackage(dirname(file));
+}
+
+function hasIndex(dir) {
+  return existsSync(join(dir, 'index.ts')) || existsSync(join(dir, 'index.tsx'));
+}
+
+function inside(file, dir) {
+  return !relative(dir, file).startsWith('..');
+}
+
+/**
+ * The package that holds `file`: its outermost folder with an index.ts (folders with one inside
+ * it are parts of that package, free to use each other).
+ */
+function packageHolding(file, isPackage) {
+  let found = null;
+  for (let dir = dirname(file); inside(dir, SRC) && dir !== SRC; dir = dirname(dir)) {
+    if (isPackage(dir)) found = dir;
+  }
+  return found;
 }
 
 function layer(pkg) {
@@ -33,8 +90,7 @@ function layer(pkg) {
   return null;
 }
 
-/** Why importing `target` from `source` breaks the direction, or null when it is fine. */
-export function violation(sourceFile, targetFile) {
+function directionViolation(sourceFile, targetFile) {
   const from = packageOf(sourceFile);
   const to = packageOf(targetFile);
   if (!from || !to || from === to) return null;
@@ -43,18 +99,47 @@ export function violation(sourceFile, targetFile) {
   if (lf === null || lt === null) return `unknown package (${from} -> ${to})`;
   if (lt > lf) return `${from} must not depend on ${to}`;
   if (lf === 2 && lt === 2 && !(FEATURE_USES[from] ?? []).includes(to)) return `${from} must not use ${to}`;
-  if (lf === 2 && to === 'builder_base' && relative(SRC, targetFile) !== join('builder_base', 'index.ts')) {
-    const rel = relative(join(SRC, 'builder_base'), targetFile);
-    if (rel !== 'index.ts' && rel !== 'index') return `${from} must use builder_base through its index.ts`;
+  return null;
+}
+
+const slashed = (path) => path.split(sep).join('/');
+
+/** The importer, as a message names it: its package, or its path outside src/. */
+function importerName(sourceFile, isPackage) {
+  const pkg = packageHolding(sourceFile, isPackage);
+  if (pkg) return slashed(relative(SRC, pkg));
+  return packageOf(sourceFile) ?? slashed(relative(ROOT, sourceFile));
+}
+
+function entryViolation(sourceFile, targetFile, isPackage) {
+  const mayUseTesting = isTest(sourceFile) || isTestingEntry(sourceFile, isPackage);
+  if (isTestingEntry(targetFile, isPackage) && !mayUseTesting) {
+    return `${slashed(relative(SRC, targetFile))} is for tests only`;
+  }
+  const pkg = packageHolding(targetFile, isPackage);
+  if (pkg && !inside(sourceFile, pkg) && (dirname(targetFile) !== pkg || !ENTRY.test(basename(targetFile)))) {
+    const entries = mayUseTesting ? 'index.ts or testing.ts' : 'index.ts';
+    return `${importerName(sourceFile, isPackage)} must use ${slashed(relative(SRC, pkg))} through its ${entries}`;
   }
   return null;
+}
+
+/**
+ * Why importing `targetFile` from `sourceFile` breaks a rule, or null when it is fine.
+ * `isPackage` tells whether a folder is a package (by default: it has an index.ts).
+ */
+export function violation(sourceFile, targetFile, isPackage = hasIndex) {
+  return (
+    (isTest(sourceFile) ? null : directionViolation(sourceFile, targetFile)) ??
+    entryViolation(sourceFile, targetFile, isPackage)
+  );
 }
 
 function* sources(dir) {
   for (const name of readdirSync(dir)) {
     const full = join(dir, name);
     if (statSync(full).isDirectory()) yield* sources(full);
-    else if (/\.(ts|tsx)$/.test(name) && !/\.test\.tsx?$/.test(name)) yield full;
+    else if (/\.(ts|tsx|mjs)$/.test(name)) yield full;
   }
 }
 
@@ -75,21 +160,35 @@ function resolveImport(file, spec) {
   return target;
 }
 
-if (process.argv[1] && resolve(process.argv[1]) === resolve('scripts/check-deps.mjs')) {
-  const problems = [];
-  for (const file of sources(SRC)) {
+/** Every broken import under the scanned folders, and every exception no longer met, one line each. */
+export function problems() {
+  const found = [];
+  const excused = new Set();
+  for (const file of SCANNED.flatMap((dir) => [...sources(resolve(dir))])) {
     const text = readFileSync(file, 'utf8');
     for (const m of text.matchAll(IMPORT)) {
       const spec = m[1] ?? m[2] ?? m[3];
       const target = resolveImport(file, spec);
       if (!target) continue;
       const why = violation(file, target);
-      if (why) problems.push(`${relative('.', file)}: imports ${spec}: ${why}`);
+      const pair = `${slashed(relative(ROOT, file))} -> ${slashed(relative(ROOT, target))}`;
+      if (why && KNOWN_EXCEPTIONS.has(pair)) excused.add(pair);
+      else if (why) found.push(`${relative(ROOT, file)}: imports ${spec}: ${why}`);
     }
   }
-  if (problems.length) {
-    console.error(`Dependency direction broken in ${problems.length} place(s):\n${problems.join('\n')}`);
+  for (const pair of KNOWN_EXCEPTIONS) {
+    if (!excused.has(pair)) found.push(`${pair}: no longer breaks a rule; remove it from the exceptions`);
+  }
+  return found;
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === resolve('scripts/check-deps.mjs')) {
+  const found = problems();
+  if (found.length) {
+    console.error(`Package imports broken in ${found.length} place(s):\n${found.join('\n')}`);
     process.exit(1);
   }
-  console.log('Dependency direction: platform <- builder_base <- features <- builder holds.');
+  console.log(
+    'Package imports hold: platform <- builder_base <- features <- builder, each package through its entry points.',
+  );
 }

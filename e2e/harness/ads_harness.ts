@@ -3,7 +3,7 @@
 import { createElement } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import { BrowserHistoryAdapter, NavigatorState } from '../../src/builder_base/navigator';
+import { BrowserHistoryAdapter, NavigatorState } from '../../src/builder_base';
 import {
   BANNER_SIZE,
   DEFAULT_AD_REQUEST,

@@ -13,7 +13,7 @@ import {
   initRateAppForTests as initRateApp,
   TestNavigatorApp as TestApp,
   testAppModel,
-} from '../builder_base/activities/test_fixtures';
+} from '../builder_base/testing';
 import { WebEventAnalyticsClient } from '../platform/analytics';
 import { setUrlLauncher, WebUrlLauncher } from '../platform/url_launcher';
 import { AboutActivity } from './about_activity';

@@ -15,7 +15,6 @@ export {
 } from './models/onboarding_soundboard_cubit';
 export { sleepTimerFor } from './models/sleep_timers';
 export * from './utils';
-export { TRACK_LOAD_FAULTS_KEY, type TrackLoadFaults } from './utils/track_load_faults';
 export { AudioPlayerActivityWidget, PLAYLIST_ANIMATION_MS } from './widgets/audio_player_activity_widget';
 export { setAsAppBarAction } from './widgets/set_as_actions';
 export type { SetAsActionInputs } from './widgets/set_as_inputs';

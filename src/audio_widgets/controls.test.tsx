@@ -7,7 +7,7 @@ import { AnimationController } from './animation_controller';
 import { LoopButton } from './loop_button';
 import { AudioPlayPauseButton, playPausePath } from './play_pause_button';
 import { ShowPlaylistButton } from './show_playlist_button';
-import { renderInNavigator, rtlTestTheme, testScheme } from './test_fixtures';
+import { renderInNavigator, rtlTestTheme, testScheme } from './testing';
 import { TitleArtistWidget } from './title_artist_widget';
 import { NextTrackButton, PreviousTrackButton } from './track_skip_buttons';
 

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PlaybackSpeedButton } from './playback_speed_button';
-import { flush, renderInNavigator, rtlTestTheme } from './test_fixtures';
+import { flush, renderInNavigator, rtlTestTheme } from './testing';
 
 const BUTTON_TOP = 700;
 

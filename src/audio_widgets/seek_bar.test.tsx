@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AppTheme } from '../builder_base';
 import { type PlaybackClock, stillClock } from '../platform/audio_engine';
 import { AudioTimeline, SeekBar } from './seek_bar';
-import { renderInNavigator, rtlTestTheme, testTheme } from './test_fixtures';
+import { renderInNavigator, rtlTestTheme, testTheme } from './testing';
 
 // English, or Arabic under the right-to-left theme.
 const slider = () => screen.getByRole('slider', { name: /^(Seek|موضع التشغيل)$/ }) as HTMLInputElement;

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppTheme } from '../builder_base';
 import { SleepTimer, type SleepTimerTarget } from './sleep_timer';
 import { SleepTimerButton } from './sleep_timer_button';
-import { renderInNavigator, rtlTestTheme } from './test_fixtures';
+import { renderInNavigator, rtlTestTheme } from './testing';
 
 beforeEach(() => {
   vi.useFakeTimers();

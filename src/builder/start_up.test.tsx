@@ -10,16 +10,11 @@ import {
   NavigationController,
   SimplybookApiConfig,
 } from '../builder_base';
-import {
-  type AdsWorld,
-  FakeLifecycle,
-  freshAdsWorld,
-  leaveAdsWorld,
-} from '../builder_base/services/ads/test_fixtures';
+import { type AdsWorld, FakeLifecycle, freshAdsWorld, leaveAdsWorld } from '../builder_base/testing';
 import { type AnalyticsBackend, WebEventAnalyticsClient } from '../platform/analytics';
-import { FakeCrashReporter } from '../platform/crash_reporting';
+import { FakeCrashReporter } from '../platform/crash_reporting/testing';
 import { debugPrint, devLog, setDebugPrint } from '../platform/dev_log';
-import { FakeDeviceInfo } from '../platform/device';
+import { FakeDeviceInfo } from '../platform/device/testing';
 import { buildAppModel } from './app_model_builder';
 import { releaseName, type StartUpServices, startUp, tagActivity } from './start_up';
 

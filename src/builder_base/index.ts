@@ -1,12 +1,11 @@
 // The framework's public face.
 export * from './activities';
 export { AppBarHelpers, useAppBarTextTheme } from './helpers/app_bar_helpers';
-export { type Clock, ManualClock, systemClock } from './helpers/clock';
+export { type Clock, systemClock } from './helpers/clock';
 export { PortraitOnlyOrientationMixin, usePortraitOnly } from './helpers/portrait_only_orientation_mixin';
 export { ShareHelper } from './helpers/share_helper';
 export { statusBarHeight } from './helpers/status_bar_height';
 export {
-  resetStoreHostForTests,
   StoreHostNotSetError,
   setStoreHost,
   storeDetailsPrefix,

@@ -21,7 +21,7 @@ import {
   initRateAppForTests as initRateApp,
   TestNavigatorApp as TestApp,
   testAppModel,
-} from '../builder_base/activities/test_fixtures';
+} from '../builder_base/testing';
 import { DashboardActivity } from './dashboard_activity';
 import { DashboardModel } from './dashboard_model';
 

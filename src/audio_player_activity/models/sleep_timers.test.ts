@@ -1,7 +1,7 @@
 import { NEVER } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ActivePlayerCubit } from '../../audio_utilities';
-import { fakePlayerWorld, tracksSource } from '../../audio_utilities/test_fixtures';
+import { fakePlayerWorld, tracksSource } from '../../audio_utilities/testing';
 import { GlobalAudioPlayerCubit } from '../../builder_base';
 import { sleepTimerFor, sleepTimerPauseAction } from './sleep_timers';
 

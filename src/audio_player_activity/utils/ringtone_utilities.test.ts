@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ChannelRegistry, MethodChannel, PlatformException } from '../../platform/channels';
-import { ChannelDeviceInfo, FakePermissionService, FakeStorageDirectories } from '../../platform/device';
+import { ChannelDeviceInfo } from '../../platform/device';
+import { FakePermissionService, FakeStorageDirectories } from '../../platform/device/testing';
 import { MemoryTempDirectory } from '../../platform/files';
 import type { MediaItem } from '../../platform/media_session';
 import { RingtoneKind } from '../helpers/ringtone_kind';

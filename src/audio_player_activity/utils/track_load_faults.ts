@@ -1,15 +1,5 @@
 import type { AudioPlayerRepository } from '../../audio_utilities';
-
-/**
- * Set on `window` by a browser test before the app starts: the next `failNextTrackLists`
- * track-list loads fail, so the failure box and its retry can be seen in the real app.
- * Wired in only by the browser-test build.
- */
-export const TRACK_LOAD_FAULTS_KEY = '__qoravelTestFaults';
-
-export interface TrackLoadFaults {
-  failNextTrackLists?: number;
-}
+import { takeFault } from '../../platform/test_faults';
 
 export class InjectedTrackLoadError extends Error {
   override readonly name = 'InjectedTrackLoadError';
@@ -18,21 +8,14 @@ export class InjectedTrackLoadError extends Error {
   }
 }
 
-function faults(): TrackLoadFaults | undefined {
-  const value: unknown = (globalThis as Record<string, unknown>)[TRACK_LOAD_FAULTS_KEY];
-  return typeof value === 'object' && value !== null ? (value as TrackLoadFaults) : undefined;
-}
-
-/** The repository, failing its load instead when a test asked for that. */
+/**
+ * The repository, failing its next loads instead when a browser test asked for that, so
+ * the failure box and its retry can be seen in the real app.
+ */
 export function withTrackLoadFaults(repository: AudioPlayerRepository): AudioPlayerRepository {
   return {
     getAudios: async () => {
-      const f = faults();
-      const left = f?.failNextTrackLists;
-      if (f && typeof left === 'number' && left > 0) {
-        f.failNextTrackLists = left - 1;
-        throw new InjectedTrackLoadError();
-      }
+      if (takeFault('failNextTrackLists')) throw new InjectedTrackLoadError();
       return repository.getAudios();
     },
   };

@@ -7,9 +7,9 @@ import {
   AudioSourceType,
   AudiosListContentSource,
 } from '../../audio_utilities';
-import { fakePlayerWorld } from '../../audio_utilities/test_fixtures';
+import { fakePlayerWorld } from '../../audio_utilities/testing';
 import { AnimationController, type FrameScheduler } from '../../audio_widgets';
-import { flush, renderInNavigator } from '../../audio_widgets/test_fixtures';
+import { flush, renderInNavigator } from '../../audio_widgets/testing';
 import { ValueProvider } from '../../builder_base';
 import { AudioPlaylistWidget } from './audio_playlist_widget';
 

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { config } from '../../builder/config';
-import { isOpaque } from '../../builder_base';
-import { contrastRatio } from '../../builder_base/theme/contrast';
+import { contrastRatio, isOpaque } from '../../builder_base';
 import { playlistMessages } from '../playlist_messages';
 import { playlistRowColors, playlistRowDetails, playlistSurface } from './audio_playlist_widget';
 

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { flush, renderInNavigator } from '../../audio_widgets/test_fixtures';
+import { flush, renderInNavigator } from '../../audio_widgets/testing';
 import type { ScreenContext } from '../../builder_base';
 import { ChannelRegistry, MethodChannel } from '../../platform/channels';
-import { ChannelDeviceInfo, FakePermissionService, FakeStorageDirectories } from '../../platform/device';
+import { ChannelDeviceInfo } from '../../platform/device';
+import { FakePermissionService, FakeStorageDirectories } from '../../platform/device/testing';
 import { MemoryTempDirectory } from '../../platform/files';
 import type { MediaItem } from '../../platform/media_session';
 import { RINGTONE_CHANNEL, RingtoneUtilities } from '../utils/ringtone_utilities';

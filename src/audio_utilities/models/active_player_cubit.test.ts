@@ -7,14 +7,7 @@ import { coverFileName } from '../helpers/cover_file_name';
 import { audioUtilitiesMessages } from '../messages';
 import { AudioPlayerRepository } from '../services/audio_player_repository';
 import { RegularAudioHandler } from '../services/regular_audio_handler';
-import {
-  ASSET_BASE,
-  DEFAULT_ART,
-  type FakePlayerWorld,
-  fakePlayerWorld,
-  item,
-  settle,
-} from '../test_fixtures';
+import { ASSET_BASE, DEFAULT_ART, type FakePlayerWorld, fakePlayerWorld, item, settle } from '../testing';
 import { ActivePlayerCubit } from './active_player_cubit';
 import type { ActivePlayerState } from './active_player_state';
 import { ActivePlayerStatus, TracksStatus } from './active_player_status';

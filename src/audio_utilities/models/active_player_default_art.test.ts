@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CoverImageRepository } from '../services/cover_image_repository';
-import { ASSET_BASE, DEFAULT_ART, fakePlayerWorld, settle } from '../test_fixtures';
+import { ASSET_BASE, DEFAULT_ART, fakePlayerWorld, settle } from '../testing';
 import { ActivePlayerCubit } from './active_player_cubit';
 import { AudioMetaModel, AudioModel, AudioSourceType } from './audio_model';
 import { AudiosListContentSource } from './audios_list_content_source';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { positionAt } from '../../platform/audio_engine';
 import type { FakeAudioEngine } from '../../platform/audio_engine/testing';
 import type { MediaItem } from '../../platform/media_session';
-import { fakePlayerWorld } from '../test_fixtures';
+import { fakePlayerWorld } from '../testing';
 import { ActivePlayerCubit } from './active_player_cubit';
 import { AudioMetaModel, AudioModel, AudioSourceType } from './audio_model';
 import { AudiosListContentSource } from './audios_list_content_source';

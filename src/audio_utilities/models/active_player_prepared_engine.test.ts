@@ -7,7 +7,7 @@ import {
   settle,
   tracksSource,
   withProgress,
-} from '../test_fixtures';
+} from '../testing';
 import { ActivePlayerCubit } from './active_player_cubit';
 
 const COURSE = '/course';

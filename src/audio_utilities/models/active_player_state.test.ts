@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { stillClock } from '../../platform/audio_engine';
-import { item } from '../test_fixtures';
+import { item } from '../testing';
 import { type ActivePlayerChanges, ActivePlayerState } from './active_player_state';
 import { ActivePlayerStatus } from './active_player_status';
 import { ErrorState } from './error_state';

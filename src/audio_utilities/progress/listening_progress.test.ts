@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { positionAt } from '../../platform/audio_engine';
-import { MemorySyncStore } from '../../platform/local_store';
+import { MemorySyncStore } from '../../platform/local_store/testing';
 import { ActivePlayerCubit } from '../models/active_player_cubit';
 import type { ActivePlayerState } from '../models/active_player_state';
 import type { RegularAudioHandler } from '../services/regular_audio_handler';
@@ -12,7 +12,7 @@ import {
   settle,
   tracksSource,
   withProgress,
-} from '../test_fixtures';
+} from '../testing';
 
 const COURSE = '/course';
 const id = (i: number) => `asset:///t${i}.mp3`;

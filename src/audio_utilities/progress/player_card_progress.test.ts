@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemorySyncStore } from '../../platform/local_store';
+import { MemorySyncStore } from '../../platform/local_store/testing';
 import { AudioMetaModel, AudioModel, AudioSourceType } from '../models/audio_model';
 import { AudiosListContentSource } from '../models/audios_list_content_source';
 import { playerCardProgressOf } from './player_card_progress';

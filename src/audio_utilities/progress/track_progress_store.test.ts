@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { MemorySyncStore, type SyncStore } from '../../platform/local_store';
+import type { SyncStore } from '../../platform/local_store';
+import { MemorySyncStore } from '../../platform/local_store/testing';
 import { TrackProgressStore } from './track_progress_store';
 
 const ROUTE = '/course';

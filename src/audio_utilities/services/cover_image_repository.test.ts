@@ -6,7 +6,7 @@ import {
   WorkerCoverExtractor,
   type WorkerLike,
 } from '../../platform/background_worker';
-import { frame, id3Tag, JPEG, pictureFrame, textFrame } from '../../platform/background_worker/id3_fixture';
+import { frame, id3Tag, JPEG, pictureFrame, textFrame } from '../../platform/background_worker/testing';
 import { MemoryTempDirectory } from '../../platform/files';
 import { CoverImageRepository } from './cover_image_repository';
 

@@ -4,7 +4,7 @@ import { AudioEngineError } from '../../platform/audio_engine';
 import { FakeAudioEngine } from '../../platform/audio_engine/testing';
 import type { MediaItem, PlaybackState, RepeatMode } from '../../platform/media_session';
 import { ErrorState } from '../models/error_state';
-import { item, items, settle } from '../test_fixtures';
+import { item, items, settle } from '../testing';
 import { RegularAudioHandler } from './regular_audio_handler';
 
 async function startHandler(

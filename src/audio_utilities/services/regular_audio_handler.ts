@@ -143,7 +143,7 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
         processingState: engine.processingState,
         playing: engine.playing,
         updatePosition: engine.position,
-        bufferedPosition: engine.bufferedPosition ?? 0,
+        bufferedPosition: engine.bufferedPosition,
         speed: engine.speed,
         repeatMode: repeatModeOf(engine.loopMode),
         shuffleMode: engine.shuffleModeEnabled ? 'all' : 'none',

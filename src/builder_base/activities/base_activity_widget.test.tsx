@@ -8,7 +8,7 @@ import { RateApp } from '../services/rate_app';
 import { SearchQueryCubit, SearchResult } from '../services/search';
 import { useLookup } from '../state';
 import { type AppTheme, appBarStyle, argbToCss, buildActivityTheme, localizeTheme } from '../theme';
-import { lightScheme } from '../theme/test_fixtures';
+import { lightScheme } from '../theme/testing';
 import { loadToolkitLocalization } from '../theme/toolkit_localization';
 import { AppDrawer, DrawerTile } from '../widgets/drawer/app_drawer';
 import type { BaseActivityFields, BaseActivityModel } from './base_activity_model';
@@ -22,7 +22,7 @@ import {
   TestNavigatorApp,
   testAppModel,
   testTheme,
-} from './test_fixtures';
+} from './testing';
 
 let queryCubit: SearchQueryCubit | null = null;
 function Body() {

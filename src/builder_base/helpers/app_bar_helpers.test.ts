@@ -7,7 +7,7 @@ import {
   scriptCategoryOf,
   TEXT_ROLES,
 } from '../theme';
-import { lightScheme, WHITE } from '../theme/test_fixtures';
+import { lightScheme, WHITE } from '../theme/testing';
 import { AppBarHelpers } from './app_bar_helpers';
 
 const global = buildGlobalTheme(lightScheme);

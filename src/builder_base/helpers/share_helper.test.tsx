@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { setMessageLanguage } from '../../platform/locale';
 import { type ShareOutcome, setShareSheet } from '../../platform/share';
-import { flush, TestNavigatorApp, testAppModel } from '../activities/test_fixtures';
+import { flush, TestNavigatorApp, testAppModel } from '../activities/testing';
 import { SnackBarHost, snackBarMessenger } from '../widgets/snack_bar';
 import { ShareHelper } from './share_helper';
 

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { currentMessages, defineCatalog, messageLanguageOf, setMessageLanguage } from '../../platform/locale';
 import { AppThemeProvider, buildGlobalTheme, localizeTheme } from '../theme';
-import { lightScheme } from '../theme/test_fixtures';
+import { lightScheme } from '../theme/testing';
 import { useMessages } from './use_messages';
 
 const catalog = defineCatalog({

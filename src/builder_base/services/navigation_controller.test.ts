@@ -1,14 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeEventAnalyticsClient } from '../../platform/analytics';
-import { FakeCrashReporter, getCrashReporter, setCrashReporter } from '../../platform/crash_reporting';
+import { FakeEventAnalyticsClient } from '../../platform/analytics/testing';
+import { getCrashReporter, setCrashReporter } from '../../platform/crash_reporting';
+import { FakeCrashReporter } from '../../platform/crash_reporting/testing';
 import type { BaseActivityModel } from '../activities/base_activity_model';
-import {
-  commonFields,
-  flush,
-  PageTestModel,
-  PlayerTestModel,
-  testAppModel,
-} from '../activities/test_fixtures';
+import { commonFields, flush, PageTestModel, PlayerTestModel, testAppModel } from '../activities/testing';
 import { AppModel } from '../models/app_model';
 import { MemoryHistoryAdapter, NavigatorState } from '../navigator';
 import { setEventAnalyticsClient } from './firebase/analytics';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { appBarElevation } from './app_bar_theme';
 import { type AppTheme, appBarStyle, buildActivityTheme, buildGlobalTheme, copyAppTheme } from './app_theme';
-import { darkScheme, lightScheme } from './test_fixtures';
+import { darkScheme, lightScheme } from './testing';
 
 const global = buildGlobalTheme(lightScheme);
 const withBar = (backgroundColor: number) =>

@@ -8,7 +8,7 @@ import {
   localizeTheme,
 } from './app_theme';
 import type { ColorScheme } from './color_scheme';
-import { BLACK, darkScheme, lightScheme, WHITE } from './test_fixtures';
+import { BLACK, darkScheme, lightScheme, WHITE } from './testing';
 import { mapTextTheme, TEXT_ROLES, type TextRole, type TextTheme } from './text_theme';
 
 const SIZES: [TextRole, number][] = [

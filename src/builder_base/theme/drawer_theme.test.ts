@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { appBarStyle, buildActivityTheme, buildGlobalTheme, copyAppTheme, localizeTheme } from './app_theme';
 import { drawerTheme } from './drawer_theme';
-import { lightScheme } from './test_fixtures';
+import { lightScheme } from './testing';
 import { mapTextTheme } from './text_theme';
 
 const global = buildGlobalTheme(lightScheme);

@@ -5,7 +5,7 @@ import { appBarStyle, buildActivityTheme, buildGlobalTheme } from './app_theme';
 import { AppThemeProvider } from './app_theme_provider';
 import { FaIcon } from './fa_icon';
 import { FONT_AWESOME_SOLID, type IconGlyph } from './icon_glyph';
-import { lightScheme } from './test_fixtures';
+import { lightScheme } from './testing';
 
 const music: IconGlyph = { codePoint: 0xf001, fontFamily: FONT_AWESOME_SOLID };
 const global = buildGlobalTheme(lightScheme);

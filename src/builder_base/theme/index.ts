@@ -36,6 +36,7 @@ export {
   withOpacity,
 } from './color';
 export type { Brightness, ColorScheme } from './color_scheme';
+export { contrastRatio } from './contrast';
 export { drawerTheme } from './drawer_theme';
 export { FaIcon, type FaIconProps } from './fa_icon';
 export { FA_ICON_CLASS, FONT_AWESOME_SOLID, type IconGlyph } from './icon_glyph';

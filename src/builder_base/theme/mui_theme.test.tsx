@@ -20,7 +20,7 @@ import { type Argb, isOpaque } from './color';
 import { contrastRatio } from './contrast';
 import { drawerTheme } from './drawer_theme';
 import { MUI_VARIANT_ROLES, type MuiVariant } from './mui_theme';
-import { darkScheme, lightScheme } from './test_fixtures';
+import { darkScheme, lightScheme } from './testing';
 
 const global = buildGlobalTheme(lightScheme);
 const dashboard = buildActivityTheme(global, lightScheme, appBarStyle(0xff080808));

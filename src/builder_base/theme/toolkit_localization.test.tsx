@@ -3,7 +3,7 @@ import { render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { buildGlobalTheme, localizeTheme } from './app_theme';
 import { AppThemeProvider, useToolkitTexts } from './app_theme_provider';
-import { lightScheme } from './test_fixtures';
+import { lightScheme } from './testing';
 import { toolkitLocalizationKey } from './toolkit_localization';
 
 const global = buildGlobalTheme(lightScheme);

@@ -2,7 +2,8 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ComponentType, ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeCrashReporter, setCrashReporter } from '../../platform/crash_reporting';
+import { setCrashReporter } from '../../platform/crash_reporting';
+import { FakeCrashReporter } from '../../platform/crash_reporting/testing';
 import { deferred } from './deferred';
 
 const DEFERRED_FAILURE_TITLE = 'This part of the app could not be loaded';

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { flush, TestNavigatorApp, testAppModel } from '../activities/test_fixtures';
+import { flush, TestNavigatorApp, testAppModel } from '../activities/testing';
 import { NavigatorKey } from '../navigator';
 import { showDialogWithClipPath } from './show_dialog_with_clippath';
 

@@ -16,18 +16,8 @@ export {
   type MobileAdsSdk,
   type ResponseInfo,
 } from './ads_sdk';
-export {
-  FAKE_AD_ERROR,
-  FakeBannerAd,
-  FakeInterstitialAd,
-  FakeMobileAds,
-  type InterstitialAnswer,
-  type PendingInterstitialLoad,
-} from './fake_mobile_ads';
 export { installMobileAds, mobileAds } from './installed_ads';
 export {
-  ADS_TEST_FAULTS_KEY,
-  type AdsTestFaults,
   TEST_ADAPTER_CLASS_NAME,
   TEST_ADAPTER_DESCRIPTION,
   TEST_ADAPTER_NAME,

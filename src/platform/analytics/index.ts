@@ -6,4 +6,3 @@ export {
   RecordStatus,
   WebEventAnalyticsClient,
 } from './event_analytics_client';
-export { FakeEventAnalyticsClient } from './fake_event_analytics_client';

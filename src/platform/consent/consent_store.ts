@@ -32,17 +32,13 @@ function parse(raw: string | null): ConsentRecord | null {
 }
 
 /**
- * The consent choice on the device, in the preferences store. When the store fails (no
- * storage, or full), the choice is kept in memory for the rest of the process instead.
+ * The consent choice on the device, in the preferences store. When the device cannot keep it
+ * (no storage, or full), the store still holds it for the rest of the session.
  */
 export class ConsentStore {
-  /** What this process last wrote or cleared; undefined while the store has the say. */
-  private memory: ConsentRecord | null | undefined;
-
   constructor(private readonly preferences: Preferences = getPreferences()) {}
 
   async read(): Promise<ConsentRecord | null> {
-    if (this.memory !== undefined) return this.memory;
     try {
       return parse(await this.preferences.getString(KEY));
     } catch {
@@ -52,17 +48,15 @@ export class ConsentStore {
 
   async save(choice: ConsentChoice, madeAt: number): Promise<ConsentRecord> {
     const record: ConsentRecord = { choice, madeAt, consentString: consentString(choice, madeAt) };
-    this.memory = record;
     try {
       await this.preferences.setString(KEY, JSON.stringify(record));
     } catch {
-      // Kept in memory: the choice holds until the app is closed.
+      // Not kept on the device: the choice holds until the app is closed.
     }
     return record;
   }
 
   async clear(): Promise<void> {
-    this.memory = null;
     try {
       await this.preferences.remove(KEY);
     } catch {

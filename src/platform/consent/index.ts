@@ -7,8 +7,6 @@ export {
   type FormError,
 } from './consent_sdk';
 export { type ConsentChoice, type ConsentRecord, ConsentStore, webConsentStore } from './consent_store';
-export { CONSENT_TEST_FAULTS_KEY, type ConsentTestFaults } from './consent_test_faults';
-export { FakeConsentSdk, type FakeOutcome } from './fake_consent_sdk';
 export { consentSdk, installConsentSdk } from './installed_consent';
 export {
   CONSENT_MAX_AGE_MONTHS,

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ChannelRegistry, MethodChannel, MissingPluginException } from '../channels';
+import { MemorySyncStore } from '../local_store/testing';
 import { WebPreferences } from '../preferences';
 import { ConsentStore } from './consent_store';
 import { addMonths, registerUmpOutdateWebHandler } from './ump_outdate_web_handler';
@@ -9,7 +10,7 @@ const DAY = 24 * 60 * 60 * 1000;
 const NOW = Date.UTC(2026, 5, 15, 12, 0);
 
 function device(now = NOW) {
-  const store = new ConsentStore(new WebPreferences(null));
+  const store = new ConsentStore(new WebPreferences(new MemorySyncStore()));
   const registry = new ChannelRegistry();
   registerUmpOutdateWebHandler(registry, store, () => now);
   return { store, channel: new MethodChannel('ump_outdate', registry) };

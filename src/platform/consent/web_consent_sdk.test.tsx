@@ -1,11 +1,12 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { LocalSyncStore } from '../local_store';
 import { type Preferences, WebPreferences } from '../preferences';
+import { setTestFaults } from '../test_faults/testing';
 import { pageDirection } from './consent_form_view';
 import type { ConsentForm, FormError } from './consent_sdk';
 import { type ConsentChoice, ConsentStore } from './consent_store';
-import { CONSENT_TEST_FAULTS_KEY } from './consent_test_faults';
 import { ConsentErrorCode, WebConsentSdk } from './web_consent_sdk';
 
 const MADE_AT = Date.UTC(2026, 2, 14, 9, 30);
@@ -25,12 +26,23 @@ function memoryStorage(): Storage {
   };
 }
 
-/** Storage that refuses everything, as a browser with storage blocked or full does. */
+const refuse = () => {
+  throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+};
+
+/** Storage that refuses everything, as a browser with storage blocked does. */
 function failingStorage(): Storage {
-  const refuse = () => {
-    throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-  };
   return { length: 0, clear: refuse, getItem: refuse, key: refuse, removeItem: refuse, setItem: refuse };
+}
+
+/** Storage that reads what it holds but takes no writes, as a full one does. */
+function fullStorage(held: Storage): Storage {
+  return { ...held, getItem: (k) => held.getItem(k), setItem: refuse, removeItem: refuse };
+}
+
+/** The preferences of one start of the app over the device's storage. */
+function onDevice(storage: Storage): Preferences {
+  return new WebPreferences(new LocalSyncStore(() => storage));
 }
 
 /** One start of the app on a device: a fresh SDK over the device's storage. */
@@ -58,13 +70,13 @@ async function answer(sdk: WebConsentSdk, button: 'Consent' | 'Do not consent'):
 
 afterEach(() => {
   vi.unstubAllEnvs();
-  delete (globalThis as Record<string, unknown>)[CONSENT_TEST_FAULTS_KEY];
+  setTestFaults(undefined);
   for (const el of document.querySelectorAll('.qv-consent-root')) el.remove();
 });
 
 describe('consent status on a device', () => {
   it('is unknown before the update and required after it, when no choice is stored', async () => {
-    const sdk = start(new WebPreferences(memoryStorage()));
+    const sdk = start(onDevice(memoryStorage()));
     expect(await sdk.getConsentStatus()).toBe('unknown');
     await update(sdk);
     expect(await sdk.getConsentStatus()).toBe('required');
@@ -78,17 +90,17 @@ describe('consent status on a device', () => {
     '"$button" stores $choice with its time; the status is obtained, and still so at the next start',
     async ({ button, choice }) => {
       const storage = memoryStorage();
-      const first = start(new WebPreferences(storage));
+      const first = start(onDevice(storage));
       await update(first);
       expect(await answer(first, button)).toBeNull();
       expect(screen.queryByRole('dialog')).toBeNull();
       expect(await first.getConsentStatus()).toBe('obtained');
 
-      const stored = await new ConsentStore(new WebPreferences(storage)).read();
+      const stored = await new ConsentStore(onDevice(storage)).read();
       expect(stored).toMatchObject({ choice, madeAt: MADE_AT });
       expect(stored?.consentString).toContain('2026-03-14T09:30:00.000Z');
 
-      const next = start(new WebPreferences(storage));
+      const next = start(onDevice(storage));
       expect(await next.getConsentStatus()).toBe('obtained');
       await update(next);
       expect(await next.getConsentStatus()).toBe('obtained');
@@ -96,16 +108,31 @@ describe('consent status on a device', () => {
   );
 
   it('keeps the choice in memory for the rest of the run when storage fails', async () => {
-    const preferences = new WebPreferences(failingStorage());
+    const storage = failingStorage();
+    const preferences = onDevice(storage);
     const sdk = start(preferences);
     await update(sdk);
     expect(await sdk.getConsentStatus()).toBe('required');
     expect(await answer(sdk, 'Consent')).toBeNull();
     expect(await sdk.getConsentStatus()).toBe('obtained');
+    // Another SDK of the same run reads it too.
+    expect(await start(preferences).getConsentStatus()).toBe('obtained');
     // Nothing could be kept on the device: the next start asks again.
-    const next = start(preferences);
+    const next = start(onDevice(storage));
     await update(next);
     expect(await next.getConsentStatus()).toBe('required');
+  });
+
+  it('reads the choice stored before when storage has since filled up', async () => {
+    const held = memoryStorage();
+    const first = start(onDevice(held));
+    await update(first);
+    await answer(first, 'Do not consent');
+
+    const preferences = onDevice(fullStorage(held));
+    const next = start(preferences);
+    expect(await next.getConsentStatus()).toBe('obtained');
+    expect(await new ConsentStore(preferences).read()).toMatchObject({ choice: 'notConsented' });
   });
 
   it.each([
@@ -114,8 +141,8 @@ describe('consent status on a device', () => {
     { flag: 'off', status: 'required' },
   ])('a forced status "notRequired" with the fault flag $flag answers $status', async ({ flag, status }) => {
     vi.stubEnv('VITE_TEST_FAULTS', flag);
-    (globalThis as Record<string, unknown>)[CONSENT_TEST_FAULTS_KEY] = { forceConsentStatus: 'notRequired' };
-    const sdk = start(new WebPreferences(memoryStorage()));
+    setTestFaults({ forceConsentStatus: 'notRequired' });
+    const sdk = start(onDevice(memoryStorage()));
     await update(sdk);
     expect(await sdk.getConsentStatus()).toBe(status);
   });
@@ -126,7 +153,7 @@ describe('consent form', () => {
     const opener = document.createElement('button');
     document.body.append(opener);
     opener.focus();
-    const sdk = start(new WebPreferences(memoryStorage()));
+    const sdk = start(onDevice(memoryStorage()));
     const form = await loadForm(sdk);
     const dismissed = new Promise<FormError | null>((resolve) => form.show(resolve));
     const dialog = screen.getByRole('dialog', { name: 'Your privacy' });
@@ -140,7 +167,7 @@ describe('consent form', () => {
   });
 
   it('closed by the browser without a choice (a close request it would not hold): dismissed, nothing stored', async () => {
-    const sdk = start(new WebPreferences(memoryStorage()));
+    const sdk = start(onDevice(memoryStorage()));
     await update(sdk);
     const form = await loadForm(sdk);
     const dismissed = new Promise<FormError | null>((resolve) => form.show(resolve));
@@ -151,7 +178,7 @@ describe('consent form', () => {
   });
 
   it('shown again while on screen answers an error and stays one form', async () => {
-    const sdk = start(new WebPreferences(memoryStorage()));
+    const sdk = start(onDevice(memoryStorage()));
     const form = await loadForm(sdk);
     form.show(() => {});
     const second = await new Promise<FormError | null>((resolve) => form.show(resolve));
@@ -161,7 +188,7 @@ describe('consent form', () => {
 
   it('that cannot be fetched reports a load failure', async () => {
     const sdk = new WebConsentSdk({
-      store: new ConsentStore(new WebPreferences(memoryStorage())),
+      store: new ConsentStore(onDevice(memoryStorage())),
       loadView: () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
     });
     const error = await new Promise<FormError>((resolve, reject) =>

@@ -10,7 +10,6 @@ export {
   Hint,
   type ObservedRoute,
 } from './crash_reporter';
-export { FakeCrashReporter } from './fake_crash_reporter';
 export { SentryCrashReporter } from './sentry_crash_reporter';
 
 import type { CrashReporter } from './crash_reporter';

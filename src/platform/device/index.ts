@@ -1,14 +1,11 @@
-export { ChannelDeviceInfo, type DeviceInfo, FakeDeviceInfo } from './device_info';
-export { DEVICE_TEST_FAULTS_KEY, type DeviceTestFaults } from './device_test_faults';
+export { ChannelDeviceInfo, type DeviceInfo } from './device_info';
 export {
-  FakePermissionService,
   type Permission,
   type PermissionService,
   type PermissionStatus,
   WebPermissionService,
 } from './permission_service';
 export {
-  FakeStorageDirectories,
   type StorageDirectories,
   type StorageDirectoryType,
   WebStorageDirectories,

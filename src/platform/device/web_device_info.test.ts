@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DEVICE_TEST_FAULTS_KEY } from './device_test_faults';
+import { setTestFaults } from '../test_faults/testing';
 import { type UserAgentHints, WebDeviceInfo } from './web_device_info';
 
 const chromeOn = (system: string) =>
@@ -7,7 +7,7 @@ const chromeOn = (system: string) =>
 
 afterEach(() => {
   vi.unstubAllEnvs();
-  delete (globalThis as Record<string, unknown>)[DEVICE_TEST_FAULTS_KEY];
+  setTestFaults(undefined);
 });
 
 describe('Android SDK level from the user agent', () => {
@@ -84,7 +84,7 @@ describe('forced level', () => {
     { flag: 'off', level: 34 },
   ])('a forced 19 with the fault flag $flag answers $level', async ({ flag, level }) => {
     vi.stubEnv('VITE_TEST_FAULTS', flag);
-    (globalThis as Record<string, unknown>)[DEVICE_TEST_FAULTS_KEY] = { forceAndroidSdkInt: 19 };
+    setTestFaults({ forceAndroidSdkInt: 19 });
     const info = new WebDeviceInfo({ userAgent: chromeOn('Linux; Android 14; Pixel 7'), hints: null });
     expect(await info.androidSdkInt()).toBe(level);
   });

@@ -1,6 +1,5 @@
 export { DefaultTempFileSystem, type OpfsRootDirectory, type StorageLike } from './create_temp_file_system';
 export { base64Of, imageDataUrl } from './data_url';
-export { FakeFileUriResolver } from './fake_file_uri_resolver';
 export { validateFileName } from './file_name';
 export { FileStoreError, type FileStoreErrorCode } from './file_store_error';
 export {

@@ -1,1 +1,1 @@
-export { LocalSyncStore, MemorySyncStore, type SyncStore } from './local_store';
+export { LocalSyncStore, localStore, type SyncStore } from './local_store';

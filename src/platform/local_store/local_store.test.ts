@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { LocalSyncStore } from './local_store';
 
-function storageWith(overrides: Partial<Storage>): Storage {
-  const values = new Map<string, string>();
+function storageWith(overrides: Partial<Storage>, values = new Map<string, string>()): Storage {
   return {
     getItem: (k: string) => values.get(k) ?? null,
     setItem: (k: string, v: string) => void values.set(k, v),
@@ -16,42 +15,30 @@ function storageWith(overrides: Partial<Storage>): Storage {
   };
 }
 
+const full = () => {
+  throw new DOMException('full', 'QuotaExceededError');
+};
+const denied = () => {
+  throw new Error('denied');
+};
+
 describe('the synchronous local store', () => {
-  it('keeps values under its prefix', () => {
+  it('keeps values under the app prefix', () => {
     const storage = storageWith({});
-    const store = new LocalSyncStore(() => storage, 'app.');
+    const store = new LocalSyncStore(() => storage);
     expect(store.write('a', '1')).toBe(true);
-    expect(storage.getItem('app.a')).toBe('1');
+    expect(storage.getItem('qoravel.a')).toBe('1');
     expect(store.read('a')).toBe('1');
     store.remove('a');
+    expect(storage.getItem('qoravel.a')).toBeNull();
     expect(store.read('a')).toBeNull();
   });
 
-  it.each([
-    [
-      'a full storage',
-      () =>
-        storageWith({
-          setItem: () => {
-            throw new DOMException('full', 'QuotaExceededError');
-          },
-        }),
-    ],
-    [
-      'a storage that refuses everything',
-      () =>
-        storageWith({
-          getItem: () => {
-            throw new Error('denied');
-          },
-          setItem: () => {
-            throw new Error('denied');
-          },
-          removeItem: () => {
-            throw new Error('denied');
-          },
-        }),
-    ],
+  const fullStorage = storageWith({ setItem: full, removeItem: full });
+  const refusingStorage = storageWith({ getItem: denied, setItem: denied, removeItem: denied });
+  it.each<[string, () => Storage | null]>([
+    ['a full storage', () => fullStorage],
+    ['a storage that refuses everything', () => refusingStorage],
     ['no storage', () => null],
     [
       'storage that throws when reached',
@@ -59,9 +46,40 @@ describe('the synchronous local store', () => {
         throw new Error('blocked');
       },
     ],
-  ])('with %s it answers false and null, never throwing', (_, storage) => {
-    const store = new LocalSyncStore(storage as () => Storage | null);
+  ])('with %s a write answers false and holds for the session only, never throwing', (_, storage) => {
+    const store = new LocalSyncStore(storage);
     expect(store.write('a', '1')).toBe(false);
+    expect(store.read('a')).toBe('1');
+    expect(new LocalSyncStore(storage).read('a')).toBeNull();
     expect(() => store.remove('a')).not.toThrow();
+    expect(store.read('a')).toBeNull();
+  });
+
+  it('reads what a full storage holds, until this session writes over it', () => {
+    const values = new Map([
+      ['qoravel.a', 'before'],
+      ['qoravel.b', 'before'],
+    ]);
+    const storage = storageWith({ setItem: full, removeItem: full }, values);
+    const store = new LocalSyncStore(() => storage);
+    expect(store.read('a')).toBe('before');
+    expect(store.write('a', 'now')).toBe(false);
+    store.remove('b');
+    expect([store.read('a'), store.read('b')]).toEqual(['now', null]);
+    // The next session finds what the device kept.
+    const next = new LocalSyncStore(() => storage);
+    expect([next.read('a'), next.read('b')]).toEqual(['before', 'before']);
+  });
+
+  it('gives storage the say again once it takes a write', () => {
+    let refusing = true;
+    const values = new Map<string, string>();
+    const storage = storageWith({ setItem: (k, v) => (refusing ? full() : void values.set(k, v)) }, values);
+    const store = new LocalSyncStore(() => storage);
+    store.write('a', '1');
+    refusing = false;
+    expect(store.write('a', '2')).toBe(true);
+    values.set('qoravel.a', '3');
+    expect(store.read('a')).toBe('3');
   });
 });

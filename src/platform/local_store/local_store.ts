@@ -4,61 +4,58 @@
  */
 export interface SyncStore {
   read(key: string): string | null;
-  /** False when the value could not be kept (storage full, refused or missing). */
+  /**
+   * False when the device could not keep the value (storage full, refused or missing); the
+   * value still reads back for the rest of the session.
+   */
   write(key: string, value: string): boolean;
   remove(key: string): void;
 }
 
-/** Values in memory only: for tests, and where the page has no storage. */
-export class MemorySyncStore implements SyncStore {
-  readonly values = new Map<string, string>();
+/** Every key the app keeps on the device starts so. */
+const PREFIX = 'qoravel.';
 
-  read(key: string): string | null {
-    return this.values.get(key) ?? null;
-  }
-
-  write(key: string, value: string): boolean {
-    this.values.set(key, value);
-    return true;
-  }
-
-  remove(key: string): void {
-    this.values.delete(key);
-  }
-}
-
-/** `localStorage` under a prefix. Every failure is swallowed: reads give null, writes false. */
+/**
+ * `localStorage` under the app's prefix. Nothing throws: what storage refuses to write or
+ * remove is kept in memory and read from there for the rest of the session; everything else
+ * reads from storage, even when it takes no writes (full).
+ */
 export class LocalSyncStore implements SyncStore {
-  constructor(
-    private readonly storage: () => Storage | null = defaultStorage,
-    private readonly prefix = 'qoravel.',
-  ) {}
+  /** What storage did not take this session: the value, or null for a removal. */
+  private readonly unsaved = new Map<string, string | null>();
+
+  constructor(private readonly storage: () => Storage | null = defaultStorage) {}
 
   read(key: string): string | null {
+    if (this.unsaved.has(key)) return this.unsaved.get(key) ?? null;
     try {
-      return this.storage()?.getItem(this.prefix + key) ?? null;
+      return this.storage()?.getItem(PREFIX + key) ?? null;
     } catch {
       return null;
     }
   }
 
   write(key: string, value: string): boolean {
-    try {
-      const storage = this.storage();
-      if (!storage) return false;
-      storage.setItem(this.prefix + key, value);
-      return true;
-    } catch {
-      return false;
-    }
+    return this.keep(key, value, (storage) => storage.setItem(PREFIX + key, value));
   }
 
   remove(key: string): void {
+    this.keep(key, null, (storage) => storage.removeItem(PREFIX + key));
+  }
+
+  private keep(key: string, value: string | null, change: (storage: Storage) => void): boolean {
     try {
-      this.storage()?.removeItem(this.prefix + key);
+      const storage = this.storage();
+      if (storage) {
+        change(storage);
+        this.unsaved.delete(key);
+        return true;
+      }
     } catch {
-      // Nothing to lose.
+      // Refused: memory has the say for this key from now on.
     }
+    this.unsaved.set(key, value);
+    return false;
   }
 }
 
@@ -69,4 +66,12 @@ function defaultStorage(): Storage | null {
     // Reading the property itself throws where storage is blocked.
     return null;
   }
+}
+
+let shared: SyncStore | undefined;
+
+/** The app's one store on the device, which the preferences and the listening progress share. */
+export function localStore(): SyncStore {
+  shared ??= new LocalSyncStore();
+  return shared;
 }

@@ -1,4 +1,3 @@
-export { FakeMediaSessionService } from './fake_media_session_service';
 export { copyMediaItem, type MediaItem, mediaItemEquals } from './media_item';
 export { DEFAULT_MEDIA_SESSION_CONFIG, type MediaSessionConfig } from './media_session_config';
 export { type MediaButton, MediaSessionBaseHandler, type MediaSessionHandler } from './media_session_handler';

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FakeFileUriResolver, type FileUriResolver } from '../files';
+import type { FileUriResolver } from '../files';
+import { FakeFileUriResolver } from '../files/testing';
 import type { MediaItem } from './media_item';
 import { DEFAULT_MEDIA_SESSION_CONFIG, type MediaSessionConfig } from './media_session_config';
 import { MediaSessionBaseHandler } from './media_session_handler';

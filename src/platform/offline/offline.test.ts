@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { isAudioRequest, isForeignCache, isShellNavigation, isSkipWaiting } from './offline_routes';
+import { isAudioRequest, isOutdatedOwnCache, isShellNavigation, isSkipWaiting } from './offline_routes';
 
 const scope = new URL('https://app.example/lessons/');
+const PRECACHE = 'workbox-precache-v2-https://app.example/lessons/';
 
 describe('what the offline worker answers itself', () => {
   it.each([
@@ -37,9 +38,17 @@ describe('what the offline worker answers itself', () => {
 
   it.each([
     ['qoravel-v1', true],
-    ['workbox-precache-v2-https://app.example/lessons/', false],
-  ])('cache %s is left from an earlier worker: %s', (name, expected) => {
-    expect(isForeignCache(name)).toBe(expected);
+    // This worker's precache, and one an older version of the precache library made here.
+    [PRECACHE, false],
+    ['workbox-precache-https://app.example/lessons/', true],
+    // Other apps on the same origin, below this scope or beside it, with the same library or not.
+    ['workbox-precache-v2-https://app.example/lessons/other-app/', false],
+    ['workbox-precache-v2-https://app.example/', false],
+    ['workbox-runtime-https://app.example/lessons/other-app/', false],
+    ['other-app-v1', false],
+    ['qoravel-v1-of-someone-else', false],
+  ])('cache %s is one this app made and no longer uses: %s', (name, expected) => {
+    expect(isOutdatedOwnCache(name, scope, PRECACHE)).toBe(expected);
   });
 });
 

@@ -20,7 +20,17 @@ export function isSkipWaiting(data: unknown): boolean {
   return typeof data === 'object' && data !== null && (data as { type?: unknown }).type === SKIP_WAITING;
 }
 
-/** A cache this worker did not make: every cache of its own is named by its precache library. */
-export function isForeignCache(name: string): boolean {
-  return !name.startsWith('workbox-');
+/** The caches of this app's earlier workers, from before its files went to the precache. */
+const EARLIER_WORKER_CACHES: readonly string[] = ['qoravel-v1'];
+
+/**
+ * A cache this app made and no longer uses: an earlier worker's, or a precache of this scope
+ * other than the current one (the precache library ends its names with the scope). Other apps
+ * on the same origin keep theirs, at this path or below it.
+ */
+export function isOutdatedOwnCache(name: string, scope: URL, currentPrecache: string): boolean {
+  if (name === currentPrecache) return false;
+  return (
+    EARLIER_WORKER_CACHES.includes(name) || (name.includes('-precache-') && name.endsWith(`-${scope.href}`))
+  );
 }

@@ -3,7 +3,6 @@
 // app starts, opens every screen and plays every track with no network.
 import { cacheNames, clientsClaim, type WorkboxPlugin } from 'workbox-core';
 import {
-  cleanupOutdatedCaches,
   createHandlerBoundToURL,
   getCacheKeyForURL,
   type PrecacheEntry,
@@ -12,7 +11,7 @@ import {
 import { RangeRequestsPlugin } from 'workbox-range-requests';
 import { registerRoute } from 'workbox-routing';
 import { CacheOnly } from 'workbox-strategies';
-import { isAudioRequest, isForeignCache, isShellNavigation, isSkipWaiting } from './offline_routes';
+import { isAudioRequest, isOutdatedOwnCache, isShellNavigation, isSkipWaiting } from './offline_routes';
 
 declare let self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (PrecacheEntry | string)[] };
 
@@ -49,14 +48,13 @@ registerRoute(
 );
 
 precacheAndRoute(self.__WB_MANIFEST);
-cleanupOutdatedCaches();
 
-// Caches of earlier workers that did not use this precache would otherwise stay for good.
+// Caches of earlier workers and outdated precaches would otherwise stay for good. Not the
+// precache library's own clean-up: it also takes the precaches of other apps below this scope.
 self.addEventListener('activate', (event) => {
+  const outdated = (name: string) => isOutdatedOwnCache(name, scope, cacheNames.precache);
   event.waitUntil(
-    caches
-      .keys()
-      .then((names) => Promise.all(names.filter(isForeignCache).map((name) => caches.delete(name)))),
+    caches.keys().then((names) => Promise.all(names.filter(outdated).map((name) => caches.delete(name)))),
   );
 });
 

@@ -1,3 +1,5 @@
+import { localStore, type SyncStore } from '../local_store';
+
 /** The key-value preferences store: asynchronous, as the phone's own store is. */
 export interface Preferences {
   getString(key: string): Promise<string | null>;
@@ -9,29 +11,11 @@ export interface Preferences {
   remove(key: string): Promise<void>;
 }
 
+/** The device did not keep the value; it still reads back for the rest of the session. */
 export class PreferencesWriteError extends Error {
-  constructor(key: string, cause: unknown) {
-    super(`Could not store the preference "${key}"`, { cause });
+  constructor(key: string) {
+    super(`Could not store the preference "${key}" on the device; it holds for this session only`);
     this.name = 'PreferencesWriteError';
-  }
-}
-
-interface Backend {
-  get(key: string): string | null;
-  set(key: string, value: string): void;
-  remove(key: string): void;
-}
-
-class MemoryBackend implements Backend {
-  private readonly map = new Map<string, string>();
-  get(key: string) {
-    return this.map.get(key) ?? null;
-  }
-  set(key: string, value: string) {
-    this.map.set(key, value);
-  }
-  remove(key: string) {
-    this.map.delete(key);
   }
 }
 
@@ -49,52 +33,16 @@ function decode(raw: string | null): Stored | null {
   return null;
 }
 
-/**
- * Preferences on `localStorage` under a prefix, falling back to memory when storage is
- * unavailable. A full store rejects the write and keeps the previous value.
- */
+/** Preferences on the device's local store, each value stored typed under its key. */
 export class WebPreferences implements Preferences {
-  private readonly backend: Backend;
-
-  constructor(
-    storage: Storage | null = WebPreferences.defaultStorage(),
-    private readonly prefix = 'qoravel.',
-  ) {
-    this.backend = storage
-      ? {
-          get: (k) => storage.getItem(k),
-          set: (k, v) => storage.setItem(k, v),
-          remove: (k) => storage.removeItem(k),
-        }
-      : new MemoryBackend();
-  }
-
-  private static defaultStorage(): Storage | null {
-    try {
-      const s = globalThis.localStorage;
-      const probe = '__qoravel_probe__';
-      s.setItem(probe, '1');
-      s.removeItem(probe);
-      return s;
-    } catch {
-      return null;
-    }
-  }
+  constructor(private readonly store: SyncStore = localStore()) {}
 
   private read(key: string): Stored | null {
-    try {
-      return decode(this.backend.get(this.prefix + key));
-    } catch {
-      return null;
-    }
+    return decode(this.store.read(key));
   }
 
   private async write(key: string, value: Stored): Promise<void> {
-    try {
-      this.backend.set(this.prefix + key, JSON.stringify(value));
-    } catch (e) {
-      throw new PreferencesWriteError(key, e);
-    }
+    if (!this.store.write(key, JSON.stringify(value))) throw new PreferencesWriteError(key);
   }
 
   async getString(key: string) {
@@ -119,11 +67,7 @@ export class WebPreferences implements Preferences {
     return this.write(key, { t: 'b', v: value });
   }
   async remove(key: string) {
-    try {
-      this.backend.remove(this.prefix + key);
-    } catch {
-      // Nothing to lose.
-    }
+    this.store.remove(key);
   }
 }
 
@@ -135,7 +79,7 @@ export function getPreferences(): Preferences {
   return shared;
 }
 
-/** Replaces the process-wide store (tests). */
+/** Installs another store in its place (a native one, or a test's). */
 export function setPreferences(prefs: Preferences): void {
   shared = prefs;
 }

@@ -3,7 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { devLog } from '../../../platform/dev_log';
 import { ManualClock } from '../../helpers/clock';
 import { InterstitialManager } from '../ads/interstitial_manager';
-import { FakeHttp, FakeLifecycle } from '../ads/test_fixtures';
+import { FakeHttp, FakeLifecycle } from '../ads/testing';
 import { DocumentAppLifecycle } from '../app_lifecycle';
 import { base64Url, impressionSignature } from './ad_report_signature';
 import { AdReporter, PING_INTERVAL_MS } from './ad_reporter';

@@ -3,11 +3,11 @@ import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { devLog } from '../../../platform/dev_log';
 import { BottomArea } from '../../activities/bottom_area';
-import { commonFields, PageTestModel } from '../../activities/test_fixtures';
+import { commonFields, PageTestModel } from '../../activities/testing';
 import { AdmobBanner } from './admob_banner';
 import { ListenerNotSetError } from './ads_init';
 import { BannerManager } from './banner_manager';
-import { type AdsWorld, freshAdsWorld, leaveAdsWorld } from './test_fixtures';
+import { type AdsWorld, freshAdsWorld, leaveAdsWorld } from './testing';
 
 let world: AdsWorld;
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ConsentStatus } from '../../../platform/consent';
-import { FakeDeviceInfo } from '../../../platform/device';
-import { commonFields, PlayerTestModel, testAppModel } from '../../activities/test_fixtures';
+import { FakeDeviceInfo } from '../../../platform/device/testing';
+import { commonFields, PlayerTestModel, testAppModel } from '../../activities/testing';
 import { ManualClock } from '../../helpers/clock';
 import type { AppModelFields } from '../../models/app_model';
 import { AdReporter } from '../ad_reporter/ad_reporter';
@@ -14,7 +14,7 @@ import type { BannerController, BannerListener, NativeAdController } from './ads
 import { BannerManager } from './banner_manager';
 import { ADS_INIT_HINT_KEY, initializeAds } from './initialize_ads';
 import { InterstitialManager } from './interstitial_manager';
-import { type AdsWorld, FakeHttp, FakeLifecycle, freshAdsWorld, leaveAdsWorld } from './test_fixtures';
+import { type AdsWorld, FakeHttp, FakeLifecycle, freshAdsWorld, leaveAdsWorld } from './testing';
 
 const flush = () => new Promise<void>((r) => setTimeout(r, 0));
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { devLog } from '../../../platform/dev_log';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
-import { commonFields, PageTestModel, PlayerTestModel } from '../../activities/test_fixtures';
+import { commonFields, PageTestModel, PlayerTestModel } from '../../activities/testing';
 import { ManualClock } from '../../helpers/clock';
 import { MemoryHistoryAdapter, NavigatorState } from '../../navigator';
 import { AdReporter } from '../ad_reporter/ad_reporter';
@@ -10,7 +10,7 @@ import { NavigationController } from '../navigation_controller';
 import { InterstitialPopNavigatorObserver } from './admob/interstitial_navigator_observer';
 import { AdmobInterstitial } from './admob_interstitial';
 import { InterstitialManager } from './interstitial_manager';
-import { type AdsWorld, FakeHttp, FakeLifecycle, freshAdsWorld, leaveAdsWorld } from './test_fixtures';
+import { type AdsWorld, FakeHttp, FakeLifecycle, freshAdsWorld, leaveAdsWorld } from './testing';
 
 const flush = () => new Promise<void>((r) => setTimeout(r, 0));
 const T0 = 1_700_000_000_000;

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { flush } from '../../activities/test_fixtures';
+import { flush } from '../../activities/testing';
 import { LanguageDropdownButtonWidget } from '../../widgets/app_bar/language_currency_selection_app_bar_widget';
 import { AppLanguage } from './app_language';
 import { type AppLanguageLoaders, AppLanguageScope, UNAVAILABLE_LOADERS } from './app_language_providers';

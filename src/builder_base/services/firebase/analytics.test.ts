@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type EventAnalyticsClient, RecordStatus } from '../../../platform/analytics';
 import { devLog } from '../../../platform/dev_log';
-import { commonFields, PageTestModel, testAppModel } from '../../activities/test_fixtures';
+import { commonFields, PageTestModel, testAppModel } from '../../activities/testing';
 import type { NavigationListener } from '../navigation_listener';
 import {
   ANALYTICS_INIT_FAILED_LINE,

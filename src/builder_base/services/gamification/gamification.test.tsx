@@ -4,7 +4,7 @@ import { ValueProvider } from '../../state';
 import { AdReporter } from '../ad_reporter/ad_reporter';
 import { AdReporterModel } from '../ad_reporter/ad_reporter_model';
 import { InterstitialManager } from '../ads/interstitial_manager';
-import { FakeLifecycle } from '../ads/test_fixtures';
+import { FakeLifecycle } from '../ads/testing';
 import { GamificationBuilder } from './gamification_builder';
 import { GamificationCubit, GamificationDisabledState, GamificationEnabledState } from './gamification_cubit';
 

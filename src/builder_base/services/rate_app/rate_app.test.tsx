@@ -1,8 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
+import { MemorySyncStore } from '../../../platform/local_store/testing';
 import { type Preferences, WebPreferences } from '../../../platform/preferences';
-import { flush, TestNavigatorApp, testAppModel } from '../../activities/test_fixtures';
+import { flush, TestNavigatorApp, testAppModel } from '../../activities/testing';
 import { RateAppConfig } from '../../models/rate_app_config';
 import { MemoryHistoryAdapter, NavigatorKey } from '../../navigator';
 import { RateApp } from './rate_app';
@@ -60,7 +61,7 @@ describe('RateApp', () => {
   afterEach(() => RateApp.resetForTests());
 
   it('never prompts on the first day, whatever the number of starts', async () => {
-    const prefs = new WebPreferences(null);
+    const prefs = new WebPreferences(new MemorySyncStore());
     const clock = { now: START };
     for (let i = 0; i < 6; i++) {
       const { check, view } = await start(prefs, clock);
@@ -74,7 +75,7 @@ describe('RateApp', () => {
   });
 
   it('prompts on day 3 with the message and three buttons', async () => {
-    const prefs = new WebPreferences(null);
+    const prefs = new WebPreferences(new MemorySyncStore());
     const clock = { now: START };
     (await start(prefs, clock)).view.unmount();
     clock.now = START + 3 * DAY_MS;
@@ -88,7 +89,7 @@ describe('RateApp', () => {
   });
 
   it('"Maybe later" on day 3 puts it off until day 8', async () => {
-    const prefs = new WebPreferences(null);
+    const prefs = new WebPreferences(new MemorySyncStore());
     const clock = { now: START };
     (await start(prefs, clock)).view.unmount();
     clock.now = START + 3 * DAY_MS;
@@ -112,7 +113,7 @@ describe('RateApp', () => {
     ['No thanks', []],
     ['Rate', ['com.example.app']],
   ])('"%s" stores do-not-open-again and the prompt never returns', async (label, opened) => {
-    const prefs = new WebPreferences(null);
+    const prefs = new WebPreferences(new MemorySyncStore());
     const clock = { now: START + 10 * DAY_MS };
     await prefs.setInt('rateApp_minimumDate', START);
     const stores: string[] = [];
@@ -138,7 +139,7 @@ describe('RateApp', () => {
       },
     ],
   ])('%s counts as put off', async (_, dismiss) => {
-    const prefs = new WebPreferences(null);
+    const prefs = new WebPreferences(new MemorySyncStore());
     const clock = { now: START + 10 * DAY_MS };
     await prefs.setInt('rateApp_minimumDate', START);
     const { check, history } = await start(prefs, clock);
@@ -154,7 +155,7 @@ describe('RateApp', () => {
   });
 
   it('opens one prompt at a time however often screens build', async () => {
-    const prefs = new WebPreferences(null);
+    const prefs = new WebPreferences(new MemorySyncStore());
     await prefs.setInt('rateApp_minimumDate', START);
     const { check } = await start(prefs, { now: START + DAY_MS });
     await check();
@@ -184,7 +185,7 @@ describe('RateApp', () => {
     RateApp.resetForTests();
     const context = { lookup: <T,>() => null as T, navigator: new NavigatorKey().current! };
     await expect(RateApp.showIfDue(context)).rejects.toThrow('before RateApp.init');
-    await RateApp.init(config, { preferences: new WebPreferences(null) });
+    await RateApp.init(config, { preferences: new WebPreferences(new MemorySyncStore()) });
     expect(() => RateApp.init(config)).toThrow('initialised already');
   });
 });

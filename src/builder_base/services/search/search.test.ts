@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { commonFields, PageTestModel } from '../../activities/test_fixtures';
+import { commonFields, PageTestModel } from '../../activities/testing';
 import {
   CloseSearchBarEvent,
   OpenSearchBarEvent,

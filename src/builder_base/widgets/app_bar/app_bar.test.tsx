@@ -10,7 +10,7 @@ import {
   TestActivity,
   TestNavigatorApp,
   testAppModel,
-} from '../../activities/test_fixtures';
+} from '../../activities/testing';
 import type { AppBarAction } from '../../models/app_bar_action';
 import { MemoryHistoryAdapter, NavigatorKey } from '../../navigator';
 import { FocusNode, OpenSearchBarEvent, SearchBarBloc } from '../../services/search';
@@ -23,7 +23,7 @@ import {
   buildGlobalTheme,
   standardTextTheme2018,
 } from '../../theme';
-import { lightScheme } from '../../theme/test_fixtures';
+import { lightScheme } from '../../theme/testing';
 import { AppBarIcon } from './app_bar_icon';
 import { AppBarWithSearchBar } from './app_bar_with_search_bar';
 import { CustomSliverDelegate, type CustomSliverDelegateFields } from './custom_sliver_delegate';

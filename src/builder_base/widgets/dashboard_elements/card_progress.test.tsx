@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { commonFields, PlayerTestModel } from '../../activities/test_fixtures';
+import { commonFields, PlayerTestModel } from '../../activities/testing';
 import { ValueProvider } from '../../state';
 import { AppThemeProvider, buildGlobalTheme, localizeTheme } from '../../theme';
-import { lightScheme } from '../../theme/test_fixtures';
+import { lightScheme } from '../../theme/testing';
 import { ActivityCard } from './activity_card';
 import { type CardProgress, CardProgressBar, CardProgressSource } from './card_progress';
 import { DashboardCard, type DashboardCardFields, DashboardCardView } from './dashboard_card';

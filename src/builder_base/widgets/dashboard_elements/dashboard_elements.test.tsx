@@ -11,7 +11,7 @@ import {
   TestActivity,
   TestNavigatorApp,
   testAppModel,
-} from '../../activities/test_fixtures';
+} from '../../activities/testing';
 import { resetStoreHostForTests, setStoreHost } from '../../helpers/store_links';
 import { AppModel } from '../../models/app_model';
 import { NavigatorKey } from '../../navigator';

@@ -1,10 +1,10 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { flush, TestNavigatorApp, testAppModel } from '../../activities/test_fixtures';
+import { flush, TestNavigatorApp, testAppModel } from '../../activities/testing';
 import { AppThemeProvider, appBarStyle, buildActivityTheme, buildGlobalTheme, isOpaque } from '../../theme';
 import { contrastRatio } from '../../theme/contrast';
-import { lightScheme } from '../../theme/test_fixtures';
+import { lightScheme } from '../../theme/testing';
 import {
   SNACK_BAR_DURATION_MS,
   SnackBarHost,

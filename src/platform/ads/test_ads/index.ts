@@ -1,4 +1,3 @@
-export { ADS_TEST_FAULTS_KEY, type AdsTestFaults } from './ads_test_faults';
 export {
   TEST_ADAPTER_CLASS_NAME,
   TEST_ADS_DOMAIN,

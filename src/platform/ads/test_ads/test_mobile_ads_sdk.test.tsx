@@ -1,17 +1,18 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setMessageLanguage } from '../../locale';
+import type { TestFaults } from '../../test_faults';
+import { setTestFaults } from '../../test_faults/testing';
 import { type AdError, BANNER_SIZE, DEFAULT_AD_REQUEST, type InterstitialAd } from '../ads_sdk';
-import { ADS_TEST_FAULTS_KEY, type AdsTestFaults } from './ads_test_faults';
 import { TestAdErrorCode } from './test_ad_common';
 import { TestMobileAdsSdk } from './test_mobile_ads_sdk';
 
 const BASE = 'https://app.example/site/';
 const DELAYS = { start: 150, bannerLoad: 300, interstitialLoad: 400 };
 
-function setFaults(faults: AdsTestFaults | undefined, flag: 'on' | 'off' = 'on') {
+function setFaults(faults: TestFaults | undefined, flag: 'on' | 'off' = 'on') {
   vi.stubEnv('VITE_TEST_FAULTS', flag);
-  (globalThis as Record<string, unknown>)[ADS_TEST_FAULTS_KEY] = faults;
+  setTestFaults(faults);
 }
 
 beforeEach(() => {
@@ -21,7 +22,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   vi.unstubAllEnvs();
-  delete (globalThis as Record<string, unknown>)[ADS_TEST_FAULTS_KEY];
+  setTestFaults(undefined);
 });
 
 /** A banner with a listener that writes what it hears. */

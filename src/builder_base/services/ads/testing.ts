@@ -1,7 +1,10 @@
-import { FakeMobileAds, installMobileAds } from '../../../platform/ads';
-import { FakeEventAnalyticsClient } from '../../../platform/analytics';
-import { FakeConsentSdk, installConsentSdk } from '../../../platform/consent';
-import { FakeCrashReporter, setCrashReporter } from '../../../platform/crash_reporting';
+import { installMobileAds } from '../../../platform/ads';
+import { FakeMobileAds } from '../../../platform/ads/testing';
+import { FakeEventAnalyticsClient } from '../../../platform/analytics/testing';
+import { installConsentSdk } from '../../../platform/consent';
+import { FakeConsentSdk } from '../../../platform/consent/testing';
+import { setCrashReporter } from '../../../platform/crash_reporting';
+import { FakeCrashReporter } from '../../../platform/crash_reporting/testing';
 import { setDebugPrint } from '../../../platform/dev_log';
 import { AdReporter } from '../ad_reporter/ad_reporter';
 import type { AppLifecycle, AppLifecycleObserver, AppLifecycleState } from '../app_lifecycle';

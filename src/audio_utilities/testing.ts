@@ -2,15 +2,12 @@
 import { vi } from 'vitest';
 import { GlobalAudioPlayerCubit } from '../builder_base';
 import { FakeAudioEngine, ManualTime } from '../platform/audio_engine/testing';
-import { FakeCoverExtractor } from '../platform/background_worker';
+import { FakeCoverExtractor } from '../platform/background_worker/testing';
 import { MemoryTempDirectory } from '../platform/files';
-import { MemorySyncStore, type SyncStore } from '../platform/local_store';
-import {
-  FakeMediaSessionService,
-  type MediaItem,
-  type MediaSessionConfig,
-  type MediaSessionHandler,
-} from '../platform/media_session';
+import type { SyncStore } from '../platform/local_store';
+import { MemorySyncStore } from '../platform/local_store/testing';
+import type { MediaItem, MediaSessionConfig, MediaSessionHandler } from '../platform/media_session';
+import { FakeMediaSessionService } from '../platform/media_session/testing';
 import type { ActivePlayerDependencies } from './models/active_player_dependencies';
 import { AudioMetaModel, AudioModel, AudioSourceType } from './models/audio_model';
 import { AudiosListContentSource } from './models/audios_list_content_source';

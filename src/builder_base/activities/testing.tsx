@@ -1,4 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
+import { MemorySyncStore } from '../../platform/local_store/testing';
 import { WebPreferences } from '../../platform/preferences';
 import { AppModel, type AppModelFields } from '../models/app_model';
 import { RateAppConfig } from '../models/rate_app_config';
@@ -11,7 +12,7 @@ import { GamificationCubit } from '../services/gamification';
 import { RateApp } from '../services/rate_app';
 import { CreateProvider, useLookupLater, ValueProvider } from '../state';
 import { type AppTheme, AppThemeProvider, buildGlobalTheme } from '../theme';
-import { lightScheme } from '../theme/test_fixtures';
+import { lightScheme } from '../theme/testing';
 import { AppDrawer } from '../widgets/drawer/app_drawer';
 import { BaseActivity } from './base_activity';
 import { type BaseActivityFields, BaseActivityModel } from './base_activity_model';
@@ -168,6 +169,6 @@ export const flush = () => new Promise<void>((r) => setTimeout(r, 0));
 export async function initRateAppForTests(): Promise<void> {
   RateApp.resetForTests();
   await RateApp.init(new RateAppConfig(true, true, 3, 5, 'com.example.app', 'Please rate'), {
-    preferences: new WebPreferences(null),
+    preferences: new WebPreferences(new MemorySyncStore()),
   });
 }

@@ -1,0 +1,1 @@
+export { FakeEventAnalyticsClient } from './fake_event_analytics_client';

@@ -1,0 +1,1 @@
+export { FakeConsentSdk, type FakeOutcome } from './fake_consent_sdk';

@@ -1,0 +1,1 @@
+export { FakeCrashReporter } from './fake_crash_reporter';

@@ -1,0 +1,3 @@
+export { FakeDeviceInfo } from './device_info';
+export { FakePermissionService } from './permission_service';
+export { FakeStorageDirectories } from './storage_directories';

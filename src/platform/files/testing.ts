@@ -1,0 +1,1 @@
+export { FakeFileUriResolver } from './fake_file_uri_resolver';

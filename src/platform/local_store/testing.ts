@@ -1,0 +1,1 @@
+export { MemorySyncStore } from './memory_sync_store';

@@ -1,0 +1,1 @@
+export { FakeMediaSessionService } from './fake_media_session_service';
