@@ -189,6 +189,50 @@ describe('the navigation behind an interstitial', () => {
   });
 });
 
+describe('a navigation refused while an ad holds another', () => {
+  it.each([
+    ['within the interval', 1_000, 'load'],
+    ['past the interval, with no ad loaded', 45_000, 'manual'],
+  ] as const)(
+    '%s goes ahead at once and drops the held one: closing the ad runs nothing',
+    async (_name, later, answer) => {
+      await setUp();
+      const held = new PlayerTestModel(
+        commonFields({
+          route: '/held',
+          interstitialEnabled: true,
+          interstitialAdTypes: ['adMobInterstitial'],
+        }),
+      );
+      await navigate(held);
+      expect(shows()).toBe(1);
+      expect(manager.pendingContinuation).not.toBeNull();
+
+      world.ads.interstitialAnswer = answer;
+      clock.advance(later);
+      await navigate();
+      expect(shows()).toBe(1);
+      expect(pushed).toEqual(['/player']);
+      expect(manager.pendingContinuation).toBeNull();
+
+      await closeAd();
+      expect(pushed).toEqual(['/player']);
+      expect(world.events.filter(([n]) => n === 'v3-navigation')).toEqual([
+        ['v3-navigation', { to: 'AudioPlayerModel' }],
+      ]);
+    },
+  );
+
+  it('one to a page that never shows an ad leaves the held navigation to the ad', async () => {
+    await setUp();
+    await navigate();
+    await navigate(dashboard);
+    expect(pushed).toEqual(['/dashboard']);
+    await closeAd();
+    expect(pushed).toEqual(['/dashboard', '/player']);
+  });
+});
+
 describe('loading after a failed load', () => {
   it.each([
     [29_999, 1],
