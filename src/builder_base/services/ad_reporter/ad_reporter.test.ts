@@ -6,11 +6,13 @@ import { InterstitialManager } from '../ads/interstitial_manager';
 import { FakeHttp, FakeLifecycle } from '../ads/testing';
 import { DocumentAppLifecycle } from '../app_lifecycle';
 import { base64Url, impressionSignature } from './ad_report_signature';
-import { AdReporter, PING_INTERVAL_MS } from './ad_reporter';
+import { AdReporter } from './ad_reporter';
 import { AdReporterModel } from './ad_reporter_model';
 import { StreamAlreadyListenedError } from './start_up_delay_stream';
 
 const flush = () => new Promise<void>((r) => setTimeout(r, 0));
+// The ping interval by its value, not the code's constant: a changed interval fails these tests.
+const THIRTY_MINUTES = 30 * 60 * 1000;
 const T0 = 1_700_000_000_123;
 const APP_KEY = '123e4567-e89b-12d3-a456-426614174000';
 const SIGNING_KEY = '0a1b2c3d';
@@ -76,7 +78,7 @@ describe('ping', () => {
     clock.advance(5000);
     setVisibility('visible');
     await vi.advanceTimersByTimeAsync(0);
-    await vi.advanceTimersByTimeAsync(PING_INTERVAL_MS);
+    await vi.advanceTimersByTimeAsync(THIRTY_MINUTES);
     expect(http.urls.map((u) => query(u).filter(([k]) => k === 'l' || k === 'f'))).toEqual([
       [
         ['l', '1'],
@@ -98,18 +100,18 @@ describe('ping', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const lifecycle = new FakeLifecycle();
     reporter(enabled, { lifecycle });
-    await vi.advanceTimersByTimeAsync(PING_INTERVAL_MS - 1);
+    await vi.advanceTimersByTimeAsync(THIRTY_MINUTES - 1);
     expect(http.urls).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1);
     expect(http.urls).toHaveLength(2);
     lifecycle.tell('paused');
-    await vi.advanceTimersByTimeAsync(3 * PING_INTERVAL_MS);
+    await vi.advanceTimersByTimeAsync(3 * THIRTY_MINUTES);
     expect(http.urls).toHaveLength(2);
     lifecycle.tell('inactive');
     lifecycle.tell('resumed');
     await vi.advanceTimersByTimeAsync(0);
     expect(http.urls).toHaveLength(3);
-    await vi.advanceTimersByTimeAsync(PING_INTERVAL_MS);
+    await vi.advanceTimersByTimeAsync(THIRTY_MINUTES);
     expect(http.urls).toHaveLength(4);
   });
 
@@ -128,13 +130,13 @@ describe('ping', () => {
     // Both pings answer now: only one timer may follow.
     expect(slow).toHaveLength(2);
     for (const answer of slow.splice(0)) answer();
-    await vi.advanceTimersByTimeAsync(PING_INTERVAL_MS);
+    await vi.advanceTimersByTimeAsync(THIRTY_MINUTES);
     expect(http.urls).toHaveLength(3);
     // A ping still out when the app goes to the background arms nothing when it answers.
     lifecycle.tell('paused');
     expect(slow).toHaveLength(1);
     for (const answer of slow.splice(0)) answer();
-    await vi.advanceTimersByTimeAsync(4 * PING_INTERVAL_MS);
+    await vi.advanceTimersByTimeAsync(4 * THIRTY_MINUTES);
     expect(http.urls).toHaveLength(3);
   });
 
@@ -200,7 +202,7 @@ describe('ping', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(devLog.lines().at(-1)).toBe('TypeError: Failed to fetch');
     expect(r.isEnabled).toBe(true);
-    await vi.advanceTimersByTimeAsync(PING_INTERVAL_MS);
+    await vi.advanceTimersByTimeAsync(THIRTY_MINUTES);
     expect(http.urls).toHaveLength(2);
   });
 
@@ -307,7 +309,7 @@ describe('a disabled model', () => {
     lifecycle.tell('paused');
     lifecycle.tell('resumed');
     await r.reportInterstitialImpression();
-    await vi.advanceTimersByTimeAsync(3 * PING_INTERVAL_MS);
+    await vi.advanceTimersByTimeAsync(3 * THIRTY_MINUTES);
     expect(http.urls).toEqual([]);
     expect(r.isEnabled).toBe(true);
   });

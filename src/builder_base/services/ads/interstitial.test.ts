@@ -57,6 +57,9 @@ function navigate(target: BaseActivityModel = player) {
 /** Every interstitial shown so far, over all loaded ads. */
 const shows = () => world.ads.interstitials.reduce((n, ad) => n + ad.showCalls, 0);
 
+/** The interstitial entries' developer-log lines, in order. */
+const interstitialLines = () => devLog.lines().filter((l) => l.startsWith('Admob interstitial'));
+
 /** Closes the ad on screen, as the user does. */
 async function closeAd() {
   const shown = world.ads.interstitials.filter((ad) => ad.showCalls > 0 && ad.disposeCalls === 0);
@@ -162,6 +165,12 @@ describe('the navigation behind an interstitial', () => {
     await closeAd();
     expect(world.ads.interstitialLoads).toHaveLength(2);
     expect(world.ads.interstitials[0].disposeCalls).toBe(1);
+    // The browser tests wait for this line to know an ad is ready.
+    await flush();
+    expect(interstitialLines()).toEqual([
+      'Admob interstitial loaded: unit-a',
+      'Admob interstitial loaded: unit-a',
+    ]);
   });
 
   it.each([
@@ -189,6 +198,50 @@ describe('the navigation behind an interstitial', () => {
   });
 });
 
+describe('a navigation refused while an ad holds another', () => {
+  it.each([
+    ['within the interval', 1_000, 'load'],
+    ['past the interval, with no ad loaded', 45_000, 'manual'],
+  ] as const)(
+    '%s goes ahead at once and drops the held one: closing the ad runs nothing',
+    async (_name, later, answer) => {
+      await setUp();
+      const held = new PlayerTestModel(
+        commonFields({
+          route: '/held',
+          interstitialEnabled: true,
+          interstitialAdTypes: ['adMobInterstitial'],
+        }),
+      );
+      await navigate(held);
+      expect(shows()).toBe(1);
+      expect(manager.pendingContinuation).not.toBeNull();
+
+      world.ads.interstitialAnswer = answer;
+      clock.advance(later);
+      await navigate();
+      expect(shows()).toBe(1);
+      expect(pushed).toEqual(['/player']);
+      expect(manager.pendingContinuation).toBeNull();
+
+      await closeAd();
+      expect(pushed).toEqual(['/player']);
+      expect(world.events.filter(([n]) => n === 'v3-navigation')).toEqual([
+        ['v3-navigation', { to: 'AudioPlayerModel' }],
+      ]);
+    },
+  );
+
+  it('one to a page that never shows an ad leaves the held navigation to the ad', async () => {
+    await setUp();
+    await navigate();
+    await navigate(dashboard);
+    expect(pushed).toEqual(['/dashboard']);
+    await closeAd();
+    expect(pushed).toEqual(['/dashboard', '/player']);
+  });
+});
+
 describe('loading after a failed load', () => {
   it.each([
     [29_999, 1],
@@ -203,6 +256,10 @@ describe('loading after a failed load', () => {
       await navigate();
       expect(world.ads.interstitialLoads).toHaveLength(loads);
       expect(pushed).toEqual(['/player']);
+      await flush();
+      expect(interstitialLines()).toEqual(
+        Array.from({ length: loads }, () => 'Admob interstitial failed to load: No fill'),
+      );
     },
   );
 
