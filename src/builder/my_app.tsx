@@ -79,9 +79,7 @@ function AppView({
     const routes = new Map<string, RouteBuilder>();
     const models = new Map<string, BaseActivityModel>();
     for (const activity of model.activities) {
-      routes.set(activity.model.route, () =>
-        activity.getActivity({ lookup, navigator: navigatorKey.current! }),
-      );
+      routes.set(activity.model.route, (navigator) => activity.getActivity({ lookup, navigator }));
       models.set(activity.model.route, activity.model);
     }
     const observers: NavigatorObserver[] = [
@@ -91,7 +89,7 @@ function AppView({
       html5Observer,
     ];
     return { routes, observers, models };
-  }, [model, lookup, globalPlayer, html5Observer, navigatorKey]);
+  }, [model, lookup, globalPlayer, html5Observer]);
 
   const rtl = isRightToLeft(locale);
   const styleCache = useStyleCache(rtl);

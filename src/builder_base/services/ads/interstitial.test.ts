@@ -332,6 +332,7 @@ describe('InterstitialPopNavigatorObserver', () => {
       new MemoryHistoryAdapter(),
       dashboard.route,
     );
+    navigator.attach();
     return navigator;
   }
 
