@@ -18,6 +18,7 @@ const baseUri = new URL('../../', location.href).href;
 const sdk = new TestMobileAdsSdk({ baseUri });
 const routes = new Set(['home', 'player', 'next']);
 const appNavigator = new NavigatorState((name) => routes.has(name), [], new BrowserHistoryAdapter(), 'home');
+appNavigator.attach();
 // As the app does once it knows its locale.
 document.documentElement.dir = /^(ar|fa|he|ur)\b/.test(navigator.language) ? 'rtl' : 'ltr';
 setMessageLanguage(navigator.language);

@@ -4,7 +4,13 @@ import { WebPreferences } from '../../platform/preferences';
 import { AppModel, type AppModelFields } from '../models/app_model';
 import { RateAppConfig } from '../models/rate_app_config';
 import { SentryConfig } from '../models/sentry_config';
-import { MemoryHistoryAdapter, NavigatorHost, NavigatorKey, type RouteBuilder } from '../navigator';
+import {
+  MemoryHistoryAdapter,
+  NavigatorHost,
+  NavigatorKey,
+  type NavigatorState,
+  type RouteBuilder,
+} from '../navigator';
 import { AdReporter } from '../services/ad_reporter/ad_reporter';
 import { AdReporterModel } from '../services/ad_reporter/ad_reporter_model';
 import { InterstitialManager } from '../services/ads/interstitial_manager';
@@ -143,7 +149,7 @@ export function TestNavigatorApp({
 }) {
   const routes = new Map<string, RouteBuilder>(Object.entries(extraRoutes));
   for (const a of app.activities) {
-    routes.set(a.model.route, () => <LookupScreen activity={a} navigatorKey={navigatorKey} />);
+    routes.set(a.model.route, (navigator) => <LookupScreen activity={a} navigator={navigator} />);
   }
   return (
     <AppScope app={app}>
@@ -158,9 +164,9 @@ export function TestNavigatorApp({
   );
 }
 
-function LookupScreen({ activity, navigatorKey }: { activity: BaseActivity; navigatorKey: NavigatorKey }) {
+function LookupScreen({ activity, navigator }: { activity: BaseActivity; navigator: NavigatorState }) {
   const lookup = useLookupLater();
-  return activity.getActivity({ lookup, navigator: navigatorKey.current! });
+  return activity.getActivity({ lookup, navigator });
 }
 
 export const flush = () => new Promise<void>((r) => setTimeout(r, 0));

@@ -7,5 +7,11 @@ export {
   useNavigator,
   useRoute,
 } from './navigator_host';
-export { NavigatorKey, NavigatorState, UnknownRouteError } from './navigator_state';
+export {
+  type AddressTypedListener,
+  NavigatorAttachedError,
+  NavigatorKey,
+  NavigatorState,
+  UnknownRouteError,
+} from './navigator_state';
 export type { AppRoute, NavigatorObserver, PopupBuilder, RouteKind } from './route';

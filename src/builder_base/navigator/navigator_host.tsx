@@ -3,6 +3,8 @@ import {
   type ReactNode,
   useContext,
   useEffect,
+  useEffectEvent,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -13,8 +15,8 @@ import { type NavigatorKey, NavigatorState } from './navigator_state';
 import { usePageFocus } from './page_focus';
 import type { AppRoute, NavigatorObserver } from './route';
 
-/** Builds a page for a route; called once per pushed entry. */
-export type RouteBuilder = () => ReactNode;
+/** Builds a page for a route, given the navigator it is shown in; called once per pushed entry. */
+export type RouteBuilder = (navigator: NavigatorState) => ReactNode;
 
 const NavigatorContext = createContext<NavigatorState | null>(null);
 const RouteContext = createContext<AppRoute | null>(null);
@@ -71,8 +73,9 @@ interface PageProps {
 }
 
 function Page({ route, builder, covered, opened }: PageProps) {
+  const navigator = useNavigator();
   // Built once per entry, so a covered page keeps its state and scroll position.
-  const content = useMemo(() => (builder ? builder() : null), [builder]);
+  const content = useMemo(() => (builder ? builder(navigator) : null), [builder, navigator]);
   const element = useRef<HTMLDivElement>(null);
   usePageFocus(element, covered, opened);
   return (
@@ -114,6 +117,8 @@ export function NavigatorHost({
   onReady,
   onAddressTyped,
 }: NavigatorHostProps) {
+  // Made once and pure: it follows the history only from the effect below, so a render React
+  // throws away (or runs twice) leaves no second listener behind.
   const [navigator] = useState(
     () =>
       new NavigatorState(
@@ -123,20 +128,28 @@ export function NavigatorHost({
         initialRoute,
       ),
   );
-  navigatorKey.current = navigator;
   const stack = useSyncExternalStore(
     (l) => navigator.subscribe(l),
     () => navigator.stack,
   );
-  const onReadyRef = useRef(onReady);
-  onReadyRef.current = onReady;
-  const onTypedRef = useRef(onAddressTyped);
-  onTypedRef.current = onAddressTyped;
-  navigator.onAddressTyped = (hash) => onTypedRef.current?.(navigator, hash);
+  const addressTyped = useEffectEvent((hash: string) => onAddressTyped?.(navigator, hash));
+  const ready = useEffectEvent(() => onReady?.(navigator));
+  // Before the page paints, so a back pressed at once is followed.
+  useLayoutEffect(() => {
+    navigatorKey.current = navigator;
+    const detach = navigator.attach((hash) => addressTyped(hash));
+    return () => {
+      detach();
+      if (navigatorKey.current === navigator) navigatorKey.current = null;
+    };
+  }, [navigator, navigatorKey]);
+  // Once per navigator, though effects may run again (a deep link opens one page).
+  const readied = useRef<NavigatorState | null>(null);
   useEffect(() => {
-    onReadyRef.current?.(navigator);
+    if (readied.current === navigator) return;
+    readied.current = navigator;
+    ready();
   }, [navigator]);
-  useEffect(() => () => navigator.dispose(), [navigator]);
 
   let topPageIndex = 0;
   stack.forEach((r, i) => {

@@ -1,19 +1,21 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryHistoryAdapter } from './history_adapter';
-import { NavigatorState, UnknownRouteError } from './navigator_state';
+import { NavigatorAttachedError, NavigatorState, UnknownRouteError } from './navigator_state';
 import type { AppRoute, NavigatorObserver } from './route';
 
 const ROUTES = new Set(['/home', '/a', '/b']);
 
-function setup() {
+function setup(onAddressTyped?: (nav: NavigatorState, hash: string) => void) {
   const events: string[] = [];
   const observer: NavigatorObserver = {
     didPush: (r: AppRoute, p: AppRoute | null) => events.push(`push ${r.name} over ${p?.name ?? '-'}`),
     didPop: (r: AppRoute, p: AppRoute | null) => events.push(`pop ${r.name} to ${p?.name ?? '-'}`),
   };
   const history = new MemoryHistoryAdapter();
-  const nav = new NavigatorState((n) => ROUTES.has(n), [observer], history, '/home');
-  return { nav, history, events };
+  const make = () => new NavigatorState((n) => ROUTES.has(n), [observer], history, '/home');
+  const nav = make();
+  const detach = nav.attach(onAddressTyped && ((hash) => onAddressTyped(nav, hash)));
+  return { nav, history, events, detach, make };
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -106,12 +108,11 @@ describe('NavigatorState', () => {
   });
 
   it('an address typed while it runs: back to the bottom page, which the entry now stands for, and the hash handed on', async () => {
-    const { nav, history, events } = setup();
     const typed: string[] = [];
-    nav.onAddressTyped = (hash) => {
+    const { nav, history, events } = setup((n, hash) => {
       typed.push(hash);
-      void nav.pushNamed(hash.slice(1));
-    };
+      void n.pushNamed(hash.slice(1));
+    });
     void nav.pushNamed('/a');
     history.type('#/b');
     await flush();
@@ -123,5 +124,64 @@ describe('NavigatorState', () => {
     await flush();
     expect(nav.stack.map((r) => r.name)).toEqual(['/home']);
     expect(history.currentDepth()).toBe(0);
+  });
+
+  describe('following the history only while attached', () => {
+    it('a navigator made and never attached (a render thrown away) touches neither the history nor the observers', () => {
+      const { history, events, make } = setup();
+      void make();
+      expect(history.entries).toEqual([{ depth: 0, hash: '' }]);
+      expect(events).toEqual(['push /home over -']);
+    });
+
+    // A second navigator on the same history, made but never attached, stays out of it: one
+    // pop-up closed is one entry back, and the page under it stays.
+    it.each([
+      ['closed by the app', (nav: NavigatorState) => nav.pop()],
+      ['closed by the back button', (_nav: NavigatorState, history: MemoryHistoryAdapter) => history.back()],
+    ])('a pop-up %s takes one entry, beside a navigator never attached', async (_name, close) => {
+      const { nav, history, make } = setup();
+      void make();
+      void nav.pushNamed('/a');
+      void nav.showPopup('menu', () => null);
+      close(nav, history);
+      await flush();
+      await flush();
+      expect(nav.stack.map((r) => r.name)).toEqual(['/home', '/a']);
+      expect(history.index).toBe(1);
+    });
+
+    it('stops following once detached, and attached again follows without claiming the entry or telling the observers again', async () => {
+      const { nav, history, events, detach } = setup();
+      void nav.pushNamed('/a');
+      detach();
+      history.back();
+      await flush();
+      expect(nav.stack.map((r) => r.name)).toEqual(['/home', '/a']);
+      history.go(1);
+      await flush();
+      nav.attach();
+      expect(history.entries).toEqual([
+        { depth: 0, hash: '' },
+        { depth: 1, hash: '#/a' },
+      ]);
+      expect(events).toEqual(['push /home over -', 'push /a over /home']);
+      history.back();
+      await flush();
+      expect(nav.stack.map((r) => r.name)).toEqual(['/home']);
+    });
+
+    it('follows the history once however often it is attached', () => {
+      const { nav } = setup();
+      expect(() => nav.attach()).toThrow(NavigatorAttachedError);
+    });
+
+    it('a push before the host attached still claims the bottom entry first', () => {
+      const { history, events, make } = setup();
+      const early = make();
+      void early.pushNamed('/a');
+      expect(history.entries.map((e) => e.depth)).toEqual([0, 1]);
+      expect(events.slice(-2)).toEqual(['push /home over -', 'push /a over /home']);
+    });
   });
 });

@@ -9,6 +9,13 @@ interface StackEntry {
   readonly resolve: (result: unknown) => void;
 }
 
+export class NavigatorAttachedError extends Error {
+  constructor() {
+    super('The navigator already follows the history');
+    this.name = 'NavigatorAttachedError';
+  }
+}
+
 export class UnknownRouteError extends Error {
   constructor(name: string) {
     super(`Could not find a route named "${name}"`);
@@ -16,20 +23,25 @@ export class UnknownRouteError extends Error {
   }
 }
 
+/** Told the hash of an address the user typed while the app ran; the stack is back at its bottom page. */
+export type AddressTypedListener = (hash: string) => void;
+
 /**
  * The app's one stack of screens. Pushes add browser-history entries, so the phone's
  * back button pops the top route (a pop-up first); the bottom page is the first entry,
  * so going back from it leaves the app.
+ *
+ * Making one touches nothing: it follows the history only while attached, so a copy made
+ * and dropped (a render thrown away) cannot answer the history's moves.
  */
 export class NavigatorState {
   private entries: StackEntry[] = [];
   private nextId = 1;
   private readonly listeners = new Set<() => void>();
-  private readonly unlistenHistory: () => void;
   private snapshot: readonly AppRoute[] = [];
-
-  /** Told the hash of an address the user typed while the app ran; the stack is back at its bottom page. */
-  onAddressTyped: ((hash: string) => void) | null = null;
+  private started = false;
+  private detachHistory: (() => void) | null = null;
+  private onAddressTyped: AddressTypedListener | null = null;
 
   constructor(
     private readonly hasRoute: (name: string) => boolean,
@@ -40,8 +52,32 @@ export class NavigatorState {
     if (!hasRoute(initialRoute)) throw new UnknownRouteError(initialRoute);
     this.entries = [this.entry(initialRoute, 'page')];
     this.snapshot = [this.entries[0].route];
+  }
+
+  /**
+   * Follows the history until the returned function is called. The first time, the current
+   * entry becomes the bottom page's and the observers hear of that page; attaching again
+   * after a detach (a view taken down and put back) only follows again.
+   */
+  attach(onAddressTyped?: AddressTypedListener): () => void {
+    if (this.detachHistory) throw new NavigatorAttachedError();
+    this.start();
+    this.onAddressTyped = onAddressTyped ?? null;
+    const unlisten = this.history.onMove((depth) => this.followHistory(depth));
+    const detach = () => {
+      if (this.detachHistory !== detach) return;
+      unlisten();
+      this.detachHistory = null;
+      this.onAddressTyped = null;
+    };
+    this.detachHistory = detach;
+    return detach;
+  }
+
+  private start() {
+    if (this.started) return;
+    this.started = true;
     this.history.replace(0, '');
-    this.unlistenHistory = this.history.onMove((depth) => this.followHistory(depth));
     for (const o of this.observers) o.didPush?.(this.entries[0].route, null);
   }
 
@@ -100,6 +136,8 @@ export class NavigatorState {
   }
 
   private add(e: StackEntry, hash: string): Promise<unknown> {
+    // A push before the host attached still finds the bottom entry claimed.
+    this.start();
     const previous = this.top;
     this.entries = [...this.entries, e];
     this.history.push(this.entries.length - 1, hash);
@@ -171,10 +209,6 @@ export class NavigatorState {
   private changed() {
     this.snapshot = this.entries.map((e) => e.route);
     for (const l of this.listeners) l();
-  }
-
-  dispose() {
-    this.unlistenHistory();
   }
 }
 

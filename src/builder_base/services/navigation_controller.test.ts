@@ -29,6 +29,7 @@ function setup() {
     history,
     '/dashboard',
   );
+  navigator.attach();
   log.length = 0;
   const app = testAppModel();
   const context = { lookup: <T>(t: unknown) => (t === AppModel ? app : null) as T, navigator };

@@ -389,6 +389,7 @@ describe('InterstitialPopNavigatorObserver', () => {
       new MemoryHistoryAdapter(),
       dashboard.route,
     );
+    navigator.attach();
     return navigator;
   }
 
