@@ -121,18 +121,34 @@ test.describe('interstitial', () => {
       await expect(ad.getByText('Advertisement', { exact: true })).toBeVisible();
       // The navigation waits behind the ad.
       await expect(playerPage(page)).toHaveCount(0);
-      if (how === 'the back button') await page.goBack();
-      else await ad.getByRole('button', { name: 'Close ad' }).click();
+      // Closing it loads the next one, which the way back below finds ready.
+      await withInterstitialLoaded(page, () =>
+        how === 'the back button' ? page.goBack() : ad.getByRole('button', { name: 'Close ad' }).click(),
+      );
       await expect(ad).toHaveCount(0);
       const screen = playerPage(page);
       await expect(screen.getByRole('heading', { name: COURSE.tracks[0].title, exact: true })).toBeVisible();
       // One step back from the player is the dashboard: the ad left no entry behind.
       await screen.getByRole('button', { name: 'Back', exact: true }).click();
       await expect(dashboard(page)).toBeVisible();
-      // Within the interval, leaving the player showed none.
+      // Within the interval, leaving the player showed none, although one was ready.
       await expect(interstitial(page)).toHaveCount(0);
     });
   }
+
+  test('once the interval has passed, leaving the player shows the next one', async ({ page }) => {
+    await page.clock.install();
+    await openWithConsentGiven(page);
+    await withInterstitialLoaded(page, () => openFromDashboardThroughAd(page));
+    // The app's interval (45 s) passes on the page's clock.
+    await page.clock.fastForward(45_000);
+    await playerPage(page).getByRole('button', { name: 'Back', exact: true }).click();
+    const ad = interstitial(page);
+    await expect(ad).toBeVisible();
+    await ad.getByRole('button', { name: 'Close ad' }).click();
+    await expect(ad).toHaveCount(0);
+    await expect(dashboard(page)).toBeVisible();
+  });
 });
 
 test.describe('report service', () => {
