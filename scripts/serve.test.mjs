@@ -4,7 +4,7 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { buildPolicy, headerPolicy, withPolicy } from './csp.mjs';
 import { acceptedEncodings, createStaticServer } from './serve.mjs';
 
@@ -35,6 +35,20 @@ function send(method, path, headers = {}) {
     req.end();
   });
 }
+
+/** What the server warned of while `run` ran: the test checks it, rather than letting it reach the output. */
+async function warningsDuring(run) {
+  const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+  try {
+    await run();
+    return warn.mock.calls.map((args) => args.join(' '));
+  } finally {
+    warn.mockRestore();
+  }
+}
+
+const noPolicyWarning = (file) =>
+  `${join(site, file)} has no Content-Security-Policy; sending the default one.`;
 
 beforeAll(async () => {
   dir = await mkdtemp(join(tmpdir(), 'serve-'));
@@ -191,7 +205,10 @@ describe('a rebuild under the running server', () => {
     await writeFile(join(site, 'index.html'), page('no policy', null));
     const later2 = new Date(Date.now() + 10000);
     await utimes(join(site, 'index.html'), later2, later2);
-    expect((await send('GET', '/')).headers['content-security-policy']).toBe(headerPolicy(buildPolicy()));
+    const warned = await warningsDuring(async () => {
+      expect((await send('GET', '/')).headers['content-security-policy']).toBe(headerPolicy(buildPolicy()));
+    });
+    expect(warned).toEqual([noPolicyWarning('index.html')]);
   });
 });
 
@@ -257,7 +274,8 @@ describe('content encoding', () => {
     expect(res.body.equals(body)).toBe(true);
   });
 
-  it('a file replaced after its copies were written is sent plain, whatever the times say', async () => {
+  /** Replaces a page under its compressed copies, asking for it each step. */
+  async function sendsReplacedFilePlain() {
     const page = '/late.html';
     const old = Buffer.from('<p>old</p>'.repeat(100));
     const fresh = Buffer.from('<p>new</p>'.repeat(100));
@@ -281,6 +299,13 @@ describe('content encoding', () => {
     const res = await send('GET', page, { 'Accept-Encoding': 'br, gzip' });
     expect(res.headers['content-encoding']).toBeUndefined();
     expect(res.body.equals(fresh)).toBe(true);
+  }
+
+  it('a file replaced after its copies were written is sent plain, whatever the times say', async () => {
+    // A page without a policy: the server says so each time it reads it again, and of nothing else.
+    const warned = await warningsDuring(sendsReplacedFilePlain);
+    expect(warned.length).toBeGreaterThan(0);
+    expect(new Set(warned)).toEqual(new Set([noPolicyWarning('late.html')]));
   });
 
   it('a revalidation answers 304 with Vary', async () => {

@@ -5,11 +5,19 @@
 const MAX_LINES = 500;
 const lines: string[] = [];
 
+/** Where each line goes besides the buffer. */
+export type DevLogEcho = (message: string) => void;
+
+/** The app's echo: the console, marked as the developer log's. */
+export const consoleDevLogEcho: DevLogEcho = (message) => console.info(`[dev] ${message}`);
+
+let echo: DevLogEcho | null = consoleDevLogEcho;
+
 export const devLog = {
   log(message: string): void {
     lines.push(message);
     if (lines.length > MAX_LINES) lines.shift();
-    console.info(`[dev] ${message}`);
+    echo?.(message);
   },
   lines(): readonly string[] {
     return lines;
@@ -18,6 +26,11 @@ export const devLog = {
     lines.length = 0;
   },
 };
+
+/** Null keeps the lines in the buffer only (unit tests read them there). */
+export function setDevLogEcho(next: DevLogEcho | null): void {
+  echo = next;
+}
 
 /** The debug-print hook; start-up replaces it with one that discards its message. */
 export type DebugPrint = (message: string) => void;

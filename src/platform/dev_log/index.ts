@@ -1,1 +1,9 @@
-export { type DebugPrint, debugPrint, devLog, setDebugPrint } from './dev_log';
+export {
+  consoleDevLogEcho,
+  type DebugPrint,
+  type DevLogEcho,
+  debugPrint,
+  devLog,
+  setDebugPrint,
+  setDevLogEcho,
+} from './dev_log';

@@ -57,6 +57,9 @@ function navigate(target: BaseActivityModel = player) {
 /** Every interstitial shown so far, over all loaded ads. */
 const shows = () => world.ads.interstitials.reduce((n, ad) => n + ad.showCalls, 0);
 
+/** The interstitial entries' developer-log lines, in order. */
+const interstitialLines = () => devLog.lines().filter((l) => l.startsWith('Admob interstitial'));
+
 /** Closes the ad on screen, as the user does. */
 async function closeAd() {
   const shown = world.ads.interstitials.filter((ad) => ad.showCalls > 0 && ad.disposeCalls === 0);
@@ -162,6 +165,12 @@ describe('the navigation behind an interstitial', () => {
     await closeAd();
     expect(world.ads.interstitialLoads).toHaveLength(2);
     expect(world.ads.interstitials[0].disposeCalls).toBe(1);
+    // The browser tests wait for this line to know an ad is ready.
+    await flush();
+    expect(interstitialLines()).toEqual([
+      'Admob interstitial loaded: unit-a',
+      'Admob interstitial loaded: unit-a',
+    ]);
   });
 
   it.each([
@@ -247,6 +256,10 @@ describe('loading after a failed load', () => {
       await navigate();
       expect(world.ads.interstitialLoads).toHaveLength(loads);
       expect(pushed).toEqual(['/player']);
+      await flush();
+      expect(interstitialLines()).toEqual(
+        Array.from({ length: loads }, () => 'Admob interstitial failed to load: No fill'),
+      );
     },
   );
 
