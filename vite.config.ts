@@ -33,6 +33,20 @@ function fontUnicodeRanges(): Plugin {
   };
 }
 
+/**
+ * The offline worker is built as one file: asked of the bundler by its current option
+ * (`codeSplitting: false`) instead of the deprecated one the worker's build passes, which
+ * warns on every build.
+ */
+function workerInOneFile(): Plugin {
+  return {
+    name: 'qoravel-worker-in-one-file',
+    outputOptions({ inlineDynamicImports, ...rest }) {
+      return inlineDynamicImports === true ? { ...rest, codeSplitting: false } : null;
+    },
+  };
+}
+
 export default defineConfig({
   // Relative base: the built site works from any folder of a static host.
   base: './',
@@ -60,6 +74,7 @@ export default defineConfig({
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         // Hashed file names are their own revision.
         dontCacheBustURLsMatching: /assets\/.+-[\w-]{8,}\./,
+        buildPlugins: { vite: [workerInOneFile()] },
       },
     }),
     // Brotli and gzip copies of the text files, served by scripts/serve.mjs.

@@ -1,7 +1,7 @@
 import { resolve } from 'node:path';
 import { defineConfig, mergeConfig } from 'vite';
-import { REPORT_SERVICE } from './e2e/helpers/report_service';
-import base from './vite.config';
+import { REPORT_SERVICE } from './e2e/helpers/report_service.ts';
+import base from './vite.config.ts';
 
 // A report service for the browser tests only (the shipped build has none by default). Set in
 // the environment, the Content-Security-Policy of this build lets the app reach its host.
