@@ -176,6 +176,8 @@ test.describe('audio player', () => {
   });
 
   test('a sleep timer of a few seconds counts down and pauses playback', async ({ page }) => {
+    // The countdown runs on the page's clock, moved on by the test.
+    await page.clock.install();
     await startCourse(page);
     await button(page, 'Sleep timer').click();
     const sheet = page.getByRole('dialog', { name: 'Sleep timer' });
@@ -183,10 +185,12 @@ test.describe('audio player', () => {
     await sheet.getByRole('button', { name: 'Ok', exact: true }).click();
     await expect(sheet).toBeHidden();
     await expect(playerPage(page).getByRole('button', { name: 'Sleep timer 0 min : 2 sec' })).toBeVisible();
-    await expect(button(page, 'Play')).toBeVisible({ timeout: 8000 });
+    await page.clock.runFor(3_000);
+    await expect(button(page, 'Play')).toBeVisible();
     await expect(button(page, 'Sleep timer')).toBeVisible();
     await expect.poll(async () => (await notification(page)).state).toBe('paused');
     const stopped = await seekValue(page);
+    // Real time, as the sound plays in it: a paused track stays where it stopped.
     await page.waitForTimeout(1500);
     expect(await seekValue(page)).toBe(stopped);
   });

@@ -140,8 +140,10 @@ test.describe('sleep timer', () => {
   test('a timed pause fades the volume out over its last seconds; Play brings it back to full', async ({
     page,
   }) => {
+    // The countdown and the fade run on the page's clock, which the test moves on.
+    await page.clock.install();
     await startCourse(page);
-    // Samples the element every 100 ms from here on.
+    // Samples the element every 100 ms (of the same clock) from here on.
     await page.evaluate(() => {
       const samples: { volume: number; paused: boolean }[] = [];
       (window as unknown as { __volumes: typeof samples }).__volumes = samples;
@@ -152,7 +154,8 @@ test.describe('sleep timer', () => {
     });
     // The pause comes 11 s after Ok: the fade runs over all but its first second.
     await setTimerSeconds(page, 10);
-    await expect(button(page, 'Play')).toBeVisible({ timeout: 20_000 });
+    await page.clock.runFor(11_000);
+    await expect(button(page, 'Play')).toBeVisible();
     const samples = await page.evaluate(
       () => (window as unknown as { __volumes: { volume: number; paused: boolean }[] }).__volumes,
     );
@@ -180,20 +183,25 @@ test.describe('sleep timer', () => {
   test('a countdown cancelled during its fade gives the volume back at once and playback goes on', async ({
     page,
   }) => {
+    await page.clock.install();
     await startCourse(page);
+    // The pause would come 9 s after Ok, the volume falling all that time.
     await setTimerSeconds(page, 8);
-    await expect.poll(async () => (await audio(page))?.volume ?? 1, { timeout: 8000 }).toBeLessThan(0.6);
+    await page.clock.runFor(5_000);
+    await expect.poll(async () => (await audio(page))?.volume ?? 1).toBeLessThan(0.6);
     await playerPage(page)
       .getByRole('button', { name: /^Sleep timer 0 min : \d sec$/ })
       .click();
     await expect(button(page, 'Sleep timer')).toBeVisible();
     expect((await audio(page))?.volume).toBe(1);
-    await page.waitForTimeout(3000);
+    // Past the time of the pause: nothing of the countdown is left to fire.
+    await page.clock.runFor(5_000);
     expect(await audio(page)).toMatchObject({ paused: false, volume: 1 });
     await expect(button(page, 'Pause')).toBeVisible();
   });
 
   test('with storage refusing every write the sleep timer still pauses', async ({ page }) => {
+    await page.clock.install();
     await page.addInitScript(() => {
       Storage.prototype.setItem = () => {
         throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
@@ -213,7 +221,8 @@ test.describe('sleep timer', () => {
     ).toBe('refused');
     await setTimerSeconds(page, 3);
     await expect(playerPage(page).getByRole('button', { name: 'Sleep timer 0 min : 2 sec' })).toBeVisible();
-    await expect(button(page, 'Play')).toBeVisible({ timeout: 10_000 });
+    await page.clock.runFor(3_000);
+    await expect(button(page, 'Play')).toBeVisible();
     await expect.poll(async () => (await notification(page)).state).toBe('paused');
     expect((await audio(page))?.paused).toBe(true);
 
