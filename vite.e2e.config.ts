@@ -20,7 +20,8 @@ export default mergeConfig(
       outDir: process.env.E2E_OUT_DIR ?? 'dist-e2e',
       rollupOptions: {
         input: {
-          main: resolve(import.meta.dirname, 'index.html'),
+          // Named as the shipped build names its entry (index-<hash>.js).
+          index: resolve(import.meta.dirname, 'index.html'),
           audio: resolve(import.meta.dirname, 'e2e/harness/audio.html'),
           ads: resolve(import.meta.dirname, 'e2e/harness/ads.html'),
         },
