@@ -19,8 +19,11 @@ export default mergeConfig(
       // A second run on the same machine builds elsewhere (E2E_OUT_DIR) and serves on E2E_PORT.
       outDir: process.env.E2E_OUT_DIR ?? 'dist-e2e',
       rollupOptions: {
+        // The plugins' share of the build time, told on a loaded machine, is no finding of the tests.
+        checks: { bundlerTimings: false },
         input: {
-          main: resolve(import.meta.dirname, 'index.html'),
+          // Named as the shipped build names its entry (index-<hash>.js).
+          index: resolve(import.meta.dirname, 'index.html'),
           audio: resolve(import.meta.dirname, 'e2e/harness/audio.html'),
           ads: resolve(import.meta.dirname, 'e2e/harness/ads.html'),
         },

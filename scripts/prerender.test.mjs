@@ -3,9 +3,10 @@ import { execFile } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { REPORT_SERVICE } from '../e2e/helpers/report_service.ts';
 import { buildPolicy, inlineScriptHashes, policyFromHtml } from './csp.mjs';
 import {
   DIRECTION_GUARD,
@@ -79,11 +80,20 @@ describe('withFirstScreen', () => {
 });
 
 describe('the built page', () => {
+  // Under `npm test`, the browser tests' build of this run (scripts/test-suites.mjs): the same
+  // build with the harness pages and a report service added, whose host its policy names.
+  const shared = process.env.E2E_BUILT === '1' ? resolve(ROOT, process.env.E2E_OUT_DIR ?? 'dist-e2e') : null;
+  const settings = shared ? { VITE_AD_REPORT_BASE_URL: REPORT_SERVICE.baseUrl } : {};
   let outDir;
   let html;
   let files;
 
   beforeAll(async () => {
+    if (shared) {
+      html = await readFile(join(shared, 'index.html'), 'utf8');
+      files = await readdir(join(shared, 'assets'));
+      return;
+    }
     outDir = await mkdtemp(join(tmpdir(), 'qoravel-prerender-'));
     // As `npm run build` runs it: a process of its own, in production mode; into a folder of
     // its own, so a build running meanwhile (its lock) is no reason to stop.
@@ -148,7 +158,7 @@ describe('the built page', () => {
     const policy = policyFromHtml(html);
     const hashes = inlineScriptHashes(html);
     expect(hashes).toHaveLength(1);
-    expect(policy).toBe(buildPolicy({}, hashes));
+    expect(policy).toBe(buildPolicy(settings, hashes));
     expect(policy).not.toMatch(/script-src[^;]*unsafe-inline/);
     const scripts = html.match(/<script\b[^>]*>/g) ?? [];
     expect(scripts).toHaveLength(1);

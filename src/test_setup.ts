@@ -1,9 +1,16 @@
-import { afterEach } from 'vitest';
+import { afterEach, beforeEach } from 'vitest';
 import { setDevLogEcho } from './platform/dev_log';
 
-// The developer log's lines stay in its buffer, where the tests that care read them; errors
-// and warnings still reach the output.
-setDevLogEcho(null);
+// The developer log's lines stay in its buffer, where the tests that care read them; a
+// failing test shows the ones it wrote. Errors and warnings reach the output as ever.
+const heard: string[] = [];
+setDevLogEcho((line) => heard.push(line));
+beforeEach(({ onTestFailed }) => {
+  heard.length = 0;
+  onTestFailed(() => {
+    if (heard.length > 0) console.info(`Developer log of this test:\n${heard.join('\n')}`);
+  });
+});
 
 // Component tests render into jsdom; unmount between tests so nothing leaks across. They run
 // under StrictMode, as the app does in development: each view is rendered twice and its

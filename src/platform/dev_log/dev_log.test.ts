@@ -1,9 +1,15 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { consoleDevLogEcho, devLog, setDevLogEcho } from './dev_log';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { consoleDevLogEcho, type DevLogEcho, devLog, setDevLogEcho } from './dev_log';
+
+let before: DevLogEcho | null;
+
+beforeEach(() => {
+  before = setDevLogEcho(null);
+  devLog.clear();
+});
 
 afterEach(() => {
-  // As the test set-up leaves it: lines kept for the tests to read, not printed.
-  setDevLogEcho(null);
+  setDevLogEcho(before);
   devLog.clear();
   vi.restoreAllMocks();
 });
@@ -19,10 +25,19 @@ describe('the developer log', () => {
 
   it('without an echo, keeps the lines only', () => {
     const info = vi.spyOn(console, 'info').mockImplementation(() => {});
-    setDevLogEcho(null);
     devLog.log('kept');
     expect(devLog.lines()).toEqual(['kept']);
     expect(info).not.toHaveBeenCalled();
+  });
+
+  it('gives the echo it replaces, so a test can put it back', () => {
+    const heard: string[] = [];
+    const mine: DevLogEcho = (line) => heard.push(line);
+    expect(setDevLogEcho(mine)).toBeNull();
+    devLog.log('one');
+    expect(setDevLogEcho(null)).toBe(mine);
+    devLog.log('two');
+    expect(heard).toEqual(['one']);
   });
 
   it('keeps the last 500 lines', () => {

@@ -27,9 +27,11 @@ export const devLog = {
   },
 };
 
-/** Null keeps the lines in the buffer only (unit tests read them there). */
-export function setDevLogEcho(next: DevLogEcho | null): void {
+/** Null keeps the lines in the buffer only. Gives the echo it replaces. */
+export function setDevLogEcho(next: DevLogEcho | null): DevLogEcho | null {
+  const previous = echo;
   echo = next;
+  return previous;
 }
 
 /** The debug-print hook; start-up replaces it with one that discards its message. */
