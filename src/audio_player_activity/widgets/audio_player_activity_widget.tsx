@@ -11,6 +11,7 @@ import {
   BaseActivityWidget,
   CreateProvider,
   GlobalAudioPlayerCubit,
+  StartedProvider,
   showSnackBar,
   useCubitListener,
   useCubitSelector,
@@ -141,9 +142,10 @@ export function AudioPlayerActivityWidget({
         create={() => new OnBoardingSoundboardCubit()}
         dispose={(c) => void c.close()}
       >
-        <CreateProvider
+        {/* The holder follows the player and the saved places as it is made: an effect makes it. */}
+        <StartedProvider
           type={ActivePlayerCubit}
-          create={() => {
+          start={() => {
             const cubit = new AudioPlayerCubit(model.route, globalPlayer, deps);
             void cubit.loadTracks(model.contentSource);
             return cubit;
@@ -151,7 +153,7 @@ export function AudioPlayerActivityWidget({
           dispose={(c) => void c.close()}
         >
           <PlayerScaffold model={model} animation={animation} />
-        </CreateProvider>
+        </StartedProvider>
       </CreateProvider>
     </Fragment>
   );

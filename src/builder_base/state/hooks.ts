@@ -1,34 +1,36 @@
-import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useEffectEvent, useMemo, useSyncExternalStore } from 'react';
 import type { Cubit } from './cubit';
+
+/** The state a view shows of one holder: a later state replaces it only when the view asks. */
+class ShownState<S> {
+  shown: S;
+
+  constructor(readonly cubit: Cubit<S>) {
+    this.shown = cubit.state;
+  }
+}
 
 /**
  * Follows a holder's state. The view re-renders only when `buildWhen(previous, next)`
  * says so (by default on every new state).
  */
 export function useCubitState<S>(cubit: Cubit<S>, buildWhen?: (previous: S, next: S) => boolean): S {
-  const shown = useRef(cubit.state);
-  const followed = useRef(cubit);
-  if (followed.current !== cubit) {
-    followed.current = cubit;
-    shown.current = cubit.state;
-  }
-  const buildWhenRef = useRef(buildWhen);
-  buildWhenRef.current = buildWhen;
+  // Made afresh for another holder; nothing in it runs until React subscribes.
+  const follower = useMemo(() => new ShownState(cubit), [cubit]);
+  const builds = useEffectEvent((previous: S, next: S) => !buildWhen || buildWhen(previous, next));
   const subscribe = useCallback(
     (onChange: () => void) => {
-      shown.current = cubit.state;
-      const sub = cubit.stream.subscribe((next) => {
-        const condition = buildWhenRef.current;
-        if (!condition || condition(shown.current, next)) {
-          shown.current = next;
-          onChange();
-        }
+      follower.shown = follower.cubit.state;
+      const sub = follower.cubit.stream.subscribe((next) => {
+        if (!builds(follower.shown, next)) return;
+        follower.shown = next;
+        onChange();
       });
       return () => sub.unsubscribe();
     },
-    [cubit],
+    [follower],
   );
-  return useSyncExternalStore(subscribe, () => shown.current);
+  return useSyncExternalStore(subscribe, () => follower.shown);
 }
 
 /** Follows one derived value of a holder's state; re-renders when that value changes. */
@@ -47,15 +49,13 @@ export function useCubitListener<S>(
   listener: (state: S) => void,
   listenWhen?: (previous: S, next: S) => boolean,
 ): void {
-  const listenerRef = useRef(listener);
-  listenerRef.current = listener;
-  const whenRef = useRef(listenWhen);
-  whenRef.current = listenWhen;
+  const heard = useEffectEvent((previous: S, next: S) => {
+    if (!listenWhen || listenWhen(previous, next)) listener(next);
+  });
   useEffect(() => {
     let previous = cubit.state;
     const sub = cubit.stream.subscribe((next) => {
-      const when = whenRef.current;
-      if (!when || when(previous, next)) listenerRef.current(next);
+      heard(previous, next);
       previous = next;
     });
     return () => sub.unsubscribe();

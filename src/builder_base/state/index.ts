@@ -3,6 +3,7 @@ export { useCubitListener, useCubitSelector, useCubitState } from './hooks';
 export {
   CreateProvider,
   ProviderNotFoundError,
+  StartedProvider,
   type TypeKey,
   useLookup,
   useLookupLater,

@@ -1,4 +1,14 @@
-import { createContext, type ReactNode, useContext, useEffect, useRef } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useEffectEvent,
+  useLayoutEffect,
+  useMemo,
+  useState,
+} from 'react';
 
 /** Anything usable as a lookup key: a class or an abstract class. */
 // biome-ignore lint/suspicious/noExplicitAny: constructors of any signature are keys
@@ -42,16 +52,18 @@ interface ValueProviderProps<T> extends ProviderProps<T> {
 /** Places an existing object in the tree, found below by its type. */
 export function ValueProvider<T>({ type, value, children }: ValueProviderProps<T>) {
   const parent = useContext(ScopeContext);
-  const scopeRef = useRef<Scope | null>(null);
-  const valueRef = useRef(value);
-  valueRef.current = value;
-  if (!scopeRef.current || scopeRef.current.parent !== parent) {
-    scopeRef.current = { parent, entry: { key: type, get: () => valueRef.current } };
-  }
-  return <ScopeContext.Provider value={scopeRef.current}>{children}</ScopeContext.Provider>;
+  const scope = useMemo<Scope>(
+    () => ({ parent, entry: { key: type, get: () => value } }),
+    [parent, type, value],
+  );
+  return <ScopeContext.Provider value={scope}>{children}</ScopeContext.Provider>;
 }
 
 interface CreateProviderProps<T> extends ProviderProps<T> {
+  /**
+   * Makes the object on its first request, which may come in a render React throws away or
+   * repeats: it must only make it, not subscribe, time or write. The first render's is used.
+   */
   create: () => T;
   /** Created at once rather than on first request. */
   eager?: boolean;
@@ -59,39 +71,92 @@ interface CreateProviderProps<T> extends ProviderProps<T> {
   dispose?: (value: T) => void;
 }
 
+/** One provider's object: made on the first request, released once. */
+class Slot<T> {
+  private made: { value: T } | null = null;
+  private releasing = false;
+  released = false;
+
+  constructor(private readonly create: () => T) {}
+
+  get(): T {
+    this.made ??= { value: this.create() };
+    return this.made.value;
+  }
+
+  /**
+   * Released after the current task's own work: StrictMode takes a view down and puts it
+   * back at once, and the object must outlive that.
+   */
+  releaseSoon(dispose: (value: T) => void): void {
+    this.releasing = true;
+    queueMicrotask(() => {
+      if (!this.releasing) return;
+      this.releasing = false;
+      this.released = true;
+      if (this.made) dispose(this.made.value);
+    });
+  }
+
+  keep(): void {
+    this.releasing = false;
+  }
+
+  /** A slot of its own for a view put back after its object was released. */
+  renewed(): Slot<T> {
+    return new Slot(this.create);
+  }
+}
+
 /** Creates its object on first request (or at once when eager) and disposes it with the view. */
 export function CreateProvider<T>({ type, create, eager, dispose, children }: CreateProviderProps<T>) {
   const parent = useContext(ScopeContext);
-  const holder = useRef<{ created: boolean; value?: T }>({ created: false });
-  const createRef = useRef(create);
-  createRef.current = create;
-  const scopeRef = useRef<Scope | null>(null);
-  if (!scopeRef.current || scopeRef.current.parent !== parent) {
-    scopeRef.current = {
-      parent,
-      entry: {
-        key: type,
-        get: () => {
-          if (!holder.current.created) {
-            holder.current = { created: true, value: createRef.current() };
-          }
-          return holder.current.value;
-        },
-      },
-    };
-  }
-  if (eager) scopeRef.current.entry?.get();
-  const disposeRef = useRef(dispose);
-  disposeRef.current = dispose;
-  useEffect(
-    () => () => {
-      const h = holder.current;
-      if (h.created && disposeRef.current) disposeRef.current(h.value as T);
-      holder.current = { created: false };
-    },
-    [],
+  const [slot, setSlot] = useState(() => new Slot(create));
+  const scope = useMemo<Scope>(
+    () => ({ parent, entry: { key: type, get: () => slot.get() } }),
+    [parent, type, slot],
   );
-  return <ScopeContext.Provider value={scopeRef.current}>{children}</ScopeContext.Provider>;
+  if (eager) slot.get();
+  const release = useEffectEvent((value: T) => dispose?.(value));
+  useEffect(() => {
+    slot.keep();
+    // Put back after a real release (a hidden view shown again): a new object for it.
+    if (slot.released) setSlot(slot.renewed());
+    return () => slot.releaseSoon(release);
+  }, [slot]);
+  return <ScopeContext.Provider value={scope}>{children}</ScopeContext.Provider>;
+}
+
+interface StartedProviderProps<T> extends ProviderProps<T> {
+  /** Makes the object and starts its work (subscriptions, loads). */
+  start: () => T;
+  /** Ends its work when the provider leaves the tree. */
+  dispose: (value: T) => void;
+}
+
+/**
+ * Provides an object that starts work as it is made. It is made in an effect, so a render
+ * React throws away or repeats makes none, and disposed by that effect's cleanup; the
+ * children are shown once it exists, before the first paint.
+ */
+export function StartedProvider<T>({ type, start, dispose, children }: StartedProviderProps<T>) {
+  const parent = useContext(ScopeContext);
+  const [started, setStarted] = useState<{ value: T } | null>(null);
+  const make = useEffectEvent(start);
+  const end = useEffectEvent(dispose);
+  useLayoutEffect(() => {
+    const value = make();
+    setStarted({ value });
+    return () => {
+      setStarted(null);
+      end(value);
+    };
+  }, []);
+  const scope = useMemo<Scope | null>(
+    () => started && { parent, entry: { key: type, get: () => started.value } },
+    [parent, type, started],
+  );
+  return scope && <ScopeContext.Provider value={scope}>{children}</ScopeContext.Provider>;
 }
 
 /** Looks up the nearest object of the given type above this view. */
@@ -102,5 +167,6 @@ export function useLookup<T>(type: TypeKey<T>): T {
 /** A function that looks objects up later (from tap handlers) without subscribing. */
 export function useLookupLater(): <T>(type: TypeKey<T>) => T {
   const scope = useContext(ScopeContext);
-  return (type) => find(scope, type);
+  // The same function while the scope stays, so what is built from it stays too.
+  return useCallback((type) => find(scope, type), [scope]);
 }
