@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useEffectEvent, useRef, useState, useSyncExternalStore } from 'react';
 import { type AppRoute, useNavigator } from '../builder_base';
 
 export interface PopupRoute {
@@ -34,9 +34,9 @@ export function usePopupRoute(name: string): PopupRoute {
     if (navigator.popRoute(route)) closing.current = route.id;
   }, [navigator, route]);
 
-  const closeRef = useRef(close);
-  closeRef.current = close;
-  useEffect(() => () => closeRef.current(), []);
+  // A view that goes takes its pop-up with it.
+  const closeOnLeave = useEffectEvent(close);
+  useEffect(() => () => closeOnLeave(), []);
 
   return { open, show, close };
 }

@@ -18,7 +18,7 @@ import { yieldToBrowser } from '../platform/scheduling';
 import { UmpOutdatePlatform } from '../ump_outdate';
 import { buildAppModel } from './app_model_builder';
 import { FirstScreenFaces } from './first_screen_faces';
-import { MyApp } from './my_app';
+import { MyApp, prepareMyApp } from './my_app';
 import { registerServiceWorker } from './register_service_worker';
 import { settings } from './settings';
 import { startUp } from './start_up';
@@ -44,11 +44,14 @@ export async function main(): Promise<void> {
     analyticsBackend: new WebAnalyticsBackend(),
     eventAnalytics: new WebEventAnalyticsClient(settings.analyticsEndpoint),
     ads: { deviceInfo: new WebDeviceInfo() },
-    rootView: (m, r) => (
-      <FirstScreenFaces>
-        <MyApp model={m} repository={r} />
-      </FirstScreenFaces>
-    ),
+    rootView: (m, r) => {
+      prepareMyApp(m);
+      return (
+        <FirstScreenFaces>
+          <MyApp model={m} repository={r} />
+        </FirstScreenFaces>
+      );
+    },
     // The prerendered dashboard stays on screen meanwhile, so the first render may yield to
     // the browser between pieces rather than hold the page in one long task.
     attachRoot: (root) => startTransition(() => createRoot(container).render(root)),

@@ -129,20 +129,21 @@ function AppView({
 // (a tap during it) has already moved the address to the first screen's when it starts over.
 const openedWithHash = typeof location === 'undefined' ? '' : location.hash;
 
-/** The root view: app-wide objects at the top, then the navigator with every activity's route. */
+/** Before the root's first build, once per process: the rating prompt component gets its settings. */
+export function prepareMyApp(model: AppModel): void {
+  void RateApp.init(model.rateAppConfig);
+}
+
+/** The root view (after `prepareMyApp`): app-wide objects at the top, then the navigator with every activity's route. */
 export function MyApp({ model, repository }: { model: AppModel; repository: AppointmentRepository }) {
-  const [state] = useState(() => {
-    // Before the first build: the rating prompt component gets its settings. Once only: a
-    // first render cut short (a tap during it) runs this again, and a second init throws.
-    if (RateApp.instance.prompt === null) void RateApp.init(model.rateAppConfig);
-    return {
-      navigatorKey: new NavigatorKey(),
-      html5Observer: new Html5GameNavigationObserver(),
-      repository,
-      initialHash: openedWithHash,
-      cardProgress: playerCardProgressOf(model.activities.map((activity) => activity.model)),
-    };
-  });
+  // Only made here, nothing started: a first render cut short (a tap during it) makes them again.
+  const [state] = useState(() => ({
+    navigatorKey: new NavigatorKey(),
+    html5Observer: new Html5GameNavigationObserver(),
+    repository,
+    initialHash: openedWithHash,
+    cardProgress: playerCardProgressOf(model.activities.map((activity) => activity.model)),
+  }));
   return (
     <ValueProvider type={AppModel} value={model}>
       <ValueProvider type={Html5GameNavigationObserver} value={state.html5Observer}>

@@ -4,6 +4,7 @@ import {
   memo,
   useCallback,
   useEffect,
+  useEffectEvent,
   useId,
   useLayoutEffect,
   useMemo,
@@ -114,14 +115,13 @@ function scrollSelectedIntoView(list: HTMLUListElement | null): void {
 function useBackClosesPanel(animation: AnimationController, onOpening: () => void): void {
   const route = usePopupRoute('playlist');
   const { show, close, open } = route;
-  const opening = useRef(onOpening);
-  opening.current = onOpening;
+  const opening = useEffectEvent(onOpening);
   useEffect(
     () =>
       animation.addStatusListener((status) => {
         if (status === 'forward') {
           show();
-          opening.current();
+          opening();
         } else if (status === 'reverse' || status === 'dismissed') {
           close();
         }
@@ -290,14 +290,13 @@ function Divider({ color }: { color: string }) {
 function useRowsOnceOpened(animation: AnimationController, onShown: () => void) {
   const [mounted, setMounted] = useState(() => animation.status !== 'dismissed');
   const [openings, setOpenings] = useState(0);
-  const shown = useRef(onShown);
-  shown.current = onShown;
+  const shown = useEffectEvent(onShown);
   const onOpening = useCallback(() => {
     setMounted(true);
     setOpenings((n) => n + 1);
   }, []);
   useLayoutEffect(() => {
-    if (openings > 0) shown.current();
+    if (openings > 0) shown();
   }, [openings]);
   return { mounted, onOpening };
 }

@@ -6,7 +6,6 @@ import {
   lazy,
   type ReactNode,
   Suspense,
-  useRef,
   useState,
   useSyncExternalStore,
 } from 'react';
@@ -246,7 +245,8 @@ export function whenFirstScreenSettled(run: () => void): void {
 
 /** True from the first time `flag` is true on. */
 export function useShownOnce(flag: boolean): boolean {
-  const shown = useRef(false);
-  if (flag) shown.current = true;
-  return shown.current;
+  const [shown, setShown] = useState(flag);
+  // Kept in state, set from the render that first sees the flag (React re-runs it at once).
+  if (flag && !shown) setShown(true);
+  return shown || flag;
 }

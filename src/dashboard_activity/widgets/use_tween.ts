@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 
 /** Decelerating: fast at first, slowing to the end. */
 export const decelerate = (t: number) => 1 - (1 - t) * (1 - t);
@@ -14,24 +14,24 @@ export function useTween(
   durationMs: number,
   curve: (t: number) => number = decelerate,
 ): number {
-  const progress = useRef(forward ? 1 : 0);
-  const [, setTick] = useState(0);
+  const [progress, setProgress] = useState(forward ? 1 : 0);
+  // Where a new run starts: the value last drawn.
+  const drawn = useEffectEvent(() => progress);
   useEffect(() => {
     const target = forward ? 1 : 0;
-    if (progress.current === target) return;
+    let current = drawn();
+    if (current === target) return;
     let frame = 0;
     let last = performance.now();
     const step = (now: number) => {
       const delta = (now - last) / durationMs;
       last = now;
-      progress.current = forward
-        ? Math.min(1, progress.current + delta)
-        : Math.max(0, progress.current - delta);
-      setTick((n) => n + 1);
-      if (progress.current !== target) frame = requestAnimationFrame(step);
+      current = forward ? Math.min(1, current + delta) : Math.max(0, current - delta);
+      setProgress(current);
+      if (current !== target) frame = requestAnimationFrame(step);
     };
     frame = requestAnimationFrame(step);
     return () => cancelAnimationFrame(frame);
   }, [forward, durationMs]);
-  return begin + (end - begin) * curve(progress.current);
+  return begin + (end - begin) * curve(progress);
 }

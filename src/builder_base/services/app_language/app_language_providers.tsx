@@ -1,12 +1,4 @@
-import {
-  createContext,
-  type ReactNode,
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useSyncExternalStore,
-} from 'react';
+import { createContext, type ReactNode, useCallback, useContext, useMemo, useSyncExternalStore } from 'react';
 import { type AppLanguage, AppLanguageConfig, LanguagesUnavailableError } from './app_language';
 import { AsyncResource, type AsyncValue } from './async_resource';
 import { type EcommerceApiConfig, useEcommerceConfig } from './ecommerce_config';
@@ -55,8 +47,8 @@ export function AppLanguageScope({
   children?: ReactNode;
 }) {
   const shop = useEcommerceConfig();
+  // Made only: each starts loading once a view watches it.
   const providers = useMemo(() => createProviders(shop, loaders), [shop, loaders]);
-  useEffect(() => () => providers.selected.dispose(), [providers]);
   return <ProvidersContext.Provider value={providers}>{children}</ProvidersContext.Provider>;
 }
 

@@ -1,44 +1,34 @@
 import type { AppLanguage } from './app_language';
 import type { AsyncResource } from './async_resource';
 
-/** The selected content language: the stored choice once it has loaded, then the user's. */
+/**
+ * The selected content language: the stored choice once it has loaded (loading or an error
+ * count as not yet), until the user picks one. Making one starts nothing: the stored choice is
+ * watched only while someone watches this.
+ */
 export class SelectedAppLanguageNotifier {
-  private selected: AppLanguage | null = null;
+  private picked: AppLanguage | null = null;
   private readonly listeners = new Set<() => void>();
-  private readonly unwatch: () => void;
 
-  constructor(loadedSelection: AsyncResource<AppLanguage | null>) {
-    const takeOver = () => {
-      const loaded = loadedSelection.current;
-      if (loaded.status === 'data' && this.selected === null && loaded.value !== null) {
-        this.selected = loaded.value;
-        this.notify();
-      }
-    };
-    this.unwatch = loadedSelection.subscribe(takeOver);
-    takeOver();
-  }
+  constructor(private readonly loadedSelection: AsyncResource<AppLanguage | null>) {}
 
   get value(): AppLanguage | null {
-    return this.selected;
+    if (this.picked !== null) return this.picked;
+    const loaded = this.loadedSelection.current;
+    return loaded.status === 'data' ? loaded.value : null;
   }
 
   select(language: AppLanguage): void {
-    this.selected = language;
-    this.notify();
+    this.picked = language;
+    for (const l of this.listeners) l();
   }
 
   subscribe(listener: () => void): () => void {
     this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  dispose(): void {
-    this.unwatch();
-    this.listeners.clear();
-  }
-
-  private notify() {
-    for (const l of this.listeners) l();
+    const unwatch = this.loadedSelection.subscribe(listener);
+    return () => {
+      unwatch();
+      this.listeners.delete(listener);
+    };
   }
 }

@@ -1,6 +1,6 @@
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { useMessages } from '../../localization';
 import {
   CloseSearchBarEvent,
@@ -31,15 +31,14 @@ export function SearchTextField({
   const theme = useOptionalAppTheme();
   const texts = useMessages(builderBaseMessages);
   const [text, setText] = useState('');
-  const onQueryRef = useRef(onQuery);
-  onQueryRef.current = onQuery;
+  const reportQuery = useEffectEvent(onQuery);
   const closed = state instanceof SearchBarClosedState;
   const wasClosed = useRef(closed);
   useEffect(() => {
     // Closing clears the field and reports an empty query.
     if (closed && !wasClosed.current) {
       setText('');
-      onQueryRef.current('');
+      reportQuery('');
     }
     wasClosed.current = closed;
   }, [closed]);

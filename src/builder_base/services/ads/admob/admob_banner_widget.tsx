@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { BANNER_SIZE, type BannerAd, DEFAULT_AD_REQUEST, mobileAds } from '../../../../platform/ads';
 import { devLog } from '../../../../platform/dev_log';
 
@@ -23,8 +23,7 @@ export function AdmobBannerWidget({
   const [state, setState] = useState<BannerViewState>({ ad: null, loaded: false, failed: false });
   // The ad unit of the first build and the latest callback: rebuilds keep the same ad.
   const firstUnit = useRef(adUnitId);
-  const impression = useRef(onImpression);
-  impression.current = onImpression;
+  const impression = useEffectEvent(() => onImpression());
 
   useEffect(() => {
     let disposed = false;
@@ -45,7 +44,7 @@ export function AdmobBannerWidget({
           dispose(failedAd);
         },
         onAdImpression: (seen) => {
-          impression.current();
+          impression();
           const adapter = seen.responseInfo?.mediationAdapterClassName ?? null;
           devLog.log(`Admob banner imp ${seen} loaded: ${adapter}`);
         },
