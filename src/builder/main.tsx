@@ -1,6 +1,6 @@
 import '../builder_base/theme/fonts';
 import './global.css';
-import { startTransition } from 'react';
+import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import {
   AppointmentCache,
@@ -54,7 +54,11 @@ export async function main(): Promise<void> {
     },
     // The prerendered dashboard stays on screen meanwhile, so the first render may yield to
     // the browser between pieces rather than hold the page in one long task.
-    attachRoot: (root) => startTransition(() => createRoot(container).render(root)),
+    // StrictMode's checks run only in React's development build; the shipped build is left as it is.
+    attachRoot: (root) =>
+      startTransition(() =>
+        createRoot(container).render(import.meta.env.DEV ? <StrictMode>{root}</StrictMode> : root),
+      ),
   });
 }
 

@@ -30,10 +30,13 @@ describe('portrait only while the screen exists', () => {
 
   it('locks to portrait on creation and frees every orientation on disposal', () => {
     const calls = fakeOrientation(async () => {});
+    // Locks not undone yet (StrictMode may put the screen up twice, each time undoing the last).
+    const held = () =>
+      calls.filter((c) => c === 'lock portrait').length - calls.filter((c) => c === 'unlock').length;
     const view = render(<Screen />);
-    expect(calls).toEqual(['lock portrait']);
+    expect([calls.at(-1), held()]).toEqual(['lock portrait', 1]);
     view.unmount();
-    expect(calls).toEqual(['lock portrait', 'unlock']);
+    expect([calls.at(-1), held()]).toEqual(['unlock', 0]);
   });
 
   it('ignores a browser that refuses the lock', async () => {

@@ -32,6 +32,10 @@ function show(model = screenModel(true)) {
 
 const bannerBox = (root: HTMLElement) => root.querySelector<HTMLElement>('[data-banner-ad]');
 
+// StrictMode puts each view up twice: the ad of the first is disposed at once.
+const live = () => world.ads.banners.filter((b) => b.disposeCalls === 0);
+const latest = () => world.ads.banners.at(-1)!;
+
 beforeEach(() => {
   world = freshAdsWorld();
   devLog.clear();
@@ -71,7 +75,7 @@ describe('the bottom banner slot', () => {
   it('requests one 320x50 banner with the default request and reserves 320x50 while it loads', () => {
     withBanners('unit-1');
     const { slot } = show();
-    expect(world.ads.banners.map((b) => [b.adUnitId, b.size, b.request, b.loadCalls])).toEqual([
+    expect(live().map((b) => [b.adUnitId, b.size, b.request, b.loadCalls])).toEqual([
       ['unit-1', { width: 320, height: 50 }, {}, 1],
     ]);
     const box = bannerBox(slot()!)!;
@@ -82,7 +86,7 @@ describe('the bottom banner slot', () => {
   it('shows the ad view once loaded, centred in the slot', () => {
     withBanners('unit-1');
     const { slot } = show();
-    act(() => world.ads.banners[0].simulateLoaded());
+    act(() => latest().simulateLoaded());
     const box = bannerBox(slot()!)!;
     expect(box.dataset.bannerAd).toBe('loaded');
     expect(box.querySelector('[data-fake-ad-view="unit-1"]')).not.toBeNull();
@@ -93,34 +97,38 @@ describe('the bottom banner slot', () => {
   it('after a failed load collapses to the padding, disposes the ad and does not try again', () => {
     withBanners('unit-1');
     const { slot, rerender } = show();
-    act(() => world.ads.banners[0].simulateFailed());
+    const ad = latest();
+    act(() => ad.simulateFailed());
     const box = bannerBox(slot()!)!;
     expect([box.style.width, box.style.height]).toEqual(['0px', '0px']);
     expect(box.querySelector('[data-fake-ad-view]')).toBeNull();
     expect(slot()!.style.paddingTop).toBe('16px');
-    expect(world.ads.banners[0].disposeCalls).toBe(1);
+    expect(ad.disposeCalls).toBe(1);
+    const requested = world.ads.banners.length;
     rerender(<BottomArea model={screenModel(true)} />);
-    expect(world.ads.banners).toHaveLength(1);
+    expect(world.ads.banners).toHaveLength(requested);
+    expect(live()).toEqual([]);
     expect(bannerBox(slot()!)!.style.height).toBe('0px');
   });
 
   it('keeps its ad through rebuilds and disposes it once when the screen goes', () => {
     withBanners('unit-1');
     const { rerender, unmount } = show();
-    act(() => world.ads.banners[0].simulateLoaded());
+    const ad = latest();
+    act(() => ad.simulateLoaded());
     rerender(<BottomArea model={screenModel(true)} />);
     rerender(<BottomArea model={screenModel(true)} />);
-    expect(world.ads.banners).toHaveLength(1);
-    expect(world.ads.banners[0].disposeCalls).toBe(0);
+    expect(live()).toEqual([ad]);
+    expect(latest()).toBe(ad);
     unmount();
-    expect(world.ads.banners[0].disposeCalls).toBe(1);
+    expect(ad.disposeCalls).toBe(1);
   });
 
   it('each screen requests its own ad', () => {
     withBanners('unit-1');
     show(screenModel(true, ['adMobBanner'], '/a'));
     show(screenModel(true, ['adMobBanner'], '/b'));
-    expect(world.ads.banners).toHaveLength(2);
+    expect(live()).toHaveLength(2);
   });
 });
 
@@ -128,7 +136,7 @@ describe('banner impressions', () => {
   it('send "v3-imp-banner-ad" with name "adMobBanner" once per impression, with the developer-log line', async () => {
     withBanners('unit-1');
     show();
-    const ad = world.ads.banners[0];
+    const ad = latest();
     act(() => ad.simulateLoaded());
     act(() => ad.simulateImpression());
     await Promise.resolve();
