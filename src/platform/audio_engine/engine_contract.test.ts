@@ -178,6 +178,17 @@ describe('the playback clock', () => {
     ]);
   });
 
+  it('starts over from zero when played at the end, never running on from the end', async () => {
+    const { engine, clocks } = await following();
+    await engine.setPauseAtEnd(true);
+    await engine.play();
+    engine.endTrack();
+    await settle();
+    clocks.length = 0;
+    await engine.play();
+    expect(clocks.filter((clock) => clock.moving).map((clock) => clock.positionMs)).toEqual([0]);
+  });
+
   it('is begun again when the element started later than it said it did', async () => {
     const { engine, clocks } = await following();
     // The element reports playing, but its time stands still for 48 ms.

@@ -272,17 +272,19 @@ export class HtmlAudioEngine<T = unknown> implements AudioEngine<T> {
   async play(): Promise<void> {
     const index = this.currentIndex;
     if (this.disposed || index === null) return;
-    this.setPlaying(true);
     const state = this.processingState;
+    if (state === 'completed' || (state !== 'idle' && state !== 'loading' && this.element.ended)) {
+      // The list's end, or an entry paused at its end: it starts over. Before the course
+      // starts moving, or it would run on from the end for a moment.
+      this.element.currentTime = 0;
+      this.update({ processingState: 'ready' });
+    }
+    this.setPlaying(true);
     if (state === 'idle' || state === 'loading') {
       let outcome =
         state === 'idle' ? await this.loadEntry(index, this.keptPosition, 'switch') : await this.latestLoad;
       while (outcome.kind === 'superseded') outcome = await this.latestLoad;
       if (outcome.kind !== 'loaded') return;
-    } else if (state === 'completed' || this.element.ended) {
-      // The list's end, or an entry paused at its end: it starts over.
-      this.element.currentTime = 0;
-      this.update({ processingState: 'ready' });
     }
     if (this.playing) await this.startElement();
   }
