@@ -17,6 +17,7 @@ import type { AudioHandlerBackgroundTask } from './services/audio_handler_backgr
 import { AudioHandlerSingleton } from './services/audio_handler_singleton';
 import { audioServiceConfig } from './services/audio_service_config';
 import { CoverImageRepository } from './services/cover_image_repository';
+import { PlaybackOwner, type PlaybackOwnerDependencies } from './services/playback_owner';
 
 export const DEFAULT_ART = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
 export const ASSET_BASE = 'http://app.test/';
@@ -70,6 +71,8 @@ export interface FakePlayerWorld {
   readonly extractor: FakeCoverExtractor;
   readonly handlers: AudioHandlerSingleton;
   readonly logs: string[];
+  /** What the world's owner of playback is made of, but the progress recorder. */
+  readonly playbackParts: PlaybackOwnerDependencies;
   /** The time the engines and the player run on. */
   now(): number;
   /** The engine of the latest handler; before any, the latest engine made. */
@@ -94,15 +97,22 @@ export function fakePlayerWorld(
   const logs: string[] = [];
   // One time for the engines and the player, as the page has one.
   const time = new ManualTime();
-  const deps: ActivePlayerDependencies = {
+  const log = (message: string) => logs.push(message);
+  const playbackParts: PlaybackOwnerDependencies = {
     mediaSession,
-    now: options.clock ?? time.now,
     createEngine: () => {
       const engine = new FakeAudioEngine<MediaItem>({ now: options.clock, time });
       setUpEngine(engine);
       engines.push(engine);
       return engine;
     },
+    handlers,
+    mediaSessionConfig: audioServiceConfig('com.example.player'),
+    log,
+  };
+  const deps: ActivePlayerDependencies = {
+    playback: new PlaybackOwner(playbackParts),
+    now: options.clock ?? time.now,
     createCoverRepository: () =>
       new CoverImageRepository({
         files,
@@ -110,12 +120,11 @@ export function fakePlayerWorld(
         assetUrl: (path) => ASSET_BASE + path,
         readAsset: async () => DEFAULT_ART,
       }),
-    handlers,
-    mediaSessionConfig: audioServiceConfig('com.example.player'),
-    log: (message) => logs.push(message),
+    log,
   };
   const world: FakePlayerWorld = {
     deps,
+    playbackParts,
     global: new GlobalAudioPlayerCubit(),
     mediaSession,
     engines,
@@ -210,5 +219,6 @@ export function fakeProgress(storage: SyncStore = new MemorySyncStore()): FakePr
 
 /** The world's dependencies, keeping progress in `progress`. */
 export function withProgress(world: FakePlayerWorld, progress: FakeProgress): ActivePlayerDependencies {
-  return { ...world.deps, progressStore: progress.store, progressRecorder: progress.recorder };
+  const playback = new PlaybackOwner({ ...world.playbackParts, progressRecorder: progress.recorder });
+  return { ...world.deps, progressStore: progress.store, playback };
 }

@@ -1,12 +1,4 @@
-import {
-  combineLatest,
-  concatMap,
-  distinctUntilChanged,
-  filter,
-  firstValueFrom,
-  map,
-  type Subscription,
-} from 'rxjs';
+import { combineLatest, distinctUntilChanged, map, type Subscription } from 'rxjs';
 import { Cubit, type GlobalAudioPlayerCubit } from '../../builder_base';
 import { stillClock } from '../../platform/audio_engine';
 import { devLog } from '../../platform/dev_log';
@@ -16,11 +8,10 @@ import { audioUtilitiesMessages } from '../messages';
 import { resumeStartMs, savedPositionMs } from '../progress/resume_rules';
 import type { TrackProgressStore } from '../progress/track_progress_store';
 import type { AudioHandlerBackgroundTask } from '../services/audio_handler_background_task';
-import type { AudioHandlerSingleton } from '../services/audio_handler_singleton';
 import { AudioPlayerAudiosListRepository } from '../services/audio_player_repository';
 import type { BackgroundImageTarget, CoverImageRepository } from '../services/cover_image_repository';
+import { CoverPipeline, isRemoteTrack } from '../services/cover_pipeline';
 import { repeatModeOf } from '../services/notification_controls';
-import { RegularAudioHandler } from '../services/regular_audio_handler';
 import type { ActivePlayerDependencies } from './active_player_dependencies';
 import { type ActivePlayerChanges, ActivePlayerState } from './active_player_state';
 import { ActivePlayerStatus, TracksStatus } from './active_player_status';
@@ -28,34 +19,27 @@ import type { AudiosListContentSource } from './audios_list_content_source';
 import { EndOfListTimer } from './end_of_list_timer';
 import { ErrorState } from './error_state';
 import { trackLoadFailure } from './track_load_failure';
-import { TrackLoadedAhead } from './track_loaded_ahead';
-
-interface CoverRead {
-  readonly id: string;
-  readonly picture: Promise<Uint8Array | null>;
-  readonly controller: AbortController;
-}
 
 type SubscriptionKind =
-  'global' | 'handlerState' | 'playing' | 'duration' | 'position' | 'endOfList' | 'errors' | 'cover';
+  'global' | 'handlerState' | 'playing' | 'duration' | 'position' | 'endOfList' | 'errors';
 
 export type SkipAction = () => Promise<void>;
 
 /**
  * The state holder of one player screen: its track list, and while it owns the
- * running handler, that handler's queue, item, position and cover.
+ * running handler, that handler's queue, item, position and cover. It commands the
+ * process's owner of playback and follows what it plays; it never starts, stops or disposes
+ * a handler itself.
  */
 export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements BackgroundImageTarget {
   private restartPending = false;
-  private handlerHolder: AudioHandlerSingleton | null = null;
+  /** Set once this holder has started or joined the running handler. */
+  private followsPlayback = false;
   private readonly coverRepository: CoverImageRepository;
+  private readonly covers: CoverPipeline;
   private readonly subscriptions = new Map<SubscriptionKind, Subscription>();
   private readonly log: (message: string) => void;
   private starting: Promise<void> | null = null;
-  /** Moves on with every cover start-up, so an extraction still running for an older one is dropped. */
-  private coverGeneration = 0;
-  /** Aborts the cover step that runs or waits, when a newer track comes or the handler changes. */
-  private coverStep: AbortController | null = null;
   private readonly skipActions = new WeakMap<
     AudioHandlerBackgroundTask,
     Record<'next' | 'previous', SkipAction>
@@ -63,12 +47,8 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Backg
   /** A start chosen on the seek bar while not playing; it beats the saved one. */
   private chosenStart: number | null = null;
   private readonly stopFollowingProgress: () => void;
-  /** The picture read under way for the track whose cover is wanted next, shared by the steps that want it. */
-  private coverRead: CoverRead | null = null;
   private readonly now: () => number;
   private endOfList: EndOfListTimer | null = null;
-  /** The engine the next start adopts, while this screen does not play. */
-  private readonly ahead: TrackLoadedAhead;
 
   constructor(
     readonly playerId: string,
@@ -78,13 +58,18 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Backg
     super(new ActivePlayerState());
     this.log = dependencies.log ?? ((message) => devLog.log(message));
     this.now = dependencies.now ?? (() => performance.now());
-    this.ahead = new TrackLoadedAhead({
-      createEngine: () => dependencies.createEngine(),
-      handlers: dependencies.handlers,
-      log: this.log,
-    });
     this.coverRepository = dependencies.createCoverRepository();
     this.coverRepository.prepare();
+    this.covers = new CoverPipeline(
+      this.coverRepository,
+      {
+        currentItem: () => this.state.currentMediaItem,
+        publish: (changes) => this.publish(changes),
+        setBackgroundImage: (path) => this.setBackgroundImage(path),
+        loadDefaultBackgroundImage: () => this.loadDefaultBackgroundImage(),
+      },
+      this.log,
+    );
     if (globalPlayer.state.activePlayerId === playerId) void this.connectToActiveHandler();
     this.replace('global', () =>
       globalPlayer.stream.subscribe((state) => {
@@ -137,7 +122,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Backg
 
   /** The running handler, once this holder has started or joined one. */
   get handler(): AudioHandlerBackgroundTask | null {
-    return this.handlerHolder?.handler ?? null;
+    return this.followsPlayback ? this.dependencies.playback.handler : null;
   }
 
   async loadTracks(source: AudiosListContentSource): Promise<void> {
@@ -209,12 +194,12 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Backg
     // The length heard before, until the engine reads it: a start part-way along is drawn
     // where it is on the bar, not at its start.
     const knownMs = this.dependencies.progressStore?.track(this.playerId, entry.id)?.durationMs ?? 0;
-    const ahead = this.ahead.playAhead(index, queue, startMs);
+    const ahead = this.dependencies.playback.playAhead(this.playerId, index, queue, startMs);
     // The element starts sooner on a free main thread: the redraw and the handler wait for
     // it, a moment at most.
     if (ahead) await ahead;
     // Its picture is read on the worker from now on, while the handler starts.
-    if (!isRemote(entry.id)) this.readCover(entry.id);
+    if (!isRemoteTrack(entry.id)) this.covers.readAhead(entry.id);
     this.globalPlayer.setActivePlayer(playerId);
     this.cancel('handlerState');
     this.publish({
@@ -251,30 +236,10 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Backg
     queue: readonly MediaItem[],
     startMs = 0,
   ): Promise<void> {
-    const { handlers, mediaSession, mediaSessionConfig, createEngine } = this.dependencies;
-    const running = handlers.handler;
-    if (running) {
-      await running.stop();
-      await running.customAction('dispose');
-    }
-    let handler: RegularAudioHandler;
-    let built: RegularAudioHandler | null = null;
+    let handler: AudioHandlerBackgroundTask;
     try {
-      handler = await mediaSession.start(mediaSessionConfig, () => {
-        // The engine loaded ahead, if any: when it holds this start, nothing loads on the tap.
-        built = new RegularAudioHandler(
-          this.globalPlayer,
-          index,
-          queue,
-          this.ahead.take() ?? createEngine(),
-          startMs,
-        );
-        return built;
-      });
+      handler = await this.dependencies.playback.start(this.globalPlayer, playerId, index, queue, startMs);
     } catch (error) {
-      // An engine started ahead must not play on with no handler to stop it.
-      this.ahead.dispose();
-      void (built as RegularAudioHandler | null)?.customAction('dispose').catch(() => {});
       this.log(String(error));
       const texts = currentMessages(audioUtilitiesMessages);
       this.publish({
@@ -283,11 +248,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Backg
       });
       return;
     }
-    this.handlerHolder = handlers;
-    await handlers.setHandler(handler);
-    this.globalPlayer.setActivePlayer(playerId);
-    this.dependencies.progressRecorder?.follow(playerId, handler, this.globalPlayer);
-    if (!handlers.handler) this.log('audioHandler is null, TRY RUNNING IN RELEASE MODE');
+    this.followsPlayback = true;
     // A screen closed meanwhile subscribes to nothing; the playback it asked for goes on.
     // The new engine starts with loop off; it gets the mode this screen shows.
     const loopMode = this.state.loopMode;
@@ -316,13 +277,13 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Backg
     if (!entry) return;
     const startMs =
       this.chosenStart ?? resumeStartMs(this.dependencies.progressStore?.track(this.playerId, entry.id));
-    this.ahead.load(queue, index, startMs);
+    this.dependencies.playback.prepare(this.playerId, queue, index, startMs);
   }
 
   /** Joins the running handler without restarting it. */
   async connectToActiveHandler(): Promise<void> {
-    this.ahead.dispose();
-    this.handlerHolder = this.dependencies.handlers;
+    this.dependencies.playback.release(this.playerId);
+    this.followsPlayback = true;
     const handler = this.handler;
     if (handler) {
       this.subscribeHandlerState(handler);
@@ -443,10 +404,9 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Backg
   }
 
   override async close(): Promise<void> {
-    this.ahead.dispose();
-    this.coverStep?.abort();
+    this.dependencies.playback.release(this.playerId);
     this.stopFollowingProgress();
-    this.dropCoverRead();
+    this.covers.stop();
     for (const subscription of this.subscriptions.values()) subscription.unsubscribe();
     this.subscriptions.clear();
     await super.close();
@@ -547,120 +507,12 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Backg
   }
 
   private async coverStartUp(): Promise<void> {
-    this.cancel('cover');
-    const generation = ++this.coverGeneration;
     const handler = this.handler;
-    if (!handler) {
-      this.dropCoverRead();
+    if (!handler || this.isClosed) {
+      this.covers.stop();
       return;
     }
-    // The first track's picture is read while the default art goes to the notification; a
-    // read of it begun on the tap goes on, any other ends.
-    const first = handler.mediaItem.value ?? this.state.currentMediaItem;
-    if (first && !isRemote(first.id)) this.readCover(first.id);
-    else this.dropCoverRead();
-    // The notification gets the default art (twice, as ever) before any cover step's art;
-    // the screen does not wait for it to show the picture.
-    const startUpArt = (async () => {
-      await this.loadDefaultBackgroundImage();
-      await this.loadDefaultBackgroundImage();
-    })();
-    this.replace('cover', () =>
-      handler.mediaItem
-        .pipe(
-          // The track whose cover is wanted: until its playlist has loaded the handler names
-          // none, and the one this screen started it on counts; that one named again is no change.
-          map((item) => (item ?? this.state.currentMediaItem)?.id ?? null),
-          filter((id): id is string => id !== null),
-          distinctUntilChanged(),
-          // Still one step at a time, but a newer track ends the step that runs or waits:
-          // a stalled read for one track never holds up the covers of the next ones.
-          map(() => this.nextCoverStep()),
-          concatMap((signal) => this.handleCoverChange(generation, signal, startUpArt)),
-        )
-        .subscribe(),
-    );
-    await startUpArt;
-  }
-
-  /** The picture of `id`: the read already under way for it, or a new one, which ends any other. */
-  private readCover(id: string): Promise<Uint8Array | null> {
-    const read = this.coverRead;
-    if (read && read.id === id && !read.controller.signal.aborted) return read.picture;
-    read?.controller.abort();
-    const controller = new AbortController();
-    const picture = this.coverRepository.loadAlbumCover(id, controller.signal);
-    // Ended unawaited when no step came for it.
-    picture.catch(() => {});
-    this.coverRead = { id, picture, controller };
-    return picture;
-  }
-
-  private dropCoverRead(): void {
-    this.coverRead?.controller.abort();
-    this.coverRead = null;
-  }
-
-  /** Aborts the previous cover step and gives the signal of the next one. */
-  private nextCoverStep(): AbortSignal {
-    this.coverStep?.abort();
-    this.coverStep = new AbortController();
-    return this.coverStep.signal;
-  }
-
-  /**
-   * One track change. The screen shows a spinner, then the picture or imageError; the
-   * notification the default art, then the picture. Each side goes at its own pace (the
-   * notification's waits until the handler names a track); the step ends when both have.
-   * An aborted step (a newer track came) publishes nothing more.
-   */
-  private async handleCoverChange(
-    generation: number,
-    signal: AbortSignal,
-    startUpArt: Promise<void>,
-  ): Promise<void> {
-    const current = () => generation === this.coverGeneration && !this.isClosed && !signal.aborted;
-    try {
-      const item = this.state.currentMediaItem;
-      if (!item || !current()) return;
-      if (isRemote(item.id)) {
-        this.publish({ activePlayerStatus: ActivePlayerStatus.imageError });
-        return;
-      }
-      const picture = this.readCover(item.id);
-      const defaultArt = untilAborted(
-        startUpArt.then(() => this.handlerNamesTrack()),
-        signal,
-      ).then(() => this.loadDefaultBackgroundImage());
-      defaultArt.catch(() => {});
-      this.publish({ activePlayerStatus: ActivePlayerStatus.imageLoading });
-      const bytes = await untilAborted(picture, signal);
-      // Used: the next change of track reads again.
-      if (this.coverRead?.picture === picture) this.coverRead = null;
-      if (!current()) return;
-      this.publish(
-        bytes
-          ? { coverImage: bytes, activePlayerStatus: ActivePlayerStatus.imageChanged }
-          : { activePlayerStatus: ActivePlayerStatus.imageError },
-      );
-      await defaultArt;
-      if (!bytes || !current()) return;
-      try {
-        await this.coverRepository.saveCover(this, bytes, item.title);
-      } catch (error) {
-        // The notification keeps the default art.
-        this.log(`Could not save the cover of "${item.title}": ${String(error)}`);
-      }
-    } catch (error) {
-      if (!signal.aborted) this.log(`Cover step failed: ${String(error)}`);
-    }
-  }
-
-  /** Resolves once the running handler names a current track (at once when it does already). */
-  private handlerNamesTrack(): Promise<unknown> {
-    const handler = this.handler;
-    if (!handler) return Promise.resolve();
-    return firstValueFrom(handler.mediaItem.pipe(filter((item) => item !== null)));
+    await this.covers.follow(handler);
   }
 
   private publish(changes: ActivePlayerChanges): void {
@@ -677,23 +529,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Backg
   }
 
   private cancel(kind: SubscriptionKind): void {
-    if (kind === 'cover') this.coverStep?.abort();
     this.subscriptions.get(kind)?.unsubscribe();
     this.subscriptions.delete(kind);
   }
-}
-
-/** Remote tracks are never read for a picture. */
-function isRemote(id: string): boolean {
-  return id.startsWith('https://') || id.startsWith('http://');
-}
-
-/** `promise`, or a rejection as soon as `signal` aborts. */
-function untilAborted<T>(promise: Promise<T>, signal: AbortSignal): Promise<T> {
-  if (signal.aborted) return Promise.reject(signal.reason);
-  return new Promise<T>((resolve, reject) => {
-    const onAbort = () => reject(signal.reason);
-    signal.addEventListener('abort', onAbort, { once: true });
-    promise.then(resolve, reject).finally(() => signal.removeEventListener('abort', onAbort));
-  });
 }

@@ -8,6 +8,7 @@ import { sharedProgressRecorder } from '../progress/shared_recorder';
 import { AudioHandlerSingleton } from './audio_handler_singleton';
 import { audioServiceConfig } from './audio_service_config';
 import { CoverImageRepository } from './cover_image_repository';
+import { PlaybackOwner } from './playback_owner';
 
 export interface AudioPlayerDependencyOptions {
   /** The app's package identifier: the notification channel's id. */
@@ -30,8 +31,13 @@ export function createAudioPlayerDependencies(
   const extractor = createCoverExtractor();
   const assetUrl = (path: string) => new URL(path.replace(/^\/+/, ''), base()).href;
   return {
-    mediaSession: new WebMediaSessionService({ files: fileUris, baseUri }),
-    createEngine: () => new HtmlAudioEngine<MediaItem>({ files: fileUris, baseUri }),
+    playback: new PlaybackOwner({
+      mediaSession: new WebMediaSessionService({ files: fileUris, baseUri }),
+      createEngine: () => new HtmlAudioEngine<MediaItem>({ files: fileUris, baseUri }),
+      handlers: AudioHandlerSingleton.instance,
+      mediaSessionConfig: audioServiceConfig(options.packageName),
+      progressRecorder: sharedProgressRecorder(),
+    }),
     createCoverRepository: () =>
       new CoverImageRepository({
         files,
@@ -43,10 +49,7 @@ export function createAudioPlayerDependencies(
           return new Uint8Array(await response.arrayBuffer());
         },
       }),
-    handlers: AudioHandlerSingleton.instance,
-    mediaSessionConfig: audioServiceConfig(options.packageName),
     progressStore: sharedProgressStore(),
-    progressRecorder: sharedProgressRecorder(),
   };
 }
 

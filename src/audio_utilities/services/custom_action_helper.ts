@@ -2,12 +2,9 @@ import type { BehaviorSubject } from 'rxjs';
 import type { AudioEngine } from '../../platform/audio_engine';
 import { copyMediaItem, type MediaItem } from '../../platform/media_session';
 
-/** The queue position of the engine's current entry, through the shuffle order when shuffling. */
+/** The queue position of the engine's current entry (the engine never shuffles: the same). */
 export function currentQueueIndex(engine: AudioEngine<MediaItem>): number | null {
-  const index = engine.currentIndex;
-  if (index === null) return null;
-  if (!engine.shuffleModeEnabled) return index;
-  return engine.shuffleIndices[index] ?? null;
+  return engine.currentIndex;
 }
 
 /**

@@ -68,8 +68,8 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
         this.publishDuration(engine.duration);
       }),
       engine.sequenceState$.subscribe((sequenceState) => {
-        const sequence = engine.shuffleModeEnabled ? sequenceState.effectiveSequence : sequenceState.sequence;
-        if (!sequence || sequence.length === 0) return;
+        const sequence = sequenceState.sequence;
+        if (sequence.length === 0) return;
         this.publishQueueOf(sequence.flatMap((source) => (source.tag ? [source.tag] : [])));
       }),
       engine.error$.subscribe(() => this.reportTrackError()),
@@ -146,7 +146,8 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
         bufferedPosition: engine.bufferedPosition,
         speed: engine.speed,
         repeatMode: repeatModeOf(engine.loopMode),
-        shuffleMode: engine.shuffleModeEnabled ? 'all' : 'none',
+        // The engine never shuffles.
+        shuffleMode: 'none',
         queueIndex: event.currentIndex,
         clock: engine.clock,
       }),
@@ -156,10 +157,9 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
   private publishCurrentItem(index: number | null): void {
     if (index === null) return;
     const queue = this.queue.value;
-    const position = this.engine.shuffleModeEnabled ? this.engine.shuffleIndices[index] : index;
-    if (queue.length === 0 || position === undefined || position < 0 || position >= queue.length) return;
+    if (index < 0 || index >= queue.length) return;
     // The very element of the queue: the active player finds it there by identity.
-    this.mediaItem.next(queue[position]);
+    this.mediaItem.next(queue[index]);
   }
 
   override play(): Promise<void> {
@@ -188,9 +188,7 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
 
   async skipToTrack(index: number): Promise<void> {
     if (index < 0 || index >= this.queue.value.length) return;
-    const entry = this.engine.shuffleModeEnabled ? this.engine.shuffleIndices[index] : index;
-    if (entry === undefined) return;
-    await this.engine.seek(0, entry);
+    await this.engine.seek(0, index);
   }
 
   override setRepeatMode(mode: RepeatMode): Promise<void> {

@@ -1,8 +1,8 @@
 import type { AudioEngine } from '../../platform/audio_engine';
 import { devLog } from '../../platform/dev_log';
 import type { MediaItem } from '../../platform/media_session';
-import type { AudioHandlerSingleton } from '../services/audio_handler_singleton';
-import { playlistOf } from '../services/playlist_loader';
+import type { AudioHandlerSingleton } from './audio_handler_singleton';
+import { playlistOf } from './playlist_loader';
 
 /** How long a start waits for the engine it started ahead to play before it goes on. */
 const AHEAD_START_WAIT_MS = 150;
