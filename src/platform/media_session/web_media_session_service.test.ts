@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FileUriResolver } from '../files';
 import { FakeFileUriResolver } from '../files/testing';
 import type { MediaItem } from './media_item';
@@ -15,7 +15,9 @@ type Action = Parameters<MediaSessionLike['setActionHandler']>[0];
 type ActionHandler = Parameters<MediaSessionLike['setActionHandler']>[1];
 
 class FakeMediaSession implements MediaSessionLike {
-  metadata: unknown = null;
+  /** Every metadata written, in order. */
+  readonly written: (MetadataInit | null)[] = [];
+  private current: unknown = null;
   playbackState: 'none' | 'paused' | 'playing' = 'none';
   readonly handlers = new Map<Action, NonNullable<ActionHandler>>();
   readonly positions: unknown[] = [];
@@ -32,8 +34,17 @@ class FakeMediaSession implements MediaSessionLike {
     this.positions.push(state);
   }
 
+  get metadata(): unknown {
+    return this.current;
+  }
+
+  set metadata(value: unknown) {
+    this.current = value;
+    this.written.push(value as MetadataInit | null);
+  }
+
   get shown(): MetadataInit | null {
-    return this.metadata as MetadataInit | null;
+    return this.current as MetadataInit | null;
   }
 
   act(action: Action, details: { seekTime?: number; seekOffset?: number } = {}): void {
@@ -78,7 +89,16 @@ const item = (changes: Partial<MediaItem> = {}): MediaItem => ({
   ...changes,
 });
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+// Past the moment a new track's text waits for its art.
+const flush = () => vi.advanceTimersByTimeAsync(500);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 async function setUp(
   options: {
@@ -147,38 +167,98 @@ describe('metadata', () => {
     const { session, handler } = await setUp();
     handler.publish(PLAYING);
     handler.mediaItem.next(item(fields));
+    await flush();
     expect(session.shown).toMatchObject({ title: 'الدرس الأول', ...shown });
   });
 
-  it('revokes file art once other art replaces it, and when the notification goes down', async () => {
+  /** Opens files only when let through, in order; revokes nothing the notification shows. */
+  function gatedFiles(session: () => FakeMediaSession) {
     const files = new FakeFileUriResolver();
-    const { session, handler } = await setUp({ files });
+    const gates: (() => void)[] = [];
+    const resolver: FileUriResolver = {
+      toObjectUrl: (uri) => new Promise((resolve) => gates.push(() => resolve(files.toObjectUrl(uri)))),
+      revoke: (url) => {
+        if (session().shown?.artwork.some((art) => art.src === url))
+          expect.fail(`revoked ${url} while shown`);
+        files.revoke(url);
+      },
+    };
+    const open = async () => {
+      while (gates.length > 0) gates.shift()?.();
+      await flush();
+    };
+    return { files, resolver, open };
+  }
+
+  it('writes each track change twice: its text with the default art, then its cover', async () => {
+    let shownBy: FakeMediaSession | null = null;
+    const { files, resolver, open } = gatedFiles(() => shownBy as unknown as FakeMediaSession);
+    const { session, handler } = await setUp({ files: resolver });
+    shownBy = session;
     handler.publish(PLAYING);
-    handler.mediaItem.next(item({ artUri: 'file:////tmp/music.png' }));
-    await flush();
-    handler.mediaItem.next(item({ artUri: 'file:////tmp/imageone.jpg' }));
-    await flush();
-    expect([...files.live.values()]).toEqual(['file:////tmp/imageone.jpg']);
-    expect(session.shown?.artwork).toEqual([{ src: 'blob:fake/2' }]);
+    const track = (name: string) => {
+      const id = `asset:///t/${name}.mp3`;
+      // As the covers come: none yet, the default art, then the track's own picture.
+      handler.mediaItem.next(item({ id, title: name }));
+      handler.mediaItem.next(item({ id, title: name, artUri: 'file:////tmp/music.png' }));
+      handler.mediaItem.next(item({ id, title: name, artUri: `file:////tmp/image${name}.jpg` }));
+    };
+    const writes = () =>
+      session.written
+        .splice(0)
+        .map((init) => [init?.title, init?.artwork.map((art) => files.live.get(art.src))]);
+    for (const name of ['one', 'two', 'three', 'four', 'five']) {
+      track(name);
+      await open();
+      await open();
+      expect(writes()).toEqual(
+        name === 'one'
+          ? // The first start opens the default art too.
+            [[name, [`file:////tmp/image${name}.jpg`]]]
+          : [
+              [name, ['file:////tmp/music.png']],
+              [name, [`file:////tmp/image${name}.jpg`]],
+            ],
+      );
+    }
+    // The default art stays open; old covers go, a few kept.
+    expect(files.live.size).toBeLessThanOrEqual(4);
+    expect([...files.live.values()]).toContain('file:////tmp/music.png');
     handler.publish({ processingState: 'idle', playing: false });
     expect(files.live.size).toBe(0);
   });
 
-  it('revokes art that arrives after the item moved on', async () => {
-    const gates: (() => void)[] = [];
-    const files = new FakeFileUriResolver();
-    const slow: FileUriResolver = {
-      toObjectUrl: (uri) => new Promise((resolve) => gates.push(() => resolve(files.toObjectUrl(uri)))),
-      revoke: (url) => files.revoke(url),
-    };
-    const { session, handler } = await setUp({ files: slow });
+  it('keeps the art shown while the next art of the same track opens', async () => {
+    const { resolver, open } = gatedFiles(() => session);
+    const { session, handler } = await setUp({ files: resolver });
+    handler.publish(PLAYING);
+    handler.mediaItem.next(item({ artUri: 'https://img.test/a.jpg' }));
+    handler.mediaItem.next(item({ artUri: 'file:////tmp/imageone.jpg' }));
+    await flush();
+    expect(session.shown?.artwork).toEqual([{ src: 'https://img.test/a.jpg' }]);
+    await open();
+    expect(session.shown?.artwork).toEqual([{ src: 'blob:fake/1' }]);
+  });
+
+  it('shows a new track without art when its art does not come in time', async () => {
+    const { resolver } = gatedFiles(() => session);
+    const { session, handler } = await setUp({ files: resolver });
+    handler.publish(PLAYING);
+    handler.mediaItem.next(item({ artUri: 'file:////tmp/stalled.jpg' }));
+    await vi.advanceTimersByTimeAsync(100);
+    expect(session.shown).toBeNull();
+    await flush();
+    expect(session.shown).toMatchObject({ title: 'الدرس الأول', artwork: [] });
+  });
+
+  it('revokes art that arrives after the notification went down', async () => {
+    const { files, resolver, open } = gatedFiles(() => session);
+    const { session, service, handler } = await setUp({ files: resolver });
     handler.publish(PLAYING);
     handler.mediaItem.next(item({ artUri: 'file:////tmp/a.jpg' }));
-    handler.mediaItem.next(item({ artUri: 'https://img.test/b.jpg' }));
-    gates[0]();
-    await flush();
-    expect(files.live.size).toBe(0);
-    expect(session.shown?.artwork).toEqual([{ src: 'https://img.test/b.jpg' }]);
+    service.stop();
+    await open();
+    expect([files.live.size, session.shown]).toEqual([0, null]);
   });
 
   it('shows the text without art when the art file cannot be read', async () => {
@@ -200,6 +280,7 @@ describe('playback and position state', () => {
     expect([session.shown, session.playbackState]).toEqual([null, 'none']);
     handler.publish(PLAYING);
     expect(session.playbackState).toBe('playing');
+    await flush();
     expect(session.shown?.title).toBe('الدرس الأول');
     handler.publish({ playing: false });
     expect(session.playbackState).toBe('paused');
@@ -210,6 +291,7 @@ describe('playback and position state', () => {
       undefined,
     ]);
     handler.publish({ processingState: 'ready' });
+    await flush();
     expect(session.shown?.title).toBe('الدرس الأول');
   });
 
@@ -324,6 +406,7 @@ describe('start and stop', () => {
     expect([handler.playbackState.observed, handler.mediaItem.observed]).toEqual([false, false]);
     handler.publish({ processingState: 'ready', playing: true });
     handler.mediaItem.next(item({ title: 'later' }));
+    await flush();
     expect([session.shown, session.playbackState]).toEqual([null, 'none']);
   });
 
@@ -335,6 +418,7 @@ describe('start and stop', () => {
     second.publish(PLAYING);
     second.mediaItem.next(item({ title: 'second' }));
     first.mediaItem.next(item({ title: 'first' }));
+    await flush();
     expect(session.shown?.title).toBe('second');
     session.act('play');
     await flush();

@@ -45,6 +45,9 @@ export interface WebMediaSessionOptions {
   onError?: (error: unknown) => void;
 }
 
+/** How long a new track's text waits for its art, which comes a moment after it. */
+const ART_WAIT_MS = 200;
+
 const WEB_ACTIONS: readonly WebAction[] = [
   'play',
   'pause',
@@ -95,6 +98,9 @@ class SessionBinding {
   private item: MediaItem | null = null;
   private state: PlaybackState | null = null;
   private metadataKey: string | null = null;
+  /** The track whose text the notification shows. */
+  private shownTrack: string | null = null;
+  private artWait: ReturnType<typeof setTimeout> | null = null;
   private positionShown = false;
   private actions = new Set<WebAction>();
   private disposed = false;
@@ -136,6 +142,7 @@ class SessionBinding {
     this.actions.clear();
     this.state = null;
     this.showMetadata();
+    this.artwork.close();
     this.showPlaybackState();
     this.showPosition();
   }
@@ -145,14 +152,40 @@ class SessionBinding {
     return this.disposed || !this.state || this.state.processingState === 'idle';
   }
 
+  /**
+   * Once per track change with what is known, and once more for each art that arrives: a new
+   * track waits for its art a moment (the default art follows at once), and art still being
+   * opened leaves what the notification shows until it is there.
+   */
   private showMetadata(): void {
     const item = this.item;
     if (this.isDown() || !item) {
-      this.artwork.release();
+      this.stopWaitingForArt();
+      this.shownTrack = null;
       this.setMetadata(null, null);
+      this.artwork.release();
       return;
     }
     const art = this.artwork.urlFor(item.artUri);
+    const newTrack = item.id !== this.shownTrack;
+    if (art.url === null && (art.opening || newTrack)) {
+      if (newTrack) this.artWait ??= setTimeout(() => this.artWaitOver(), ART_WAIT_MS);
+      return;
+    }
+    this.writeMetadata(item, art.url);
+  }
+
+  /** The new track is shown with what it has by now. */
+  private artWaitOver(): void {
+    this.artWait = null;
+    const item = this.item;
+    if (this.isDown() || !item) return;
+    this.writeMetadata(item, this.artwork.urlFor(item.artUri).url);
+  }
+
+  private writeMetadata(item: MediaItem, art: string | null): void {
+    this.stopWaitingForArt();
+    this.shownTrack = item.id;
     const init: MetadataInit = {
       title: item.title,
       artist: item.artist ?? item.displaySubtitle ?? '',
@@ -160,6 +193,12 @@ class SessionBinding {
       artwork: art ? [{ src: art }] : [],
     };
     this.setMetadata(JSON.stringify(init), init);
+    this.artwork.shown(art);
+  }
+
+  private stopWaitingForArt(): void {
+    if (this.artWait !== null) clearTimeout(this.artWait);
+    this.artWait = null;
   }
 
   private setMetadata(key: string | null, init: MetadataInit | null): void {
