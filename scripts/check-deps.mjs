@@ -33,14 +33,7 @@ const TESTING_ENTRY = /^testing\.tsx?$/;
  * Imports that break a rule in files their owners are changing now; each is to be removed by
  * that owner. Keys are "importing file -> imported file", relative to the repository.
  */
-export const KNOWN_EXCEPTIONS = new Set([
-  // The entry point loads the font faces for their side effect; builder_base is to offer them
-  // through its index.ts (or main.tsx to take them from there) when main.tsx is free again.
-  'src/builder/main.tsx -> src/builder_base/theme/fonts.ts',
-  // The prerender build takes the framework's texts from inside it; builder_base is to offer
-  // them through its index.ts for that build.
-  'scripts/prerender-app.tsx -> src/builder_base/widgets/messages.ts',
-]);
+export const KNOWN_EXCEPTIONS = new Set([]);
 
 export function packageOf(file) {
   const rel = relative(SRC, file);

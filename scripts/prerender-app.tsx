@@ -8,11 +8,11 @@ import {
   AdReporterModel,
   AppointmentCache,
   AppointmentRepository,
+  builderBaseMessages,
   InterstitialManager,
   SimplybookApiConfig,
   setStoreHost,
 } from '../src/builder_base';
-import { builderBaseMessages } from '../src/builder_base/widgets/messages';
 
 export function renderFirstScreen(): string {
   setStoreHost(settings.storeHost);

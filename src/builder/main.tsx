@@ -1,4 +1,4 @@
-import '../builder_base/theme/fonts';
+import './fonts';
 import './global.css';
 import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';

@@ -97,6 +97,7 @@ export {
   DrawerTile,
   ScrollController,
 } from './widgets/drawer';
+export { builderBaseMessages } from './widgets/messages';
 export { PathIcon } from './widgets/path_icon';
 export { type ClipPathDialogContent, showDialogWithClipPath } from './widgets/show_dialog_with_clippath';
 export {

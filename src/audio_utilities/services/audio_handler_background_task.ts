@@ -7,9 +7,8 @@ import type { ErrorState } from '../models/error_state';
 export abstract class AudioHandlerBackgroundTask extends MediaSessionBaseHandler {
   /** Keeps the latest report for late listeners; nothing before the first one. */
   readonly errorReports = new ReplaySubject<ErrorState>(1);
-  /** A kind's own duration and position sources; without them the engine's are followed. */
+  /** A kind's own duration source; without it the engine's is followed. (Positions come from the clock.) */
   readonly durationEvents: Observable<number | null> | null = null;
-  readonly positionEvents: Observable<number> | null = null;
 
   abstract readonly engine: AudioEngine<MediaItem>;
 

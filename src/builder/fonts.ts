@@ -8,7 +8,7 @@ import '@fontsource/roboto/latin-400.css';
 import '@fontsource/roboto/latin-500.css';
 import '@fontsource/lato/latin-700.css';
 import faSolidUrl from '@fortawesome/fontawesome-free/webfonts/fa-solid-900.woff2?url';
-import { FONT_AWESOME_SOLID } from './icon_glyph';
+import { FONT_AWESOME_SOLID } from '../builder_base';
 
 const STYLE_ID = 'font-face-fontawesome5-solid';
 
