@@ -206,18 +206,34 @@ async function playToCover(browser, url) {
   return ms;
 }
 
-/** Play to the cover on screen, median of cold starts; the app's own build unless `url` is given. */
-async function coverOnScreen(url) {
-  const server = url ? null : await startServer();
+/** Play to the cover on screen, ms of each of the cold starts. */
+export async function measureCoverOnScreen(url) {
   const browser = await launch();
   try {
     const times = [];
-    for (let i = 0; i < COVER_RUNS; i++) times.push(await playToCover(browser, url ?? server.url));
-    console.log(
-      `  play to the first lesson's cover on screen: median ${median(times).toFixed(1)} ms of ${COVER_RUNS} cold starts (${times.map((t) => t.toFixed(0)).join(', ')}) (goal: at most ${COVER_GOAL_MS} ms)`,
-    );
+    for (let i = 0; i < COVER_RUNS; i++) times.push(await playToCover(browser, url));
+    return times;
   } finally {
     await browser.close();
+  }
+}
+
+export function printCoverOnScreen(times) {
+  console.log(
+    `  play to the first lesson's cover on screen: median ${median(times).toFixed(1)} ms of ${COVER_RUNS} cold starts (${times.map((t) => t.toFixed(0)).join(', ')}) (goal: at most ${COVER_GOAL_MS} ms)`,
+  );
+}
+
+export const COVER_FIGURES = [
+  ['play to cover on screen ms', (times) => median(times), `<= ${COVER_GOAL_MS}`],
+];
+
+/** Play to the cover on screen, median of cold starts; the app's own build unless `url` is given. */
+async function coverOnScreen(url) {
+  const server = url ? null : await startServer();
+  try {
+    printCoverOnScreen(await measureCoverOnScreen(url ?? server.url));
+  } finally {
     server?.stop();
   }
 }

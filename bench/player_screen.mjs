@@ -1,7 +1,8 @@
-// The player screen while a track plays: main-thread busy time per second of playback, and the
-// JS heap after 20 track changes against after the first; then the time and JS heap it takes to
-// open with a playlist of 200 tracks against one of 20; and the time from a tap on Play to the
-// audio element's "playing", against a bare preloaded element. Prints figures; asserts nothing.
+// The player screen while a track plays: main-thread busy time per second of playback, over
+// steady play and from a tap on Next; the JS heap after playback, and after 20 track changes
+// against after the first; then the time and JS heap it takes to open with a playlist of 200
+// tracks against one of 20; and the time from a tap on Play to the audio element's "playing",
+// against a bare preloaded element. Prints figures; asserts nothing.
 import content from '../src/builder/content.json' with { type: 'json' };
 import { launch, median, PHONE } from './browser.mjs';
 import { giveConsent } from './consent.mjs';
@@ -11,6 +12,11 @@ const COURSE = `#${COURSE_ROUTE}`;
 const COURSE_TRACKS = content.players.find((p) => p.route === COURSE_ROUTE).tracks;
 const FIRST_TRACK = COURSE_TRACKS[0].file;
 const PLAYBACK_SECONDS = 24;
+// Each Next tap: a stretch of steady play, then the tap and the same kind of stretch after it;
+// three taps stay well inside the first four tracks (18 s and more each).
+const NEXT_TAPS = 3;
+const STEADY_SECONDS = 4;
+const AFTER_NEXT_SECONDS = 3;
 const TRACK_CHANGES = 20;
 const BUSY_GOAL_MS = 5;
 const HEAP_GOAL_MB = 1;
@@ -42,6 +48,15 @@ async function mediaTime(page) {
   return value === null ? null : Number(value) / 1000;
 }
 
+/** Main-thread ms spent between two readings of the metrics, of one kind (all tasks unless named). */
+function busyMs(before, after, name = 'TaskDuration') {
+  return (after[name] - before[name]) * 1000;
+}
+
+function perSecond(before, after, name) {
+  return busyMs(before, after, name) / (after.Timestamp - before.Timestamp);
+}
+
 async function heapAfterGc(cdp) {
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
   return (await metrics(cdp)).JSHeapUsedSize;
@@ -65,8 +80,7 @@ async function busyOver(context, page, seconds) {
   await cdp.send('Performance.enable', { timeDomain: 'timeTicks' });
   const before = await metrics(cdp);
   await page.waitForTimeout(seconds * 1000);
-  const after = await metrics(cdp);
-  return ((after.TaskDuration - before.TaskDuration) * 1000) / (after.Timestamp - before.Timestamp);
+  return perSecond(before, await metrics(cdp));
 }
 
 /**
@@ -120,22 +134,63 @@ async function busyPerSecond(url, browser) {
   const after = await metrics(cdp);
   const wall = after.Timestamp - before.Timestamp;
   const durationMs = Number(await page.getByRole('slider', { name: 'Seek' }).getAttribute('aria-valuemax'));
+  // Read after the stretch, so the collections cost it nothing.
+  const heapAfterPlay = await heapAfterGc(cdp);
   await context.close();
   return {
+    heapAfterPlay,
     // The engine's position-update period for this track (about 800 per track, 16..200 ms).
     periodMs: Math.min(200, Math.max(16, Math.round(durationMs / 800))),
     seconds: wall,
     played,
-    taskMsPerSecond: ((after.TaskDuration - before.TaskDuration) * 1000) / wall,
-    scriptMsPerSecond: ((after.ScriptDuration - before.ScriptDuration) * 1000) / wall,
-    layoutMsPerSecond: ((after.LayoutDuration - before.LayoutDuration) * 1000) / wall,
-    styleMsPerSecond: ((after.RecalcStyleDuration - before.RecalcStyleDuration) * 1000) / wall,
+    taskMsPerSecond: perSecond(before, after),
+    scriptMsPerSecond: perSecond(before, after, 'ScriptDuration'),
+    layoutMsPerSecond: perSecond(before, after, 'LayoutDuration'),
+    styleMsPerSecond: perSecond(before, after, 'RecalcStyleDuration'),
   };
+}
+
+/**
+ * Main-thread busy time over a stretch of steady play, then over the stretch from a tap on
+ * Next: medians over NEXT_TAPS taps. Nothing of the bench's runs in the page inside either
+ * stretch (the tap goes to the button's known place; the new track and its cover are checked
+ * after), so the figures are the screen's alone.
+ */
+async function busyAroundNext(url, browser) {
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  await page.goto(url + COURSE);
+  const player = await openPlaying(page);
+  const box = await player.getByRole('button', { name: 'Next track' }).boundingBox();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable', { timeDomain: 'timeTicks' });
+  await page.waitForTimeout(1000);
+  const steady = [];
+  const afterNext = [];
+  for (let tap = 1; tap <= NEXT_TAPS; tap++) {
+    const start = await metrics(cdp);
+    await page.waitForTimeout(STEADY_SECONDS * 1000);
+    const tapped = await metrics(cdp);
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await page.waitForTimeout(AFTER_NEXT_SECONDS * 1000);
+    const end = await metrics(cdp);
+    await waitForTrack(page, COURSE_TRACKS[tap].title);
+    await waitForCover(page);
+    steady.push(perSecond(start, tapped));
+    afterNext.push(busyMs(tapped, end));
+  }
+  await context.close();
+  return { steadyMsPerSecond: median(steady), afterNextMs: median(afterNext) };
 }
 
 /** Waits until the title under the stage reads the given track's title. */
 async function waitForTrack(page, title) {
   await page.getByRole('heading', { name: title, exact: true }).waitFor();
+}
+
+/** Waits until a cover picture is on screen (fading in or shown). */
+async function waitForCover(page) {
+  await page.getByTestId('cover').locator('img[data-phase="shown"], img[data-phase="fading"]').waitFor();
 }
 
 async function heapGrowth(url, browser) {
@@ -157,7 +212,7 @@ async function heapGrowth(url, browser) {
     await (plan[change] > 0 ? next : previous).tap();
     index += plan[change];
     await waitForTrack(page, titleOf(index));
-    await page.getByTestId('cover').locator('img[data-phase="shown"], img[data-phase="fading"]').waitFor();
+    await waitForCover(page);
     await page.waitForTimeout(300);
     if (change === 0) first = await heapAfterGc(cdp);
   }
@@ -340,40 +395,92 @@ export function printTapToPlaying({ appMs, bareMs }) {
   );
 }
 
-export async function playerScreen(url) {
+/** Every figure of the player part, as numbers; printed by printPlayerScreen. */
+export async function measurePlayerScreen(url) {
   const browser = await launch();
   try {
     const busy = await busyPerSecond(url, browser);
+    const next = await busyAroundNext(url, browser);
     const floor = await platformFloor(url, browser, busy.periodMs);
     const heap = await heapGrowth(url, browser);
-    const growthMb = (heap.last - heap.first) / (1024 * 1024);
-    console.log('Player screen with a track playing');
-    console.log(
-      `  main-thread busy time: ${busy.taskMsPerSecond.toFixed(2)} ms per second of playback over ${busy.seconds.toFixed(1)} s (${busy.played.toFixed(1)} s of media played) (goal: at most ${BUSY_GOAL_MS} ms/s)`,
-    );
-    console.log(
-      `    of which script ${busy.scriptMsPerSecond.toFixed(2)}, style ${busy.styleMsPerSecond.toFixed(2)}, layout ${busy.layoutMsPerSecond.toFixed(2)} ms/s`,
-    );
-    console.log(
-      `    for comparison, the track in a bare audio element: ${floor.audioOnly.toFixed(2)} ms/s; with an empty timer every ${busy.periodMs} ms (the position-update period): ${floor.withTimer.toFixed(2)} ms/s`,
-    );
-    console.log(
-      `  JS heap after ${TRACK_CHANGES} track changes vs after the first: ${(heap.first / 1048576).toFixed(2)} MB -> ${(heap.last / 1048576).toFixed(2)} MB, growth ${growthMb.toFixed(2)} MB (goal: at most ${HEAP_GOAL_MB} MB)`,
-    );
     const opened = [];
     for (const count of PLAYLIST_SIZES) opened.push(await openWithPlaylistOf(url, browser, count));
-    const [few, many] = opened;
-    console.log(`  opening the player from the dashboard (median of ${OPEN_RUNS}, tap to first frame):`);
-    for (const [i, count] of PLAYLIST_SIZES.entries()) {
-      console.log(
-        `    ${count} tracks: ${opened[i].openMs.toFixed(1)} ms, JS heap +${opened[i].heapMb.toFixed(2)} MB over the dashboard`,
-      );
-    }
-    console.log(
-      `    ${PLAYLIST_SIZES[1]} vs ${PLAYLIST_SIZES[0]} tracks: ${(many.openMs / few.openMs).toFixed(2)}x the time (goal: at most ${OPEN_TIME_GOAL}x), heap ${(many.heapMb - few.heapMb).toFixed(2)} MB more (goal: at most ${OPEN_HEAP_GOAL_MB} MB)`,
-    );
-    printTapToPlaying(await tapToPlaying(url, browser));
+    const tap = await tapToPlaying(url, browser);
+    return { busy, next, floor, heap, opened, tap };
   } finally {
     await browser.close();
   }
+}
+
+export function printPlayerScreen({ busy, next, floor, heap, opened, tap }) {
+  const growthMb = (heap.last - heap.first) / (1024 * 1024);
+  console.log('Player screen with a track playing');
+  console.log(
+    `  main-thread busy time: ${busy.taskMsPerSecond.toFixed(2)} ms per second of playback over ${busy.seconds.toFixed(1)} s (${busy.played.toFixed(1)} s of media played) (goal: at most ${BUSY_GOAL_MS} ms/s)`,
+  );
+  console.log(
+    `    of which script ${busy.scriptMsPerSecond.toFixed(2)}, style ${busy.styleMsPerSecond.toFixed(2)}, layout ${busy.layoutMsPerSecond.toFixed(2)} ms/s`,
+  );
+  console.log(
+    `    for comparison, the track in a bare audio element: ${floor.audioOnly.toFixed(2)} ms/s; with an empty timer every ${busy.periodMs} ms (the position-update period): ${floor.withTimer.toFixed(2)} ms/s`,
+  );
+  console.log(
+    `  around a tap on Next (median of ${NEXT_TAPS}): ${next.steadyMsPerSecond.toFixed(2)} ms/s over ${STEADY_SECONDS} s of steady play before it; ${next.afterNextMs.toFixed(1)} ms busy in the ${AFTER_NEXT_SECONDS} s from the tap`,
+  );
+  console.log(
+    `  JS heap after ${busy.seconds.toFixed(0)} s of playback: ${(busy.heapAfterPlay / 1048576).toFixed(2)} MB`,
+  );
+  console.log(
+    `  JS heap after ${TRACK_CHANGES} track changes vs after the first: ${(heap.first / 1048576).toFixed(2)} MB -> ${(heap.last / 1048576).toFixed(2)} MB, growth ${growthMb.toFixed(2)} MB (goal: at most ${HEAP_GOAL_MB} MB)`,
+  );
+  const [few, many] = opened;
+  console.log(`  opening the player from the dashboard (median of ${OPEN_RUNS}, tap to first frame):`);
+  for (const [i, count] of PLAYLIST_SIZES.entries()) {
+    console.log(
+      `    ${count} tracks: ${opened[i].openMs.toFixed(1)} ms, JS heap +${opened[i].heapMb.toFixed(2)} MB over the dashboard`,
+    );
+  }
+  console.log(
+    `    ${PLAYLIST_SIZES[1]} vs ${PLAYLIST_SIZES[0]} tracks: ${(many.openMs / few.openMs).toFixed(2)}x the time (goal: at most ${OPEN_TIME_GOAL}x), heap ${(many.heapMb - few.heapMb).toFixed(2)} MB more (goal: at most ${OPEN_HEAP_GOAL_MB} MB)`,
+  );
+  printTapToPlaying(tap);
+}
+
+/** The figures a comparison of two builds puts side by side, with the goal each is held to. */
+export const PLAYER_FIGURES = [
+  ['busy ms/s while playing', (f) => f.busy.taskMsPerSecond, `<= ${BUSY_GOAL_MS}`],
+  ['  script ms/s', (f) => f.busy.scriptMsPerSecond],
+  ['  style ms/s', (f) => f.busy.styleMsPerSecond],
+  ['  layout ms/s', (f) => f.busy.layoutMsPerSecond],
+  ['bare <audio> ms/s', (f) => f.floor.audioOnly],
+  ['bare <audio> + timer ms/s', (f) => f.floor.withTimer],
+  [`busy ms/s, ${STEADY_SECONDS} s steady`, (f) => f.next.steadyMsPerSecond],
+  [`busy ms, ${AFTER_NEXT_SECONDS} s from a Next tap`, (f) => f.next.afterNextMs],
+  ['heap after playing MB', (f) => f.busy.heapAfterPlay / 1048576],
+  [
+    `heap growth over ${TRACK_CHANGES} changes MB`,
+    (f) => (f.heap.last - f.heap.first) / 1048576,
+    `<= ${HEAP_GOAL_MB}`,
+  ],
+  ['heap after the first change MB', (f) => f.heap.first / 1048576],
+  [`heap after ${TRACK_CHANGES} changes MB`, (f) => f.heap.last / 1048576],
+  ...PLAYLIST_SIZES.map((count, i) => [`open, ${count} tracks ms`, (f) => f.opened[i].openMs]),
+  [
+    `open ${PLAYLIST_SIZES[1]} / ${PLAYLIST_SIZES[0]} tracks x`,
+    (f) => f.opened[1].openMs / f.opened[0].openMs,
+    `<= ${OPEN_TIME_GOAL}`,
+  ],
+  ...PLAYLIST_SIZES.map((count, i) => [`open heap, ${count} tracks MB`, (f) => f.opened[i].heapMb]),
+  [
+    `open heap ${PLAYLIST_SIZES[1]} - ${PLAYLIST_SIZES[0]} tracks MB`,
+    (f) => f.opened[1].heapMb - f.opened[0].heapMb,
+    `<= ${OPEN_HEAP_GOAL_MB}`,
+  ],
+  ['tap to playing ms', (f) => f.tap.appMs],
+  ['tap to playing, bare element ms', (f) => f.tap.bareMs],
+  ['tap to playing / bare x', (f) => f.tap.appMs / f.tap.bareMs, `<= ${TAP_GOAL}`],
+];
+
+export async function playerScreen(url) {
+  printPlayerScreen(await measurePlayerScreen(url));
 }

@@ -13,10 +13,11 @@ async function freePort() {
   });
 }
 
-export async function startServer() {
-  const port = await freePort();
+/** `dist`: the build folder to serve (else DIST_DIR, else dist/); `port`: else a free one. */
+export async function startServer({ dist, port: wanted } = {}) {
+  const port = wanted ?? (await freePort());
   const child = spawn(process.execPath, ['scripts/serve.mjs'], {
-    env: { ...process.env, PORT: String(port) },
+    env: { ...process.env, PORT: String(port), ...(dist ? { DIST_DIR: dist } : {}) },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   await new Promise((resolve, reject) => {
