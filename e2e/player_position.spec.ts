@@ -63,15 +63,14 @@ test.describe('the seek bar while a lesson plays', () => {
     for (let i = 0; i < 24; i++) {
       const s = await sample(page);
       const left = s.durationMs - s.clockMs;
-      for (const [position, remaining] of [
-        [s.position, s.remaining],
-        [s.toldPosition, s.toldRemaining],
-      ]) {
+      for (const position of [s.position, s.toldPosition]) {
         expect([Math.floor(s.clockMs / 1000), Math.floor((s.clockMs - LAG_MS) / 1000)]).toContain(
           seconds(position),
         );
-        expect([Math.floor(left / 1000), Math.floor((left + LAG_MS) / 1000)]).toContain(seconds(remaining));
       }
+      expect([Math.floor(left / 1000), Math.floor((left + LAG_MS) / 1000)]).toContain(seconds(s.remaining));
+      // The time left is told at each turn of the elapsed second: up to a second behind its digits.
+      expect([Math.floor(left / 1000), Math.floor(left / 1000) + 1]).toContain(seconds(s.toldRemaining));
       expect([Math.floor(s.clockMs / 1000), Math.floor((s.clockMs - LAG_MS) / 1000)]).toContain(
         Math.floor(s.sliderMs / 1000),
       );
@@ -110,16 +109,15 @@ async function offTime(page: Page): Promise<string[]> {
   const s = await sample(page);
   const left = s.durationMs - s.clockMs;
   const wrong: string[] = [];
-  const check = (name: string, text: string, ms: number, countsDown: boolean) => {
-    const ok = countsDown
-      ? [Math.floor(ms / 1000), Math.floor((ms + LAG_MS) / 1000)]
-      : [Math.floor(ms / 1000), Math.floor((ms - LAG_MS) / 1000)];
+  const check = (name: string, text: string, ok: number[]) => {
     if (!ok.includes(seconds(text))) wrong.push(`${name} ${text} at ${Math.round(s.clockMs)} ms`);
   };
-  check('position', s.position, s.clockMs, false);
-  check('told position', s.toldPosition, s.clockMs, false);
-  check('remaining', s.remaining, left, true);
-  check('told remaining', s.toldRemaining, left, true);
+  const elapsed = [Math.floor(s.clockMs / 1000), Math.floor((s.clockMs - LAG_MS) / 1000)];
+  check('position', s.position, elapsed);
+  check('told position', s.toldPosition, elapsed);
+  check('remaining', s.remaining, [Math.floor(left / 1000), Math.floor((left + LAG_MS) / 1000)]);
+  // Told at the turn of the elapsed second: up to a second behind the digits.
+  check('told remaining', s.toldRemaining, [Math.floor(left / 1000), Math.floor(left / 1000) + 1]);
   if (Math.abs(s.sliderMs - s.clockMs) >= 1000 + LAG_MS)
     wrong.push(`slider ${s.sliderMs} at ${s.clockMs} ms`);
   return wrong;

@@ -1,66 +1,91 @@
 import { useLayoutEffect, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { type PlaybackClock, positionAt } from '../platform/audio_engine';
-
-/** Label turns this close (in track milliseconds) are shown together. */
-const LABEL_TURNS_JOINED_MS = 10;
 
 /** The whole second a time label shows for `ms`; labels drop the sign. */
 export function labelSecond(ms: number): number {
   return Math.floor(Math.abs(ms) / 1000);
 }
 
-/** Whether the elapsed and the remaining time labels read the same at positions `a` and `b`. */
-export function sameTimeLabels(a: number, b: number, duration: number): boolean {
-  return labelSecond(a) === labelSecond(b) && labelSecond(duration - a) === labelSecond(duration - b);
-}
-
 /**
- * Milliseconds of playback at `speed` from `positionMs` until a time label turns: the elapsed
- * one at its next whole second, or the remaining one at its next (whole milliseconds, as
- * positions are). Null when neither turns before the end, or the position stands still.
+ * Milliseconds of playback at `speed` from `positionMs` until the elapsed time turns to its
+ * next whole second; null when that is past the end, or the position stands still.
  */
-export function msUntilLabelTurn(positionMs: number, durationMs: number, speed: number): number | null {
+export function msUntilSecondTurn(positionMs: number, durationMs: number, speed: number): number | null {
   if (!(speed > 0) || !(durationMs > 0)) return null;
   const position = Math.max(0, positionMs);
-  const elapsedTurn = (Math.floor(position / 1000) + 1) * 1000;
-  // The remaining label reads k while duration - position >= k s, and k - 1 just past that.
-  const left = labelSecond(durationMs - position);
-  const remainingTurn = Math.floor(durationMs - left * 1000) + 1;
-  const first = Math.min(elapsedTurn, remainingTurn);
-  const second = Math.max(elapsedTurn, remainingTurn);
-  // Two turns a moment apart are shown in one go, at the later one.
-  const turn = second - first <= LABEL_TURNS_JOINED_MS && second <= durationMs ? second : first;
-  if (turn > durationMs || position >= durationMs) return null;
+  const turn = (Math.floor(position / 1000) + 1) * 1000;
+  if (turn > durationMs) return null;
   return (turn - position) / speed;
 }
 
-interface Turn {
-  readonly clock: PlaybackClock;
-  readonly position: number;
+/**
+ * Where playback stood at the latest turn of its elapsed second, for the few elements that
+ * tell it (the labels' names, the slider's value): each reads what it shows of it and renders
+ * only when that changes, and nothing else of the seek bar renders as the seconds go by. The
+ * names turn together, once a second: the time left is told as it was at that turn (within a
+ * second of what its digits draw), and a render of its own at its own turn would cost as much
+ * again.
+ */
+export class TurningPosition {
+  private position = 0;
+  private readonly listeners = new Set<() => void>();
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  read(): number {
+    return this.position;
+  }
+
+  /**
+   * Follows `clock`: the position now, then again at each turn of its second by a one-shot timer.
+   * Returns the stop (from an effect, whose cleanup calls it).
+   */
+  follow(clock: PlaybackClock, duration: number): () => void {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const look = (turned: boolean) => {
+      const position = clock.moving ? positionAt(clock, performance.now()) : clock.positionMs;
+      this.set(position, turned);
+      const wait = clock.moving ? msUntilSecondTurn(position, duration, clock.speed) : null;
+      // Timers count whole milliseconds; a turn read a moment early would not have come yet.
+      if (wait !== null) timer = setTimeout(() => look(true), Math.ceil(wait) + 1);
+    };
+    look(false);
+    return () => clearTimeout(timer);
+  }
+
+  private set(position: number, turned: boolean): void {
+    if (position === this.position) return;
+    this.position = position;
+    const tell = () => {
+      for (const listener of this.listeners) listener();
+    };
+    // A turn is drawn in the timer's own task: no further task to render it in.
+    if (turned) flushSync(tell);
+    else tell();
+  }
 }
 
 /**
- * Where playback on `clock` stood at the latest turn of a time label: renders once a label
- * turns, and not in between. A one-shot timer for each turn, begun again with every course.
+ * What `select` makes of the turning position (a plain value); renders only when that changes.
+ * `select` is read anew whenever one of `inputs` changes.
  */
-export function useTurningPosition(clock: PlaybackClock, duration: number): number {
-  const [turn, setTurn] = useState<Turn | null>(null);
+export function useTurning<T>(
+  turns: TurningPosition,
+  select: (position: number) => T,
+  inputs: readonly unknown[],
+): T {
+  const [shown, setShown] = useState(() => select(turns.read()));
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `select` changes with `inputs`.
   useLayoutEffect(() => {
-    if (!clock.moving) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const look = () => {
-      const position = positionAt(clock, performance.now());
-      setTurn((shown) =>
-        shown?.clock === clock && sameTimeLabels(shown.position, position, duration)
-          ? shown
-          : { clock, position },
-      );
-      const wait = msUntilLabelTurn(position, duration, clock.speed);
-      // Timers count whole milliseconds; a turn read a moment early would not have come yet.
-      if (wait !== null) timer = setTimeout(look, Math.ceil(wait) + 1);
-    };
+    const look = () => setShown(select(turns.read()));
     look();
-    return () => clearTimeout(timer);
-  }, [clock, duration]);
-  return turn?.clock === clock ? turn.position : clock.positionMs;
+    return turns.subscribe(look);
+  }, [turns, ...inputs]);
+  return shown;
 }

@@ -121,7 +121,8 @@ describe('SeekBar along a moving course', () => {
   it.each<[string, number, number, string[], number]>([
     ['at speed 1, 5.4 s on', 1, 5_400, ['00:15', '00:45'], 15_000],
     ['at speed 2, 2.7 s on', 2, 2_700, ['00:15', '00:45'], 15_000],
-    ['just before the elapsed label turns', 1, 990, ['00:10', '00:49'], 10_000],
+    // The time left is told as at the last turn of the elapsed second (50.5 s), within a second.
+    ['just before the elapsed second turns', 1, 990, ['00:10', '00:50'], 10_000],
   ])('%s: the names and the slider tell where playback is', async (_, speed, later, told, value) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
     seekBar(moving(10_000, speed), 60_500);

@@ -13,7 +13,7 @@ import {
 } from 'react';
 import { useMessages } from '../builder_base';
 import { type PlaybackClock, positionAt, stillClock } from '../platform/audio_engine';
-import { useTurningPosition } from './label_turns';
+import { labelSecond, TurningPosition, useTurning } from './label_turns';
 import { audioWidgetsMessages } from './messages';
 import {
   dragEnded,
@@ -47,22 +47,33 @@ export interface SeekBarProps {
   readonly onChangeEnd: (positionMs: number) => void;
 }
 
-const Thumb = styled('div')(({ theme }) => ({
+/**
+ * The layer the thumb runs in, styling the thumb inside it: the thumb itself is a plain
+ * element, rendered at every turn of its value with nothing to style again.
+ */
+const ThumbLayer = styled('div')(({ theme }) => ({
   position: 'absolute',
-  top: '50%',
-  width: THUMB_SIZE,
-  height: THUMB_SIZE,
-  marginTop: -THUMB_SIZE / 2,
-  borderRadius: '50%',
-  backgroundColor: 'currentColor',
-  outline: 'none',
-  pointerEvents: 'auto',
-  transition: 'box-shadow 150ms',
-  '&[data-dragging="true"]': {
+  inset: 0,
+  pointerEvents: 'none',
+  willChange: 'transform',
+  '& > [role="slider"]': {
+    position: 'absolute',
+    top: '50%',
+    insetInlineStart: -THUMB_SIZE / 2,
+    width: THUMB_SIZE,
+    height: THUMB_SIZE,
+    marginTop: -THUMB_SIZE / 2,
+    borderRadius: '50%',
+    backgroundColor: 'currentColor',
+    outline: 'none',
+    pointerEvents: 'auto',
+    transition: 'box-shadow 150ms',
+  },
+  '& > [data-dragging="true"]': {
     boxShadow: `0 0 0 8px ${alpha(theme.palette.primary.main, 0.16)}`,
   },
   // Keyboard focus: a white ring and a black one around the thumb, seen on any background.
-  '&:focus-visible': { boxShadow: '0 0 0 2px #fff, 0 0 0 4px #000' },
+  '& > :focus-visible': { boxShadow: '0 0 0 2px #fff, 0 0 0 4px #000' },
 }));
 
 /** Where a finger moves the thumb: the bar's height and a few pixels above and below it. */
@@ -111,29 +122,64 @@ function labelRow(theme: Theme): CSSProperties {
 const SeekThumb = memo(function SeekThumb({
   max,
   value,
+  turns,
   dragging,
   onKeyDown,
 }: {
   max: number;
-  value: number;
+  /** What the slider tells; null along a glide, where it tells playback's turning whole second. */
+  value: number | null;
+  turns: TurningPosition;
   dragging: boolean;
   onKeyDown: (event: KeyboardEvent<HTMLDivElement>) => void;
 }) {
+  const turned = useTurning(
+    turns,
+    (position) =>
+      value === null ? Math.floor(Math.min(Math.round(position), max) / KEY_STEP_MS) * KEY_STEP_MS : null,
+    [value === null, max],
+  );
+  const told = value ?? turned ?? 0;
   return (
-    <Thumb
+    <div
       role="slider"
       tabIndex={0}
       aria-label={useMessages(audioWidgetsMessages).seek}
       aria-orientation="horizontal"
       aria-valuemin={0}
       aria-valuemax={max}
-      aria-valuenow={value}
-      aria-valuetext={formatDuration(value)}
+      aria-valuenow={told}
+      aria-valuetext={formatDuration(told)}
       data-dragging={dragging}
       onKeyDown={onKeyDown}
-      style={{ insetInlineStart: -THUMB_SIZE / 2 }}
     />
   );
+});
+
+/** A time label telling playback's turning position (or the time left); renders once a second at most. */
+const TurningTimeLabel = memo(function TurningTimeLabel({
+  testId,
+  turns,
+  duration,
+  countsDown,
+  run,
+}: {
+  testId: string;
+  turns: TurningPosition;
+  duration: number;
+  countsDown: boolean;
+  run: LabelRun | null;
+}) {
+  // A label tells whole seconds: the rest of the position changes nothing it shows.
+  const ms = useTurning(
+    turns,
+    (position) => {
+      const shown = countsDown ? remainingTime(duration, position) : position;
+      return (shown < 0 ? -1000 : 1000) * labelSecond(shown);
+    },
+    [countsDown, duration],
+  );
+  return <TimeLabel testId={testId} ms={ms} countsDown={countsDown} run={run} />;
 });
 
 /** The runs of the two time labels along a moving course; null while it stands. */
@@ -207,7 +253,8 @@ interface SeekTrackProps {
   readonly color: string;
   readonly rtl: boolean;
   readonly max: number;
-  readonly value: number;
+  readonly value: number | null;
+  readonly turns: TurningPosition;
   readonly dragging: boolean;
   readonly onPointerDown: (event: PointerEvent<HTMLDivElement>) => void;
   readonly onKeyDown: (event: KeyboardEvent<HTMLDivElement>) => void;
@@ -215,15 +262,9 @@ interface SeekTrackProps {
 
 const TRACK_ROW: CSSProperties = { paddingInline: 16 };
 const BACK_BAR: CSSProperties = { ...bar, opacity: 0.38 };
-const THUMB_LAYER: CSSProperties = {
-  position: 'absolute',
-  inset: 0,
-  pointerEvents: 'none',
-  willChange: 'transform',
-};
 
-// Drawn again only when what it shows changes: along a course, a second turning changes only
-// the slider's value.
+// Drawn again only when what it shows changes: along a course, a second turning renders only
+// the thumb, for its value.
 const SeekTrack = memo(function SeekTrack({
   trackRef,
   fillRef,
@@ -232,6 +273,7 @@ const SeekTrack = memo(function SeekTrack({
   rtl,
   max,
   value,
+  turns,
   dragging,
   onPointerDown,
   onKeyDown,
@@ -244,9 +286,9 @@ const SeekTrack = memo(function SeekTrack({
           ref={fillRef}
           style={{ ...bar, transformOrigin: rtl ? 'right' : 'left', willChange: 'transform' }}
         />
-        <div ref={thumbRef} style={THUMB_LAYER}>
-          <SeekThumb max={max} value={value} dragging={dragging} onKeyDown={onKeyDown} />
-        </div>
+        <ThumbLayer ref={thumbRef}>
+          <SeekThumb max={max} value={value} turns={turns} dragging={dragging} onKeyDown={onKeyDown} />
+        </ThumbLayer>
       </Track>
     </div>
   );
@@ -260,23 +302,27 @@ export const SeekBar = memo(function SeekBar({ duration, clock, onChangeEnd }: S
   const theme = useTheme();
   const rtl = theme.direction === 'rtl';
   const [drag, setDrag] = useState<SeekDrag | null>(null);
+  // Holds a number and its readers only; it follows the clock from the effect below.
+  const [turns] = useState(() => new TurningPosition());
+  useLayoutEffect(() => turns.follow(clock, duration), [turns, clock, duration]);
   const max = sliderMax(duration);
   const finger = followsFinger(drag, clock, duration);
-  // Playback at the latest turn of a time label: what the labels and the slider tell.
-  const position = useTurningPosition(clock, duration);
-  const value = seekBarValue(finger ? drag : null, position, duration);
   const dragging = drag?.dragging ?? false;
   const glide = !finger && clock.moving && duration > 0 ? clock : null;
-  const { fill, thumb } = useProgressDrawing(value, max, glide, rtl);
+  // The finger's value, or where playback stands; along a glide the thumb and the labels read
+  // playback's turning position themselves, and this render does not run as the seconds go by.
+  const value = glide ? null : seekBarValue(finger ? drag : null, clock.positionMs, duration);
+  const { fill, thumb } = useProgressDrawing(value ?? 0, max, glide, rtl);
   // The labels show playback, which runs on under a finger on the bar too.
   const runs = useMemo(() => labelRuns(clock, duration), [clock, duration]);
   const root = useRef<HTMLDivElement>(null);
 
   // Read by the handlers, which stay the same from one render to the next, and by the
   // document's pointer listeners, which outlive a render.
-  const latest = useRef({ clock, duration, onChangeEnd, max, rtl, value, finger });
+  const fingerValue = finger ? drag.value : null;
+  const latest = useRef({ clock, duration, onChangeEnd, max, rtl, fingerValue });
   useLayoutEffect(() => {
-    latest.current = { clock, duration, onChangeEnd, max, rtl, value, finger };
+    latest.current = { clock, duration, onChangeEnd, max, rtl, fingerValue };
   });
 
   const commit = useCallback((chosen: number) => {
@@ -325,9 +371,9 @@ export const SeekBar = memo(function SeekBar({ duration, clock, onChangeEnd }: S
 
   const onKeyDown = useCallback(
     (event: KeyboardEvent<HTMLDivElement>) => {
-      const { value: shown, clock: c, max: m, rtl: r, finger: f } = latest.current;
+      const { fingerValue: f, clock: c, max: m, rtl: r } = latest.current;
       // From where playback is this very moment, not where a label last turned.
-      const v = f ? shown : Math.min(Math.round(positionAt(c, performance.now())), m);
+      const v = f ?? Math.min(Math.round(positionAt(c, performance.now())), m);
       const forward = r ? 'ArrowLeft' : 'ArrowRight';
       const backward = r ? 'ArrowRight' : 'ArrowLeft';
       const step = event.shiftKey ? PAGE_STEP_MS : KEY_STEP_MS;
@@ -349,8 +395,6 @@ export const SeekBar = memo(function SeekBar({ duration, clock, onChangeEnd }: S
     [commit],
   );
 
-  // While it glides, the slider tells its value in whole seconds, turning with the labels.
-  const told = glide ? Math.floor(value / KEY_STEP_MS) * KEY_STEP_MS : value;
   return (
     <div>
       <SeekTrack
@@ -360,16 +404,24 @@ export const SeekBar = memo(function SeekBar({ duration, clock, onChangeEnd }: S
         color={theme.palette.primary.main}
         rtl={rtl}
         max={max}
-        value={told}
+        value={value}
+        turns={turns}
         dragging={dragging}
         onPointerDown={onPointerDown}
         onKeyDown={onKeyDown}
       />
       <div style={labelRow(theme)}>
-        <TimeLabel testId="seek-position" ms={position} countsDown={false} run={runs?.elapsed ?? null} />
-        <TimeLabel
+        <TurningTimeLabel
+          testId="seek-position"
+          turns={turns}
+          duration={duration}
+          countsDown={false}
+          run={runs?.elapsed ?? null}
+        />
+        <TurningTimeLabel
           testId="seek-remaining"
-          ms={remainingTime(duration, position)}
+          turns={turns}
+          duration={duration}
           countsDown
           run={runs?.remaining ?? null}
         />
