@@ -293,12 +293,15 @@ test.describe('audio player', () => {
 test.describe('audio player in Arabic', () => {
   test.use({ locale: 'ar' });
 
-  test('the layout is mirrored; the seek bar and previous/next keep their meaning', async ({ page }) => {
+  test('the layout is mirrored; the seek bar, previous/next and the seek steps keep their meaning', async ({
+    page,
+  }) => {
     await openCourse(page);
     await button(page, 'تشغيل').click();
     await expectPlaying(page);
     const box = async (name: string) => (await button(page, name).boundingBox())?.x ?? Number.NaN;
     expect(await box('المقطع السابق')).toBeGreaterThan(await box('المقطع التالي'));
+    expect(await box('رجوع 10 ثوانٍ')).toBeGreaterThan(await box('تقديم 10 ثوانٍ'));
     expect(await box('تكرار')).toBeGreaterThan(await box('عرض قائمة المقاطع'));
     const labels = playerPage(page);
     const start = (await labels.getByTestId('seek-position').boundingBox())?.x ?? 0;

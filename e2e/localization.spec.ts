@@ -32,6 +32,8 @@ const PLAYER_CONTROLS: readonly Named[] = [
   ['show playlist', 'button', 'Show playlist', 'عرض قائمة المقاطع'],
   ['speed', 'button', '1.0x, change playback speed', '1.0x، تغيير سرعة التشغيل'],
   ['seek bar', 'slider', 'Seek', 'موضع التشغيل'],
+  ['back 10 seconds', 'button', 'Back 10 seconds', 'رجوع 10 ثوانٍ'],
+  ['forward 10 seconds', 'button', 'Forward 10 seconds', 'تقديم 10 ثوانٍ'],
 ];
 
 const SHARE: Named = ['share', 'button', 'Share', 'مشاركة'];

@@ -1,7 +1,12 @@
 import type { Page } from '@playwright/test';
 import content from '../src/builder/content.json' with { type: 'json' };
 import { expect, test } from './fixtures';
-import { playingMediaCount, watchMediaElements } from './helpers/media';
+import {
+  playingMediaCount,
+  pressMediaAction,
+  recordActionHandlers,
+  watchMediaElements,
+} from './helpers/media';
 import {
   button,
   COURSE,
@@ -27,31 +32,6 @@ async function recordPositionStates(page: Page): Promise<void> {
     };
   });
 }
-
-/** Keeps the media session's action handlers where the test can press them, as a headset would. */
-async function recordActionHandlers(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const handlers = new Map<string, MediaSessionActionHandler>();
-    Object.assign(window, { mediaActions: handlers });
-    const session = navigator.mediaSession;
-    const original = session.setActionHandler.bind(session);
-    session.setActionHandler = (action, handler) => {
-      if (handler) handlers.set(action, handler);
-      else handlers.delete(action);
-      original(action, handler);
-    };
-  });
-}
-
-/** Presses a notification or headset control; false when the page offers none for it. */
-const pressMediaAction = (page: Page, action: MediaSessionAction) =>
-  page.evaluate((name) => {
-    const handler = (
-      window as unknown as { mediaActions: Map<string, MediaSessionActionHandler> }
-    ).mediaActions.get(name);
-    handler?.({ action: name });
-    return handler !== undefined;
-  }, action);
 
 /** Records every metadata the page gives the media session: its title and artwork sources. */
 async function recordMetadata(page: Page): Promise<void> {

@@ -9,6 +9,7 @@ import {
   notification,
   openFromDashboard,
   playerPage,
+  seekNearEnd,
 } from './helpers/player';
 
 const heading = (page: Page, title: string) =>
@@ -38,18 +39,6 @@ function audio(page: Page) {
       volume: el.volume,
     };
   });
-}
-
-/** Seeks with the keyboard to `msBefore` the end of the lesson (whole seconds, as the keys step). */
-async function seekNearEnd(page: Page, msBefore: number) {
-  const slider = playerPage(page).getByRole('slider', { name: 'Seek' });
-  await expect.poll(async () => Number(await slider.getAttribute('aria-valuemax'))).toBeGreaterThan(10_000);
-  const max = Number(await slider.getAttribute('aria-valuemax'));
-  await slider.focus();
-  await slider.press('Home');
-  const steps = Math.floor((max - msBefore) / 1000);
-  for (let i = 0; i < Math.floor(steps / 10); i++) await slider.press('PageUp');
-  for (let i = 0; i < steps % 10; i++) await slider.press('ArrowRight');
 }
 
 async function setTimerSeconds(page: Page, seconds: number) {

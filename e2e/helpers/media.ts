@@ -32,6 +32,31 @@ export function playingMediaCount(page: Page): Promise<number> {
   return page.evaluate(() => [...(window.__mediaElements ?? [])].filter((el) => !el.paused).length);
 }
 
+/** Keeps the media session's action handlers where the test can press them, as a headset would. */
+export async function recordActionHandlers(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const handlers = new Map<string, MediaSessionActionHandler>();
+    Object.assign(window, { mediaActions: handlers });
+    const session = navigator.mediaSession;
+    const original = session.setActionHandler.bind(session);
+    session.setActionHandler = (action, handler) => {
+      if (handler) handlers.set(action, handler);
+      else handlers.delete(action);
+      original(action, handler);
+    };
+  });
+}
+
+/** Presses a notification or headset control; false when the page offers none for it. */
+export const pressMediaAction = (page: Page, action: MediaSessionAction) =>
+  page.evaluate((name) => {
+    const handler = (
+      window as unknown as { mediaActions: Map<string, MediaSessionActionHandler> }
+    ).mediaActions.get(name);
+    handler?.({ action: name });
+    return handler !== undefined;
+  }, action);
+
 /** A small picture of what the cover shows, to tell one lesson's cover from another's. */
 export function coverFingerprint(cover: Locator): Promise<string> {
   return cover.locator('img').evaluate(async (img: HTMLImageElement) => {

@@ -92,3 +92,15 @@ export function notification(page: Page) {
     state: navigator.mediaSession.playbackState,
   }));
 }
+
+/** Seeks with the keyboard to `msBefore` the end of the lesson (whole seconds, as the keys step). */
+export async function seekNearEnd(page: Page, msBefore: number) {
+  const slider = playerPage(page).getByRole('slider', { name: 'Seek' });
+  await expect.poll(async () => Number(await slider.getAttribute('aria-valuemax'))).toBeGreaterThan(10_000);
+  const max = Number(await slider.getAttribute('aria-valuemax'));
+  await slider.focus();
+  await slider.press('Home');
+  const steps = Math.floor((max - msBefore) / 1000);
+  for (let i = 0; i < Math.floor(steps / 10); i++) await slider.press('PageUp');
+  for (let i = 0; i < steps % 10; i++) await slider.press('ArrowRight');
+}

@@ -9,7 +9,12 @@ import { AudioPlayPauseButton, playPausePath } from './play_pause_button';
 import { ShowPlaylistButton } from './show_playlist_button';
 import { renderInNavigator, rtlTestTheme, testScheme } from './testing';
 import { TitleArtistWidget } from './title_artist_widget';
-import { NextTrackButton, PreviousTrackButton } from './track_skip_buttons';
+import {
+  NextTrackButton,
+  PreviousTrackButton,
+  SeekBackButton,
+  SeekForwardButton,
+} from './track_skip_buttons';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -154,10 +159,12 @@ describe('LoopButton', () => {
   });
 });
 
-describe('PreviousTrackButton and NextTrackButton', () => {
+describe('the skip and seek-step buttons', () => {
   it.each([
     ['Previous track', PreviousTrackButton],
     ['Next track', NextTrackButton],
+    ['Back 10 seconds', SeekBackButton],
+    ['Forward 10 seconds', SeekForwardButton],
   ] as const)(
     '%s is disabled without an action (first/last track, inactive) and runs its action',
     (name, Button) => {
@@ -186,6 +193,23 @@ describe('PreviousTrackButton and NextTrackButton', () => {
     fireEvent.click(button);
     expect(previous).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['رجوع 10 ثوانٍ', SeekBackButton, 'stepBack'],
+    ['تقديم 10 ثوانٍ', SeekForwardButton, 'stepForward'],
+  ] as const)(
+    '%s in a right-to-left layout: its arrow turns, its digits read as written',
+    (name, Button, ring) => {
+      const action = vi.fn();
+      renderInNavigator(<Button action={action} />, rtlTestTheme);
+      const button = screen.getByRole('button', { name });
+      const turned = (icon: string) =>
+        button.querySelector(`svg[data-icon="${icon}"]`)?.getAttribute('class');
+      expect([turned(ring), turned('ten')]).toEqual(['mirror-rtl', null]);
+      fireEvent.click(button);
+      expect(action).toHaveBeenCalledTimes(1);
+    },
+  );
 });
 
 describe('ShowPlaylistButton', () => {

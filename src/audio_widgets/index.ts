@@ -37,4 +37,10 @@ export { SPEED_ENTRIES, type SpeedEntry, speedFace } from './speed_menu';
 export { labelHours } from './time_digits';
 export { countdownLabel, formatDuration } from './time_format';
 export { TitleArtistWidget, type TitleArtistWidgetProps } from './title_artist_widget';
-export { NextTrackButton, PreviousTrackButton, type TrackSkipButtonProps } from './track_skip_buttons';
+export {
+  NextTrackButton,
+  PreviousTrackButton,
+  SeekBackButton,
+  SeekForwardButton,
+  type TrackSkipButtonProps,
+} from './track_skip_buttons';

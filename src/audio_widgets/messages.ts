@@ -8,6 +8,9 @@ export const audioWidgetsMessages = defineCatalog({
     loadingTrack: 'Loading the track',
     previousTrack: 'Previous track',
     nextTrack: 'Next track',
+    // The notification's seek steps, 10 s each (its settings).
+    seekBack: 'Back 10 seconds',
+    seekForward: 'Forward 10 seconds',
     loop: 'Loop',
     showPlaylist: 'Show playlist',
     seek: 'Seek',
@@ -21,6 +24,8 @@ export const audioWidgetsMessages = defineCatalog({
     loadingTrack: 'جارٍ تحميل المقطع',
     previousTrack: 'المقطع السابق',
     nextTrack: 'المقطع التالي',
+    seekBack: 'رجوع 10 ثوانٍ',
+    seekForward: 'تقديم 10 ثوانٍ',
     loop: 'تكرار',
     showPlaylist: 'عرض قائمة المقاطع',
     seek: 'موضع التشغيل',

@@ -4,6 +4,13 @@ import { PathIcon } from '../builder_base';
 export const ICON_PATHS = {
   skipPrevious: 'M6 6h2v12H6zm3.5 6l8.5 6V6z',
   skipNext: 'M6 18l8.5-6L6 6v12zM16 6v12h2V6h-2z',
+  // A ring open at the top, its arrow pointing back (the step icons' "10" goes inside).
+  stepBack:
+    'M12 5V1L7 6l5 5V7c3.31 0 6 2.69 6 6s-2.69 6-6 6-6-2.69-6-6H4c0 4.42 3.58 8 8 8s8-3.58 8-8-3.58-8-8-8z',
+  stepForward:
+    'M12 5V1l5 5-5 5V7c-3.31 0-6 2.69-6 6s2.69 6 6 6 6-2.69 6-6h2c0 4.42-3.58 8-8 8s-8-3.58-8-8 3.58-8 8-8z',
+  // "10" in the ring's hole; the "0" is cut out by winding the other way.
+  ten: 'M8.3 11.3L9.6 10.2H10.7V15.8H9.5V11.7L8.3 12.5ZM11.5 13a2.1 2.8 0 1 0 4.2 0a2.1 2.8 0 1 0-4.2 0ZM12.6 13a1 1.75 0 1 1 2 0a1 1.75 0 1 1-2 0Z',
   loop: 'M7 7h10v3l4-4-4-4v3H5v6h2V7zm10 10H7v-3l-4 4 4 4v-3h12v-6h-2v4z',
   bulletedList:
     'M4 10.5c-.83 0-1.5.67-1.5 1.5s.67 1.5 1.5 1.5 1.5-.67 1.5-1.5-.67-1.5-1.5-1.5zm0-6c-.83 0-1.5.67-1.5 1.5S3.17 7.5 4 7.5 5.5 6.83 5.5 6 4.83 4.5 4 4.5zm0 12c-.83 0-1.5.68-1.5 1.5s.68 1.5 1.5 1.5 1.5-.68 1.5-1.5-.67-1.5-1.5-1.5zM7 19h14v-2H7v2zm0-6h14v-2H7v2zm0-8v2h14V5H7z',
@@ -34,4 +41,20 @@ export function PlayerIcon({
   mirrorInRtl?: boolean;
 }) {
   return <PathIcon path={ICON_PATHS[name]} size={size} mirror={mirrorInRtl} name={name} />;
+}
+
+/**
+ * A seek step's icon: the ring's arrow turns with right-to-left pages, so it points the way
+ * the seek bar runs; the digits inside are drawn as they read.
+ */
+export function SeekStepIcon({ way, size = 24 }: { way: 'back' | 'forward'; size?: number }) {
+  const name = way === 'back' ? 'stepBack' : 'stepForward';
+  return (
+    <span style={{ position: 'relative', display: 'block', width: size, height: size }}>
+      <PathIcon path={ICON_PATHS[name]} size={size} mirror name={name} />
+      <span style={{ position: 'absolute', inset: 0 }}>
+        <PathIcon path={ICON_PATHS.ten} size={size} name="ten" />
+      </span>
+    </span>
+  );
 }

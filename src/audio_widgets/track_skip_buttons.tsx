@@ -1,13 +1,35 @@
 import IconButton from '@mui/material/IconButton';
-import { memo } from 'react';
+import { memo, type ReactNode } from 'react';
 import { useMessages } from '../builder_base';
 import { audioWidgetsMessages } from './messages';
-import { PlayerIcon } from './player_icon';
+import { PlayerIcon, SeekStepIcon } from './player_icon';
 
 export interface TrackSkipButtonProps {
-  /** The holder's skip action for this state; none on the first/last track or while inactive. */
+  /** The holder's action for this state; none on the first/last track or while inactive. */
   readonly action: (() => unknown) | null | undefined;
   readonly iconSize?: number;
+}
+
+type Name = 'previousTrack' | 'nextTrack' | 'seekBack' | 'seekForward';
+
+function SkipButton({
+  name,
+  action,
+  children,
+}: {
+  name: Name;
+  action: TrackSkipButtonProps['action'];
+  children: ReactNode;
+}) {
+  return (
+    <IconButton
+      aria-label={useMessages(audioWidgetsMessages)[name]}
+      disabled={!action}
+      onClick={() => void action?.()}
+    >
+      {children}
+    </IconButton>
+  );
 }
 
 // The icons turn with the layout in right-to-left pages, so they point the way the seek bar runs.
@@ -16,13 +38,9 @@ export const PreviousTrackButton = memo(function PreviousTrackButton({
   iconSize = 26,
 }: TrackSkipButtonProps) {
   return (
-    <IconButton
-      aria-label={useMessages(audioWidgetsMessages).previousTrack}
-      disabled={!action}
-      onClick={() => void action?.()}
-    >
+    <SkipButton name="previousTrack" action={action}>
       <PlayerIcon name="skipPrevious" size={iconSize} mirrorInRtl />
-    </IconButton>
+    </SkipButton>
   );
 });
 
@@ -31,12 +49,27 @@ export const NextTrackButton = memo(function NextTrackButton({
   iconSize = 26,
 }: TrackSkipButtonProps) {
   return (
-    <IconButton
-      aria-label={useMessages(audioWidgetsMessages).nextTrack}
-      disabled={!action}
-      onClick={() => void action?.()}
-    >
+    <SkipButton name="nextTrack" action={action}>
       <PlayerIcon name="skipNext" size={iconSize} mirrorInRtl />
-    </IconButton>
+    </SkipButton>
+  );
+});
+
+export const SeekBackButton = memo(function SeekBackButton({ action, iconSize = 26 }: TrackSkipButtonProps) {
+  return (
+    <SkipButton name="seekBack" action={action}>
+      <SeekStepIcon way="back" size={iconSize} />
+    </SkipButton>
+  );
+});
+
+export const SeekForwardButton = memo(function SeekForwardButton({
+  action,
+  iconSize = 26,
+}: TrackSkipButtonProps) {
+  return (
+    <SkipButton name="seekForward" action={action}>
+      <SeekStepIcon way="forward" size={iconSize} />
+    </SkipButton>
   );
 });

@@ -12,6 +12,8 @@ import {
   PlayerNextButton,
   PlayerPlayPauseButton,
   PlayerPreviousButton,
+  PlayerSeekBackButton,
+  PlayerSeekForwardButton,
   PlayerSleepTimerButton,
   PlayerSpeedButton,
   PlayerTimeline,
@@ -108,7 +110,7 @@ function PlayerColumn({ state, animation, model, sleepTimer }: BodyProps) {
   );
 }
 
-/** Loop, previous, play/pause, next and the playlist toggle, spread across the row. */
+/** Loop, previous, a step back, play/pause, a step forward, next and the playlist toggle, spread across the row. */
 export function PlaybackControlButtons({
   animation,
   inactiveQueue,
@@ -124,12 +126,15 @@ export function PlaybackControlButtons({
         display: 'flex',
         justifyContent: 'space-between',
         alignItems: 'center',
-        paddingInline: 12,
+        // Seven 48-pixel touch areas side by side still fit a 360-pixel screen.
+        paddingInline: 8,
       }}
     >
       <PlayerLoopButton />
       <PlayerPreviousButton />
+      <PlayerSeekBackButton />
       <PlayerPlayPauseButton route={model.route} inactiveQueue={inactiveQueue} />
+      <PlayerSeekForwardButton />
       <PlayerNextButton />
       <ShowPlaylistButton animation={animation} iconSize={22} />
     </div>

@@ -7,6 +7,8 @@ import {
   NextTrackButton,
   PlaybackSpeedButton,
   PreviousTrackButton,
+  SeekBackButton,
+  SeekForwardButton,
   type SleepTimer,
   SleepTimerButton,
   TitleArtistWidget,
@@ -82,6 +84,8 @@ function useSkipAction(pick: (cubit: ActivePlayerCubit, state: ActivePlayerState
 
 const previousOf = (cubit: ActivePlayerCubit, s: ActivePlayerState) => cubit.skipToPreviousAction(s);
 const nextOf = (cubit: ActivePlayerCubit, s: ActivePlayerState) => cubit.skipToNextAction(s);
+const backOf = (cubit: ActivePlayerCubit, s: ActivePlayerState) => cubit.seekBackAction(s);
+const forwardOf = (cubit: ActivePlayerCubit, s: ActivePlayerState) => cubit.seekForwardAction(s);
 
 export function PlayerPreviousButton() {
   return <PreviousTrackButton action={useSkipAction(previousOf)} iconSize={26} />;
@@ -89,6 +93,14 @@ export function PlayerPreviousButton() {
 
 export function PlayerNextButton() {
   return <NextTrackButton action={useSkipAction(nextOf)} iconSize={26} />;
+}
+
+export function PlayerSeekBackButton() {
+  return <SeekBackButton action={useSkipAction(backOf)} iconSize={26} />;
+}
+
+export function PlayerSeekForwardButton() {
+  return <SeekForwardButton action={useSkipAction(forwardOf)} iconSize={26} />;
 }
 
 const playPauseChanged: Rebuild = (a, b) =>

@@ -25,6 +25,9 @@ type SubscriptionKind =
 
 export type SkipAction = () => Promise<void>;
 
+/** Next or previous track, or a seek step back or forward within the track. */
+type SkipWay = 'next' | 'previous' | 'back' | 'forward';
+
 /**
  * The state holder of one player screen: its track list, and while it owns the
  * running handler, that handler's queue, item, position and cover. It commands the
@@ -40,10 +43,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Backg
   private readonly subscriptions = new Map<SubscriptionKind, Subscription>();
   private readonly log: (message: string) => void;
   private starting: Promise<void> | null = null;
-  private readonly skipActions = new WeakMap<
-    AudioHandlerBackgroundTask,
-    Record<'next' | 'previous', SkipAction>
-  >();
+  private readonly skipActions = new WeakMap<AudioHandlerBackgroundTask, Record<SkipWay, SkipAction>>();
   /** A start chosen on the seek bar while not playing; it beats the saved one. */
   private chosenStart: number | null = null;
   private readonly stopFollowingProgress: () => void;
@@ -357,6 +357,20 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Backg
     return this.skipAction(state, state.queue[0], 'previous');
   }
 
+  /** The back button's action: the notification's seek step back, or null while nothing plays here. */
+  seekBackAction(state: ActivePlayerState): SkipAction | null {
+    return this.stepAction(state, this.dependencies.playback.mediaSessionConfig.rewindIntervalMs, 'back');
+  }
+
+  /** The forward button's action: the notification's seek step forward, or null while nothing plays here. */
+  seekForwardAction(state: ActivePlayerState): SkipAction | null {
+    return this.stepAction(
+      state,
+      this.dependencies.playback.mediaSessionConfig.fastForwardIntervalMs,
+      'forward',
+    );
+  }
+
   private skipAction(
     state: ActivePlayerState,
     end: MediaItem | undefined,
@@ -364,6 +378,16 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Backg
   ): SkipAction | null {
     const item = state.currentMediaItem;
     if (!item || !end || mediaItemEquals(item, end)) return null;
+    return this.handlerAction(way);
+  }
+
+  /** A step of 0 is left out, as the notification leaves it out. */
+  private stepAction(state: ActivePlayerState, stepMs: number, way: 'back' | 'forward'): SkipAction | null {
+    if (!state.currentMediaItem || !(stepMs > 0)) return null;
+    return this.handlerAction(way);
+  }
+
+  private handlerAction(way: SkipWay): SkipAction | null {
     // Pure: the buttons ask while they render. The handler gives the notification each
     // track's length itself.
     const handler = this.handler;
@@ -371,7 +395,14 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Backg
     // One action per handler and way: a button given the same action is not drawn again.
     let actions = this.skipActions.get(handler);
     if (!actions) {
-      actions = { next: () => handler.skipToNext(), previous: () => handler.skipToPrevious() };
+      const { rewindIntervalMs, fastForwardIntervalMs } = this.dependencies.playback.mediaSessionConfig;
+      actions = {
+        next: () => handler.skipToNext(),
+        previous: () => handler.skipToPrevious(),
+        // The notification's own command, from the one clock at the moment of the press.
+        back: () => handler.seekBy(-rewindIntervalMs, this.now()),
+        forward: () => handler.seekBy(fastForwardIntervalMs, this.now()),
+      };
       this.skipActions.set(handler, actions);
     }
     return actions[way];

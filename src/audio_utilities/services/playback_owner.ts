@@ -42,6 +42,11 @@ export class PlaybackOwner {
     });
   }
 
+  /** The notification's settings; the screen's seek steps are its steps. */
+  get mediaSessionConfig(): MediaSessionConfig {
+    return this.dependencies.mediaSessionConfig;
+  }
+
   /** The running handler, if any. */
   get handler(): AudioHandlerBackgroundTask | null {
     return this.dependencies.handlers.handler;

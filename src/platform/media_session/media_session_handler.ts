@@ -1,6 +1,7 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
 import type { MediaItem } from './media_item';
 import { DEFAULT_PLAYBACK_STATE, type PlaybackState, type RepeatMode } from './playback_state';
+import { stepTarget } from './seek_target';
 
 /** What the media-session service drives and reflects. */
 export interface MediaSessionHandler {
@@ -10,6 +11,12 @@ export interface MediaSessionHandler {
   skipToPrevious(): Promise<void>;
   skipToNext(): Promise<void>;
   seek(positionMs: number): Promise<void>;
+  /**
+   * Seeks `offsetMs` (back when negative) from where the published course stands at the
+   * monotonic moment `nowMs`, within the current item: the notification's seek steps and the
+   * screen's both come here.
+   */
+  seekBy(offsetMs: number, nowMs: number): Promise<void>;
   /** Each replays its latest value to new subscribers. */
   readonly playbackState: Observable<PlaybackState>;
   readonly queue: Observable<readonly MediaItem[]>;
@@ -34,6 +41,9 @@ export class MediaSessionBaseHandler implements MediaSessionHandler {
   async skipToPrevious(): Promise<void> {}
   async skipToNext(): Promise<void> {}
   async seek(_positionMs: number): Promise<void> {}
+  seekBy(offsetMs: number, nowMs: number): Promise<void> {
+    return this.seek(stepTarget(this.playbackState.value.clock, this.mediaItem.value, offsetMs, nowMs));
+  }
   async skipToQueueItem(_index: number): Promise<void> {}
   async setRepeatMode(_mode: RepeatMode): Promise<void> {}
   async setSpeed(_speed: number): Promise<void> {}

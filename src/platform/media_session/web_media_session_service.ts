@@ -7,6 +7,7 @@ import type { MediaSessionConfig } from './media_session_config';
 import type { MediaSessionHandler } from './media_session_handler';
 import type { MediaSessionService } from './media_session_service';
 import type { MediaAction, PlaybackState } from './playback_state';
+import { clampToItem } from './seek_target';
 
 type WebAction =
   'play' | 'pause' | 'stop' | 'previoustrack' | 'nexttrack' | 'seekto' | 'seekbackward' | 'seekforward';
@@ -309,7 +310,7 @@ class SessionBinding {
       case 'seekto': {
         const seconds = details.seekTime;
         if (typeof seconds !== 'number' || !Number.isFinite(seconds)) return;
-        command = () => handler.seek(this.clampToDuration(Math.round(seconds * 1000)));
+        command = () => handler.seek(clampToItem(Math.round(seconds * 1000), this.item));
         break;
       }
       case 'seekbackward':
@@ -320,8 +321,8 @@ class SessionBinding {
           : backward
             ? this.config.rewindIntervalMs
             : this.config.fastForwardIntervalMs;
-        const target = this.position() + (backward ? -step : step);
-        command = () => handler.seek(this.clampToDuration(Math.round(target)));
+        const nowMs = this.now();
+        command = () => handler.seekBy(backward ? -step : step, nowMs);
         break;
       }
     }
@@ -333,12 +334,6 @@ class SessionBinding {
   /** Where the published course has playback now. */
   private position(): number {
     return this.state ? positionAt(this.state.clock, this.now()) : 0;
-  }
-
-  private clampToDuration(positionMs: number): number {
-    const duration = this.item?.duration;
-    const upper = typeof duration === 'number' && duration > 0 ? duration : Number.POSITIVE_INFINITY;
-    return Math.min(Math.max(positionMs, 0), upper);
   }
 }
 
