@@ -1,6 +1,6 @@
 import { CacheProvider } from '@emotion/react';
 import { useEffect, useMemo, useState } from 'react';
-import { playerCardProgressOf } from '../audio_utilities';
+import { nowPlayingOf, playerCardProgressOf } from '../audio_utilities';
 import {
   AgreementScope,
   AppModel,
@@ -20,6 +20,7 @@ import {
   NavigatorKey,
   type NavigatorObserver,
   type NavigatorState,
+  NowPlayingSource,
   PlayerNavigatorObserver,
   RateApp,
   type RouteBuilder,
@@ -71,6 +72,8 @@ function AppView({
   const lookup = useLookupLater();
   const globalPlayer = useLookup(GlobalAudioPlayerCubit);
   useEffect(() => keepStorageAfterFirstPlayback(globalPlayer), [globalPlayer]);
+  // Only made here; it follows the running handler while a screen listens to it.
+  const nowPlaying = useMemo(() => nowPlayingOf(globalPlayer), [globalPlayer]);
   // The language of texts made outside views was chosen at start-up, from the same list.
   const [locale] = useState(() => new SupportedLocalesHelper().supportedLocales()[0]);
   useDocumentLocale(locale, model.appName);
@@ -106,20 +109,22 @@ function AppView({
   return (
     <CacheProvider value={styleCache}>
       <AppThemeProvider theme={theme}>
-        {/* One agreement decision for the whole app, around every page. */}
-        <AgreementScope
-          navigatorKey={navigatorKey}
-          child={
-            <NavigatorHost
-              navigatorKey={navigatorKey}
-              routes={routes}
-              initialRoute={model.initialRoute}
-              observers={observers}
-              onReady={(navigator) => openLink(navigator, initialHash)}
-              onAddressTyped={openLink}
-            />
-          }
-        />
+        <ValueProvider type={NowPlayingSource} value={nowPlaying}>
+          {/* One agreement decision for the whole app, around every page. */}
+          <AgreementScope
+            navigatorKey={navigatorKey}
+            child={
+              <NavigatorHost
+                navigatorKey={navigatorKey}
+                routes={routes}
+                initialRoute={model.initialRoute}
+                observers={observers}
+                onReady={(navigator) => openLink(navigator, initialHash)}
+                onAddressTyped={openLink}
+              />
+            }
+          />
+        </ValueProvider>
       </AppThemeProvider>
     </CacheProvider>
   );

@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
@@ -12,10 +12,14 @@ import {
   type DashboardWidget,
   DashboardWidgetFactory,
   LinkCard,
+  NavigationController,
   NavigatorKey,
+  type NowPlaying,
+  NowPlayingSource,
   RateApp,
   SearchType,
   useAdCardErrorNotifier,
+  ValueProvider,
 } from '../builder_base';
 import {
   initRateAppForTests as initRateApp,
@@ -111,11 +115,61 @@ const buildFactories = [
   new DashboardWidgetFactory('/dashboard', 'linkcard_1'),
 ];
 
-function mount(app: ReturnType<typeof build>['app']) {
+function mount(app: ReturnType<typeof build>['app'], nowPlaying?: NowPlayingSource) {
   const navigatorKey = new NavigatorKey();
-  const view = render(<TestApp app={app} navigatorKey={navigatorKey} />);
+  const root = <TestApp app={app} navigatorKey={navigatorKey} />;
+  const view = render(
+    nowPlaying ? (
+      <ValueProvider type={NowPlayingSource} value={nowPlaying}>
+        {root}
+      </ValueProvider>
+    ) : (
+      root
+    ),
+  );
   return { navigatorKey, view, page: () => screen.getByRole('main', { name: 'Dashboard page' }) };
 }
+
+/** What plays, set by the test; its commands are recorded. */
+class FakeNowPlaying extends NowPlayingSource {
+  private readonly listeners = new Set<() => void>();
+  readonly commands: string[] = [];
+
+  constructor(private value: NowPlaying | null) {
+    super();
+  }
+
+  set(value: NowPlaying | null): void {
+    this.value = value;
+    for (const listener of this.listeners) listener();
+  }
+
+  current(): NowPlaying | null {
+    return this.value;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  async play(): Promise<void> {
+    this.commands.push('play');
+  }
+
+  async pause(): Promise<void> {
+    this.commands.push('pause');
+  }
+}
+
+const lesson = (playing: boolean): NowPlaying => ({
+  playerRoute: '/player',
+  trackId: 'asset:///t3.mp3',
+  title: 'Lesson three',
+  artist: '003',
+  artUrl: 'http://app.test/cover.png',
+  playing,
+});
 
 describe('DashboardModel', () => {
   it('resolves its cards once, in factory order, and answers the same list after', () => {
@@ -210,5 +264,78 @@ describe('DashboardActivityWidget', () => {
       await flush();
     });
     expect(check.mock.calls.length).toBeGreaterThan(first + 1);
+  });
+});
+
+describe('the now-playing bar', () => {
+  beforeEach(initRateApp);
+  afterEach(() => vi.restoreAllMocks());
+
+  const bar = () => screen.queryByRole('region', { name: 'Now playing' });
+
+  it('shows nothing, and leaves the grid as it is, while nothing plays', async () => {
+    const source = new FakeNowPlaying(null);
+    const { page } = mount(build(buildFactories).app, source);
+    await act(flush);
+    expect(bar()).toBeNull();
+    expect(within(page()).queryByTestId('dashboard-end-space')).toBeNull();
+  });
+
+  it.each([
+    [true, 'Pause', 'pause'],
+    [false, 'Play', 'play'],
+  ])(
+    'playing %s: the title, number and cover, and a %s button that commands the source',
+    async (playing, name, command) => {
+      const source = new FakeNowPlaying(lesson(playing));
+      const { page } = mount(build(buildFactories).app, source);
+      await act(flush);
+      const region = bar() as HTMLElement;
+      expect(within(region).getByText('Lesson three')).toBeTruthy();
+      expect(within(region).getByText('003')).toBeTruthy();
+      expect(within(region).getByTestId('now-playing-cover').getAttribute('src')).toBe(
+        'http://app.test/cover.png',
+      );
+      expect(within(page()).getByTestId('dashboard-end-space').style.height).toBe('80px');
+      await act(async () => fireEvent.click(within(region).getByRole('button', { name })));
+      expect(source.commands).toEqual([command]);
+    },
+  );
+
+  it('follows the source: it comes when a track plays and goes when playback stops', async () => {
+    const source = new FakeNowPlaying(null);
+    mount(build(buildFactories).app, source);
+    await act(flush);
+    act(() => source.set(lesson(true)));
+    expect(within(bar() as HTMLElement).getByRole('button', { name: 'Pause' })).toBeTruthy();
+    act(() => source.set(lesson(false)));
+    expect(within(bar() as HTMLElement).getByRole('button', { name: 'Play' })).toBeTruthy();
+    act(() => source.set(null));
+    expect(bar()).toBeNull();
+  });
+
+  it("a tap on the rest of the bar opens the track's player through the navigation controller, once", async () => {
+    NavigationController.resetForTests();
+    // Answering later, as the interstitial listener does: the push waits for it.
+    NavigationController.instance.listeners.push({ onNavigate: async () => false, onNavigated: () => {} });
+    const navigate = vi.spyOn(NavigationController.instance, 'navigate');
+    const source = new FakeNowPlaying(lesson(true));
+    const { navigatorKey } = mount(build(buildFactories).app, source);
+    await act(flush);
+    const open = within(bar() as HTMLElement).getByRole('button', { name: /Lesson three/ });
+    await act(async () => {
+      fireEvent.click(open);
+      fireEvent.click(open);
+      await flush();
+    });
+    // Under the player now: a late tap (during the page's transition) opens nothing more.
+    await act(async () => {
+      fireEvent.click(open);
+      await flush();
+    });
+    expect(navigate.mock.calls.map((call) => call[1].route)).toEqual(['/player']);
+    expect(navigatorKey.current?.stack.map((r) => r.name)).toEqual(['/dashboard', '/player']);
+    expect(source.commands).toEqual([]);
+    NavigationController.resetForTests();
   });
 });

@@ -1,6 +1,6 @@
 import { HtmlAudioEngine } from '../../platform/audio_engine';
 import { createCoverExtractor } from '../../platform/background_worker';
-import { DefaultTempFileSystem, TempFileUriResolver } from '../../platform/files';
+import { DefaultTempFileSystem, type TempFileSystem, TempFileUriResolver } from '../../platform/files';
 import { type MediaItem, WebMediaSessionService } from '../../platform/media_session';
 import type { ActivePlayerDependencies } from '../models/active_player_dependencies';
 import { sharedProgressStore } from '../progress/shared_progress';
@@ -9,12 +9,15 @@ import { AudioHandlerSingleton } from './audio_handler_singleton';
 import { audioServiceConfig } from './audio_service_config';
 import { CoverImageRepository } from './cover_image_repository';
 import { PlaybackOwner } from './playback_owner';
+import { sharedTempFiles } from './shared_temp_files';
 
 export interface AudioPlayerDependencyOptions {
   /** The app's package identifier: the notification channel's id. */
   readonly packageName: string;
   /** Where "asset:///" paths are served from; the document's base by default. */
   readonly baseUri?: string;
+  /** The temporary directory covers are written to; a new one by default. */
+  readonly files?: TempFileSystem;
 }
 
 /**
@@ -26,7 +29,7 @@ export function createAudioPlayerDependencies(
 ): ActivePlayerDependencies {
   const { baseUri } = options;
   const base = () => baseUri ?? document.baseURI;
-  const files = new DefaultTempFileSystem();
+  const files = options.files ?? new DefaultTempFileSystem();
   const fileUris = new TempFileUriResolver(files);
   const extractor = createCoverExtractor();
   const assetUrl = (path: string) => new URL(path.replace(/^\/+/, ''), base()).href;
@@ -57,6 +60,6 @@ let shared: ActivePlayerDependencies | undefined;
 
 /** The process-wide real dependencies, made on first use; every player screen shares them. */
 export function audioPlayerDependencies(packageName: string): ActivePlayerDependencies {
-  shared ??= createAudioPlayerDependencies({ packageName });
+  shared ??= createAudioPlayerDependencies({ packageName, files: sharedTempFiles() });
   return shared;
 }

@@ -7,5 +7,6 @@ export {
   type TypeKey,
   useLookup,
   useLookupLater,
+  useOptionalLookup,
   ValueProvider,
 } from './scope';

@@ -164,6 +164,17 @@ export function useLookup<T>(type: TypeKey<T>): T {
   return find(useContext(ScopeContext), type);
 }
 
+/** The provided object of this type, or null where none is provided (an app without it, a test). */
+export function useOptionalLookup<T>(type: TypeKey<T>): T | null {
+  const scope = useContext(ScopeContext);
+  try {
+    return find(scope, type);
+  } catch (error) {
+    if (error instanceof ProviderNotFoundError) return null;
+    throw error;
+  }
+}
+
 /** A function that looks objects up later (from tap handlers) without subscribing. */
 export function useLookupLater(): <T>(type: TypeKey<T>) => T {
   const scope = useContext(ScopeContext);

@@ -11,11 +11,16 @@ import {
 } from '../../builder_base';
 import type { DashboardModel } from '../dashboard_model';
 import { NestedScrollViewContainer } from './nested_scroll_view_container';
+import { NOW_PLAYING_SPACE, NowPlayingBar, useNowPlaying } from './now_playing_bar';
 
-/** The home screen: the page frame around the collapsing header and the grid of cards. */
+/**
+ * The home screen: the page frame around the collapsing header and the grid of cards, and
+ * the now-playing bar over the grid's end while a track plays.
+ */
 export function DashboardActivityWidget({ model }: { model: DashboardModel }) {
   const theme = useResolvedTheme(model);
   const app = useLookup(AppModel);
+  const { source, nowPlaying } = useNowPlaying();
   useEffect(() => {
     // The screens the cards open load on first use; once this one has painted, their code
     // is fetched, so the first opening is as quick as the later ones.
@@ -31,9 +36,14 @@ export function DashboardActivityWidget({ model }: { model: DashboardModel }) {
           create={() => new SearchQueryCubit()}
           dispose={(c) => void c.close()}
         >
-          <NestedScrollViewContainer model={model} theme={theme} />
+          <NestedScrollViewContainer
+            model={model}
+            theme={theme}
+            endSpace={nowPlaying ? NOW_PLAYING_SPACE : 0}
+          />
         </CreateProvider>
       </CreateProvider>
+      {source && nowPlaying && <NowPlayingBar source={source} nowPlaying={nowPlaying} />}
     </ActivityPageFrame>
   );
 }

@@ -61,8 +61,17 @@ function useScrollOffset(ref: React.RefObject<HTMLElement | null>): number {
 /**
  * The dashboard's collapsing-header scroll view: the app bar header scrolls away with the
  * grid, its toolbar fading out over its 56 pixels; the query state chooses grid or results.
+ * `endSpace` pixels follow the grid, so what floats over its end covers no card.
  */
-export function NestedScrollViewContainer({ model, theme }: { model: DashboardModel; theme: AppTheme }) {
+export function NestedScrollViewContainer({
+  model,
+  theme,
+  endSpace = 0,
+}: {
+  model: DashboardModel;
+  theme: AppTheme;
+  endSpace?: number;
+}) {
   const context = useScreenContext();
   const cards = model.gridWidgets(context);
   const searchBar = useCubitState(useLookup(SearchBarBloc));
@@ -111,6 +120,7 @@ export function NestedScrollViewContainer({ model, theme }: { model: DashboardMo
           showSecond={showsResultArea(query)}
         />
       </div>
+      {endSpace > 0 && <div data-testid="dashboard-end-space" style={{ height: endSpace }} />}
     </div>
   );
 }

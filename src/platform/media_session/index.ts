@@ -1,3 +1,4 @@
+export { ArtworkHolder, type ArtworkNow, type ArtworkUrl, artworkUrl } from './artwork_source';
 export { copyMediaItem, type MediaItem, mediaItemEquals } from './media_item';
 export { DEFAULT_MEDIA_SESSION_CONFIG, type MediaSessionConfig } from './media_session_config';
 export { type MediaButton, MediaSessionBaseHandler, type MediaSessionHandler } from './media_session_handler';

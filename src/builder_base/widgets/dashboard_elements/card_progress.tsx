@@ -1,6 +1,6 @@
 import { useMemo, useSyncExternalStore } from 'react';
 import { useMessages } from '../../localization';
-import { ProviderNotFoundError, useLookupLater } from '../../state';
+import { useOptionalLookup } from '../../state';
 import { cardProgressMessages } from './progress_messages';
 
 /** How much of what a card opens has been heard through. */
@@ -31,20 +31,10 @@ function routeOf(card: object): string | null {
   return typeof target?.route === 'string' ? target.route : null;
 }
 
-function useProgressSource(): CardProgressSource | null {
-  const lookup = useLookupLater();
-  try {
-    return lookup(CardProgressSource);
-  } catch (error) {
-    // An app without progress (or a test without a root) shows none.
-    if (error instanceof ProviderNotFoundError) return null;
-    throw error;
-  }
-}
-
 /** A thin bar over the bottom of a card's picture, told as "7 of 20 done". */
 export function CardProgressBar({ card }: { card: object }) {
-  const source = useProgressSource();
+  // An app without progress (or a test without a root) shows none.
+  const source = useOptionalLookup(CardProgressSource);
   const route = routeOf(card);
   const subscribe = useMemo(
     () => (source ? (listener: () => void) => source.subscribe(listener) : noChanges),
