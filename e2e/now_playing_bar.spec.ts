@@ -13,6 +13,7 @@ import {
   type PlayerContent,
   playerControl,
   playerPage,
+  seekNearEnd,
 } from './helpers/player';
 import { setTestFaults } from './helpers/test_faults';
 
@@ -45,18 +46,6 @@ async function playThenBack(page: Page, player: PlayerContent, skips = 0): Promi
     ).toBeVisible();
   }
   await backToDashboard(page);
-}
-
-/** Seeks with the keyboard to `msBefore` the end of the track (whole seconds, as the keys step). */
-async function seekNearEnd(page: Page, msBefore: number): Promise<void> {
-  const slider = playerPage(page).getByRole('slider', { name: 'Seek' });
-  await expect.poll(async () => Number(await slider.getAttribute('aria-valuemax'))).toBeGreaterThan(msBefore);
-  const max = Number(await slider.getAttribute('aria-valuemax'));
-  await slider.focus();
-  await slider.press('Home');
-  const steps = Math.floor((max - msBefore) / 1000);
-  for (let i = 0; i < Math.floor(steps / 10); i++) await slider.press('PageUp');
-  for (let i = 0; i < steps % 10; i++) await slider.press('ArrowRight');
 }
 
 test.describe('the now-playing bar on the dashboard', () => {

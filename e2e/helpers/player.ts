@@ -96,7 +96,9 @@ export function notification(page: Page) {
 /** Seeks with the keyboard to `msBefore` the end of the lesson (whole seconds, as the keys step). */
 export async function seekNearEnd(page: Page, msBefore: number) {
   const slider = playerPage(page).getByRole('slider', { name: 'Seek' });
-  await expect.poll(async () => Number(await slider.getAttribute('aria-valuemax'))).toBeGreaterThan(10_000);
+  await expect
+    .poll(async () => Number(await slider.getAttribute('aria-valuemax')))
+    .toBeGreaterThan(Math.max(msBefore, 10_000));
   const max = Number(await slider.getAttribute('aria-valuemax'));
   await slider.focus();
   await slider.press('Home');
