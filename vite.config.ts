@@ -67,7 +67,7 @@ export default defineConfig({
       injectRegister: false,
       manifest: false,
       injectManifest: {
-        globPatterns: ['**/*.{html,js,css,woff2,png,jpg,jpeg,webp,avif,svg,mp3,webmanifest}'],
+        globPatterns: ['**/*.{html,js,css,woff2,png,jpg,jpeg,webp,avif,svg,mp3,vtt,webmanifest}'],
         // Without a data-source name the crash-reporting SDK is never loaded.
         globIgnores: env.VITE_ERROR_REPORTING_DSN ? [] : ['assets/crash_reporting_sdk-*.js'],
         // The course's tracks and pictures are precached whole.

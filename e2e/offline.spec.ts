@@ -3,6 +3,8 @@ import { existsSync } from 'node:fs';
 import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
+import { timedTextFile } from '../scripts/content/vtt.mjs';
+import content from '../src/builder/content.json' with { type: 'json' };
 import { expect, test } from './fixtures';
 import { DASHBOARD_TITLE } from './helpers/dashboard';
 import {
@@ -121,6 +123,20 @@ test.describe('offline install', () => {
       const hasCopy = existsSync(join(site.dir, `${path}.br`));
       expect(`${path} ${encoding}`).toBe(`${path} ${hasCopy ? 'br' : 'identity'}`);
     }
+  });
+
+  test('each track’s timed text is precached and read with no network', async ({ page }) => {
+    const worker = await readFile(join(site.dir, 'sw.js'), 'utf8');
+    const listed = new Set([...worker.matchAll(/"url":\s*"([^"]+)"/g)].map((m) => m[1]));
+    const texts = content.players.flatMap((p) => p.tracks.map((t) => timedTextFile(t.file)));
+    expect(texts.filter((file) => !listed.has(file))).toEqual([]);
+
+    await installApp(page);
+    await goOffline(page);
+    const failures = recordFailures(page);
+    const read = await page.evaluate(async (file) => (await fetch(file)).text(), texts[0]);
+    expect(read).toBe(await readFile(join(site.dir, texts[0]), 'utf8'));
+    expect(failures).toEqual([]);
   });
 
   test('a page of another path seen online does not become the offline app', async ({ page }) => {

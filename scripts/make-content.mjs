@@ -1,22 +1,27 @@
 // Makes the app's packaged content under public/ from src/builder/content.json: the spoken
-// MP3 tracks with their ID3 tags and cover pictures, the player backgrounds, the card images
-// and the default music icon. Re-running overwrites everything it made; with --pictures it
-// makes only the pictures (card pictures at every width their srcset lists).
+// MP3 tracks with their ID3 tags and cover pictures and their timed text (WebVTT, next to each
+// track), the player backgrounds, the card images and the default music icon. Re-running
+// overwrites everything it made; with --pictures it makes only the pictures (card pictures at
+// every width their srcset lists), with --tracks only the tracks and their timed text, which
+// keep the covers the tracks already carry.
 //
 // Needs: espeak-ng with its Arabic voice "ar", lame, Chromium (found as scripts/chromium.mjs
-// does: CHROMIUM_PATH or PATH), and the fonts Noto Naskh Arabic, Noto Kufi Arabic and Noto Sans.
+// does: CHROMIUM_PATH or PATH), and the fonts Noto Naskh Arabic, Noto Kufi Arabic and Noto Sans;
+// with --tracks, only espeak-ng and lame.
 // On Debian: apt-get install espeak-ng lame chromium fonts-noto-core
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { parseFile } from 'music-metadata';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
 import { buildId3Tag } from './content/id3.mjs';
 import { audioFrames, describeMp3 } from './content/mp3.mjs';
 import { CARD_WEBP_QUALITY, render, TEMPLATES, toWebp } from './content/pictures.mjs';
-import { checkSpeechTools, composeTrack, encodeMp3 } from './content/speech.mjs';
+import { checkSpeechTools, composeTrack, encodeMp3, heardCues } from './content/speech.mjs';
+import { timedTextFile, writeVtt } from './content/vtt.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const PUBLIC = join(ROOT, 'public');
@@ -25,6 +30,8 @@ const MAX_PUBLIC_BYTES = 6 * 1024 * 1024;
 const FONTS = ['Noto Naskh Arabic', 'Noto Kufi Arabic', 'Noto Sans'];
 // --pictures: only the pictures are made again (no speech tools needed); tracks stay as they are.
 const PICTURES_ONLY = process.argv.includes('--pictures');
+// --tracks: only the tracks and their timed text (no browser or fonts needed); pictures stay.
+const TRACKS_ONLY = process.argv.includes('--tracks');
 
 // How each player looks, in content.json's order: the course, then the two recitations.
 // The second recitation deliberately carries no cover, so the app's fallback art gets used.
@@ -47,17 +54,21 @@ function missingFonts() {
 
 function checkTools() {
   const problems = PICTURES_ONLY ? [] : checkSpeechTools();
-  const browser = findChromium();
-  if (!browser) {
-    problems.push(
-      process.env.CHROMIUM_PATH
-        ? `CHROMIUM_PATH (${process.env.CHROMIUM_PATH}) is not an executable file`
-        : 'Chromium is missing (Debian: apt-get install chromium, or set CHROMIUM_PATH)',
-    );
+  if (PICTURES_ONLY && TRACKS_ONLY) problems.push('--pictures and --tracks exclude each other');
+  // The pictures need the browser and the fonts; tracks made alone keep the covers they have.
+  const browser = TRACKS_ONLY ? null : findChromium();
+  if (!TRACKS_ONLY) {
+    if (!browser) {
+      problems.push(
+        process.env.CHROMIUM_PATH
+          ? `CHROMIUM_PATH (${process.env.CHROMIUM_PATH}) is not an executable file`
+          : 'Chromium is missing (Debian: apt-get install chromium, or set CHROMIUM_PATH)',
+      );
+    }
+    const fonts = missingFonts();
+    if (fonts.length)
+      problems.push(`fonts missing: ${fonts.join(', ')} (Debian: apt-get install fonts-noto-core)`);
   }
-  const fonts = missingFonts();
-  if (fonts.length)
-    problems.push(`fonts missing: ${fonts.join(', ')} (Debian: apt-get install fonts-noto-core)`);
   if (problems.length) {
     console.error(`make-content cannot run:\n  - ${problems.join('\n  - ')}`);
     process.exit(1);
@@ -141,17 +152,33 @@ async function makePictures(browser, content) {
   return covers;
 }
 
+// The covers the tracks under public/ carry now, so tracks made again keep their pictures.
+async function coversOfTracks(content) {
+  const covers = [];
+  for (const player of content.players) {
+    const playerCovers = [];
+    for (const track of player.tracks) {
+      const { common } = await parseFile(join(PUBLIC, track.file));
+      playerCovers.push(common.picture?.[0]?.data ?? null);
+    }
+    covers.push(playerCovers);
+  }
+  return covers;
+}
+
 function makeTracks(content, covers) {
   const work = mkdtempSync(join(tmpdir(), 'make-content-'));
   try {
     for (const [i, player] of content.players.entries()) {
       for (const [j, track] of player.tracks.entries()) {
-        const frames = audioFrames(encodeMp3(composeTrack(track, work), work));
+        const { samples, parts } = composeTrack(track, work);
+        const frames = audioFrames(encodeMp3(samples, work));
         const picture = covers[i][j];
         const tag = buildId3Tag({ title: track.title, artist: track.artist, picture });
         const info = describeMp3(frames);
         const note = `${info.seconds.toFixed(1)} s, ${track.artist}, ${picture ? 'cover' : 'no cover'}`;
         write(track.file, Buffer.concat([tag, frames]), note);
+        write(timedTextFile(track.file), writeVtt(heardCues(parts)), `${parts.length} cues`);
       }
     }
   } finally {
@@ -190,17 +217,20 @@ async function main() {
     );
   }
 
-  const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
   let covers;
-  try {
-    covers = await makePictures(browser, content);
-  } finally {
-    await browser.close();
+  if (TRACKS_ONLY) {
+    covers = await coversOfTracks(content);
+  } else {
+    const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
+    try {
+      covers = await makePictures(browser, content);
+    } finally {
+      await browser.close();
+    }
   }
-  if (!PICTURES_ONLY) {
-    makeTracks(content, covers);
-    removeStale();
-  }
+  if (!PICTURES_ONLY) makeTracks(content, covers);
+  // Only a full run wrote everything that belongs under public/.
+  if (!PICTURES_ONLY && !TRACKS_ONLY) removeStale();
 
   let ours = 0;
   for (const [path, note] of written) {

@@ -9,7 +9,7 @@ const brotli = promisify(brotliCompress);
 const gz = promisify(gzip);
 
 // Pictures, fonts and tracks are compressed already: a second pass gains nothing.
-export const TEXT_FILE = /\.(?:html|js|mjs|css|svg|json|webmanifest|txt|xml)$/i;
+export const TEXT_FILE = /\.(?:html|js|mjs|css|svg|json|webmanifest|txt|xml|vtt)$/i;
 // Below this, the headers outweigh the saving.
 export const MIN_BYTES = 256;
 

@@ -31,6 +31,7 @@ describe('precompressDir', () => {
     ['downloaded_assets/logo.svg', true, text('<path d="M0 0"/>')],
     ['manifest.webmanifest', true, text('{"name":"x"}')],
     ['content.json', true, text('{"a":1}')],
+    ['downloaded_assets/a/track.vtt', true, text('WEBVTT')],
     ['UPPER.JS', true, text('var b;')],
     ['card.png', false, text('png')],
     ['card.webp', false, text('webp')],

@@ -2,7 +2,7 @@
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { networkInterfaces } from 'node:os';
-import { join, resolve, sep } from 'node:path';
+import { extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import sirv from 'sirv';
@@ -12,6 +12,8 @@ import { buildPolicy, headerPolicy, policyFromHtml } from './csp.mjs';
 const HASHED_ASSET = /^\/assets\/(?:[^/]+\/)*[^/]+-[\w-]{8,}\.[\w.]+$/;
 const LONG_CACHE = 'public, max-age=31536000, immutable';
 const DOT_SEGMENT = /\/\.(?!well-known\/)/;
+// Types whose files are UTF-8 text, told so: sirv's own table names no charset for them.
+const TEXT_TYPES = { '.vtt': 'text/vtt; charset=utf-8' };
 
 function decodedPath(url) {
   const path = url.split(/[?#]/)[0];
@@ -160,6 +162,8 @@ export function createStaticServer(root) {
     extensions: ['html'],
     setHeaders(res, pathname, stats) {
       if (HASHED_ASSET.test(pathname)) res.setHeader('Cache-Control', LONG_CACHE);
+      const textType = TEXT_TYPES[extname(pathname).toLowerCase()];
+      if (textType) res.setHeader('Content-Type', textType);
       const { headers } = res.req;
       if (headers.range !== undefined) {
         const range = normalizeRange(headers.range, stats.size);

@@ -15,6 +15,7 @@ const page = (title, policy = PAGE_POLICY) => {
 };
 const TRACK = Buffer.from(Array.from({ length: 256 }, (_, i) => i));
 const HASHED = '/assets/index-Ab_c-123.js';
+const TIMED_TEXT = Buffer.from(`WEBVTT\n\n00:00:00.600 --> 00:00:01.900\n${'مقدمة '.repeat(60)}\n`);
 
 let dir;
 let site;
@@ -62,6 +63,8 @@ beforeAll(async () => {
   await writeFile(join(site, HASHED), 'export {};\n');
   await writeFile(join(site, 'assets', 'plain.png'), 'png');
   await writeFile(join(site, 'downloaded_assets', 'track.mp3'), TRACK);
+  await writeFile(join(site, 'downloaded_assets', 'track.vtt'), TIMED_TEXT);
+  await writeFile(join(site, 'downloaded_assets', 'track.vtt.br'), brotliCompressSync(TIMED_TEXT));
   await writeFile(join(site, '.env'), 'SECRET=1\n');
   await writeFile(join(dir, 'secret.txt'), 'SECRET\n');
   await writeFile(join(dir, 'site-private', 'secret.txt'), 'SECRET\n');
@@ -109,6 +112,28 @@ describe('headers on every answer', () => {
     expect(res.headers['x-content-type-options']).toBe('nosniff');
     expect(res.headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
     expect(res.headers['content-security-policy']).toBe(headerPolicy(PAGE_POLICY));
+  });
+});
+
+describe('content types', () => {
+  it.each([
+    ['/downloaded_assets/track.vtt', undefined, 'text/vtt; charset=utf-8'],
+    ['/downloaded_assets/track.vtt', 'br', 'text/vtt; charset=utf-8'],
+    ['/downloaded_assets/track.mp3', undefined, 'audio/mpeg'],
+    ['/manifest.webmanifest', undefined, 'application/manifest+json'],
+    ['/', undefined, 'text/html;charset=utf-8'],
+  ])('%s, coded %s, is %s', async (path, coding, type) => {
+    const res = await send('GET', path, coding ? { 'Accept-Encoding': coding } : {});
+    expect(res.status).toBe(200);
+    expect(res.headers['content-encoding']).toBe(coding);
+    expect(res.headers['content-type']).toBe(type);
+  });
+
+  it('a byte range of the timed text keeps its type', async () => {
+    const res = await send('GET', '/downloaded_assets/track.vtt', { Range: 'bytes=0-5' });
+    expect(res.status).toBe(206);
+    expect(res.headers['content-type']).toBe('text/vtt; charset=utf-8');
+    expect(res.body.toString()).toBe('WEBVTT');
   });
 });
 

@@ -5,6 +5,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { parseFile } from 'music-metadata';
 import { describe, expect, it } from 'vitest';
+import { readVtt, timedTextFile } from './vtt.mjs';
 
 const ROOT = join(import.meta.dirname, '..', '..');
 const PUBLIC = join(ROOT, 'public');
@@ -31,6 +32,25 @@ describe('tracks', () => {
     } else {
       expect(meta.common.picture).toBeUndefined();
     }
+  });
+});
+
+describe('timed text', () => {
+  it.each(tracks)('%s', async (file, track) => {
+    const cues = readVtt(readFileSync(join(PUBLIC, timedTextFile(file)), 'utf8'));
+    // The parts the track speaks, in its order (scripts/content/speech.mjs, composeTrack).
+    expect(cues.map((c) => c.text)).toEqual([track.title, track.sentence, track.sentence, track.title]);
+    const { format } = await parseFile(join(PUBLIC, file), { duration: true });
+    for (const [i, cue] of cues.entries()) {
+      expect(cue.end).toBeGreaterThan(cue.start);
+      if (i > 0) expect(cue.start).toBeGreaterThan(cues[i - 1].end);
+    }
+    expect(cues.at(-1).end).toBeLessThan(format.duration);
+  });
+
+  it('weighs at most 40 KB in all', () => {
+    const total = tracks.reduce((sum, [file]) => sum + statSync(join(PUBLIC, timedTextFile(file))).size, 0);
+    expect(total).toBeLessThanOrEqual(40 * 1024);
   });
 });
 

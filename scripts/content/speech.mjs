@@ -107,28 +107,51 @@ const silence = (seconds) => new Int16Array(Math.round(seconds * SAMPLE_RATE));
 export function composeTrack({ title, sentence }, workDir) {
   const spokenTitle = speak(title, workDir);
   const spokenSentence = speak(sentence, workDir);
-  const speech = [spokenTitle, spokenSentence, spokenSentence, spokenTitle];
-  const speechSeconds = speech.reduce((sum, part) => sum + part.length, 0) / SAMPLE_RATE;
+  return joinSpeech(title, [
+    { text: title, samples: spokenTitle },
+    { text: sentence, samples: spokenSentence },
+    { text: sentence, samples: spokenSentence },
+    { text: title, samples: spokenTitle },
+  ]);
+}
+
+/**
+ * The spoken parts joined with silences, normalised; `parts` says where each one lies, in
+ * samples of the result, so the track's timed text needs no guessing.
+ * @param {string} title for messages
+ * @param {readonly { text: string, samples: Int16Array }[]} speech
+ * @returns {{ samples: Int16Array, parts: { text: string, start: number, end: number }[] }}
+ */
+export function joinSpeech(title, speech) {
+  const speechSeconds = speech.reduce((sum, part) => sum + part.samples.length, 0) / SAMPLE_RATE;
   const lead = 0.6;
   const tail = 1.2;
   const gap = Math.max(1.6, (MIN_SECONDS - speechSeconds - lead - tail) / (speech.length - 1));
-  const parts = [silence(lead)];
+  const pieces = [silence(lead)];
+  const spoken = [];
   speech.forEach((part, i) => {
-    if (i > 0) parts.push(silence(gap));
-    parts.push(part);
+    if (i > 0) pieces.push(silence(gap));
+    spoken.push(pieces.length);
+    pieces.push(part.samples);
   });
-  parts.push(silence(tail));
-  const total = parts.reduce((sum, part) => sum + part.length, 0);
+  pieces.push(silence(tail));
+  const total = pieces.reduce((sum, piece) => sum + piece.length, 0);
   if (total / SAMPLE_RATE > MAX_SECONDS) {
     throw new Error(`"${title}" would last ${(total / SAMPLE_RATE).toFixed(1)} s, over ${MAX_SECONDS} s`);
   }
   const samples = new Int16Array(total);
+  const starts = [];
   let at = 0;
-  for (const part of parts) {
-    samples.set(part, at);
-    at += part.length;
+  for (const piece of pieces) {
+    starts.push(at);
+    samples.set(piece, at);
+    at += piece.length;
   }
-  return normalise(samples);
+  const parts = speech.map((part, i) => {
+    const start = starts[spoken[i]];
+    return { text: part.text, start, end: start + part.samples.length };
+  });
+  return { samples: normalise(samples), parts };
 }
 
 // Same peak level on every track, so switching lessons does not jump in loudness.
@@ -137,6 +160,20 @@ function normalise(samples, peak = 0.89 * 32767) {
   for (const s of samples) max = Math.max(max, Math.abs(s));
   const gain = peak / max;
   return samples.map((s) => Math.max(-32768, Math.min(32767, Math.round(s * gain))));
+}
+
+// How many samples later than in the PCM a sound is heard when the browser plays the MP3:
+// lame's encoder delay (576) and the decoder's (529). A 32 kbit/s frame has no room for the
+// header that would tell the player to drop them, so lame writes none and the browser plays them.
+export const PLAYBACK_DELAY = 576 + 529;
+
+/**
+ * The timed text of a composed track: each spoken part from where it is heard in the MP3.
+ * @param {readonly { text: string, start: number, end: number }[]} parts in samples of the PCM
+ */
+export function heardCues(parts) {
+  const heard = (sample) => (sample + PLAYBACK_DELAY) / SAMPLE_RATE;
+  return parts.map(({ text, start, end }) => ({ text, start: heard(start), end: heard(end) }));
 }
 
 // Mono 32 kbit/s CBR at 22.05 kHz; no tag options, so lame writes no tag of its own.
