@@ -43,12 +43,8 @@ export {
   DEFAULT_ART_FILE,
 } from './services/cover_image_repository';
 export { CustomActionHelper } from './services/custom_action_helper';
-export {
-  HandlerNowPlaying,
-  type HandlerNowPlayingOptions,
-  nowPlayingOf,
-} from './services/handler_now_playing';
 export { COMPACT_ACTION_INDICES, notificationControls } from './services/notification_controls';
+export { loadNowPlaying } from './services/now_playing_loader';
 export {
   PLAYER_ERROR_MESSAGE,
   PLAYER_ERROR_TITLE,

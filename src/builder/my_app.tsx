@@ -1,6 +1,6 @@
 import { CacheProvider } from '@emotion/react';
 import { useEffect, useMemo, useState } from 'react';
-import { nowPlayingOf, playerCardProgressOf } from '../audio_utilities';
+import { loadNowPlaying, playerCardProgressOf } from '../audio_utilities';
 import {
   AgreementScope,
   AppModel,
@@ -31,6 +31,7 @@ import {
 import { getCrashReporter } from '../platform/crash_reporting';
 import { type Locale, localeTag } from '../platform/locale';
 import { isRightToLeft, SupportedLocalesHelper } from './helpers/supported_locales_helper';
+import { NowPlayingLater } from './now_playing_later';
 import { keepStorageAfterFirstPlayback } from './register_service_worker';
 import { loadRtlStyleCache, useStyleCache } from './style_cache';
 
@@ -72,8 +73,9 @@ function AppView({
   const lookup = useLookupLater();
   const globalPlayer = useLookup(GlobalAudioPlayerCubit);
   useEffect(() => keepStorageAfterFirstPlayback(globalPlayer), [globalPlayer]);
-  // Only made here; it follows the running handler while a screen listens to it.
-  const nowPlaying = useMemo(() => nowPlayingOf(globalPlayer), [globalPlayer]);
+  // Only made here; it follows the running handler while a screen listens to it, its code
+  // fetched once a player has run.
+  const nowPlaying = useMemo(() => new NowPlayingLater(globalPlayer, loadNowPlaying), [globalPlayer]);
   // The language of texts made outside views was chosen at start-up, from the same list.
   const [locale] = useState(() => new SupportedLocalesHelper().supportedLocales()[0]);
   useDocumentLocale(locale, model.appName);
