@@ -3,7 +3,7 @@ import { mediaItemEquals } from '../../platform/media_session';
 import { AudioPlayerAudiosListRepository } from '../services/audio_player_repository';
 import { AudioMetaModel, AudioModel, AudioSourceType } from './audio_model';
 import { AudiosListContentSource } from './audios_list_content_source';
-import { mediaItemFromAudio } from './media_item_mapping';
+import { mediaItemFromAudio, timedTextUriOf } from './media_item_mapping';
 
 const model = (type: AudioSourceType, path: string, artist: string | null = '001') =>
   new AudioModel(type, path, new AudioMetaModel('Lesson', artist));
@@ -65,5 +65,15 @@ describe('AudioPlayerAudiosListRepository.getAudios', () => {
       name: 'FormatError',
       message: 'Wrong audio type',
     });
+  });
+});
+
+describe('the timed text of a track', () => {
+  it.each<[string, string | undefined]>([
+    ['asset:///downloaded_assets/a/file_1.mp3', 'asset:///downloaded_assets/a/file_1.vtt'],
+    ['asset:///downloaded_assets/a.b/file', undefined],
+    ['https://cdn.test/a.mp3', undefined],
+  ])('%s: %s', (id, text) => {
+    expect(timedTextUriOf(id)).toBe(text);
   });
 });

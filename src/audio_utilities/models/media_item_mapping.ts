@@ -28,3 +28,13 @@ export function mediaItemFromAudio(model: AudioModel): MediaItem {
   }
   return { id, title: model.meta.title, album: '', artist: model.meta.artist, playable: true };
 }
+
+/**
+ * The timed text shipped beside a packaged track (its name with ".vtt"); tracks from the web
+ * have none. A packaged track without the file simply shows no text.
+ */
+export function timedTextUriOf(itemId: string): string | undefined {
+  if (!itemId.startsWith(ASSET_URI_PREFIX)) return undefined;
+  const dot = itemId.lastIndexOf('.');
+  return dot > itemId.lastIndexOf('/') ? `${itemId.slice(0, dot)}.vtt` : undefined;
+}

@@ -5,6 +5,7 @@ import {
   createAudioSource,
 } from '../../platform/audio_engine';
 import type { MediaItem } from '../../platform/media_session';
+import { timedTextUriOf } from '../models/media_item_mapping';
 
 /** Retries after a failed load start at entries 0 to 5, never past the end of the list. */
 const LAST_RETRY_ENTRY = 5;
@@ -14,9 +15,9 @@ export type PlaylistOutcome =
   | { readonly kind: 'gaveUp'; readonly playlist: readonly AudioSource<MediaItem>[] }
   | { readonly kind: 'failed'; readonly error: unknown };
 
-/** One source per queue entry, tagged with the entry. Throws for an id the engine cannot open. */
+/** One source per queue entry, tagged with the entry, with its text. Throws for an id the engine cannot open. */
 export function playlistOf(queue: readonly MediaItem[]): AudioSource<MediaItem>[] {
-  return queue.map((item) => createAudioSource(item.id, item));
+  return queue.map((item) => createAudioSource(item.id, item, timedTextUriOf(item.id)));
 }
 
 export interface PlaylistLoadOptions {

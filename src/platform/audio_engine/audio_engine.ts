@@ -1,5 +1,6 @@
 import type { Observable } from 'rxjs';
 import type { AudioEngineError } from './audio_engine_error';
+import type { TimedText } from './entry_text';
 import type { PlaybackClock } from './playback_clock';
 
 export type ProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed';
@@ -9,6 +10,8 @@ export type LoopMode = 'off' | 'one' | 'all';
 export interface AudioSource<T = unknown> {
   readonly uri: string;
   readonly tag: T;
+  /** The entry's timed text (WebVTT), where it has one. */
+  readonly textUri?: string;
 }
 
 /** Times are whole milliseconds. */
@@ -112,4 +115,13 @@ export interface AudioEngine<T = unknown> {
   readonly processingState$: Observable<ProcessingState>;
   /** A new course whenever the one before breaks; replays the latest. */
   readonly clock$: Observable<PlaybackClock>;
+  /** The current entry's timed text; replays the latest. */
+  readonly text$: Observable<TimedText>;
+  /**
+   * The line of the text playback is in, or the last one it passed (null before the first,
+   * or without text), as the browser's cue engine tells it; replays the latest.
+   */
+  readonly cueIndex$: Observable<number | null>;
+  readonly text: TimedText;
+  readonly cueIndex: number | null;
 }

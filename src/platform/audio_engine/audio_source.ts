@@ -16,11 +16,11 @@ export interface ResolvedUrl {
  * A playlist entry. Throws for a URI the engine cannot open, so a bad id is caught
  * while building the playlist rather than at play time.
  */
-export function createAudioSource<T>(uri: string, tag: T): AudioSource<T> {
+export function createAudioSource<T>(uri: string, tag: T, textUri?: string): AudioSource<T> {
   if (!isSupportedUri(uri)) {
     throw new AudioEngineError('invalid-uri', `Cannot open audio URI "${uri}"`, null, uri);
   }
-  return { uri, tag };
+  return textUri === undefined ? { uri, tag } : { uri, tag, textUri };
 }
 
 function isSupportedUri(uri: string): boolean {
@@ -57,4 +57,21 @@ export async function resolveAudioUrl(
     return { url, release: () => files.revoke(url) };
   }
   return { url: uri };
+}
+
+/**
+ * The address of an entry's timed text: one of the app's own files or a web address; null for
+ * anything else, which then has no text.
+ */
+export function resolveTextUrl(uri: string | undefined, baseUri: string): string | null {
+  if (uri === undefined) return null;
+  if (uri.startsWith(ASSET_SCHEME) && uri.length > ASSET_SCHEME.length) {
+    return new URL(uri.slice(ASSET_SCHEME.length).replace(/^\/+/, ''), baseUri).href;
+  }
+  if (!uri.startsWith('http://') && !uri.startsWith('https://')) return null;
+  try {
+    return new URL(uri).href;
+  } catch {
+    return null;
+  }
 }

@@ -230,3 +230,75 @@ describe('what tests see of it', () => {
     follow.unsubscribe();
   });
 });
+
+describe('timed text', () => {
+  const lines = [
+    { startTime: 1, endTime: 3, text: ' one ' },
+    { startTime: 5, endTime: 7, text: 'two' },
+    { startTime: 8, endTime: 9.5, text: 'three' },
+  ];
+  const withText = ['a', 'b', 'c'].map((name) =>
+    createAudioSource(`asset:///${name}.mp3`, name, name === 'c' ? undefined : `asset:///${name}.vtt`),
+  );
+
+  async function reading(index = 0) {
+    vi.useFakeTimers();
+    const engine = new FakeAudioEngine<string>();
+    engine.texts.set('asset:///a.vtt', lines);
+    const cues: (number | null)[] = [];
+    engine.cueIndex$.subscribe((cue) => cues.push(cue));
+    await engine.setAudioSources(withText, { initialIndex: index });
+    await settle();
+    return { engine, cues };
+  }
+
+  it('gives the current entry’s lines in milliseconds, and none for an entry without a file or whose file fails', async () => {
+    const { engine } = await reading();
+    expect(engine.text).toEqual({
+      status: 'ready',
+      cues: [
+        { startMs: 1_000, endMs: 3_000, text: 'one' },
+        { startMs: 5_000, endMs: 7_000, text: 'two' },
+        { startMs: 8_000, endMs: 9_500, text: 'three' },
+      ],
+    });
+    await engine.seek(0, 1);
+    await settle();
+    expect(engine.text.status).toBe('none');
+    await engine.seek(0, 2);
+    await settle();
+    expect(engine.text.status).toBe('none');
+    // One track on the element at a time: the one before goes with its entry.
+    expect(engine.media.textTracks.map((t) => t.src)).toEqual([]);
+    await engine.seek(0, 0);
+    await settle();
+    expect(engine.media.textTracks.map((t) => t.src)).toEqual(['http://app.test/a.vtt']);
+  });
+
+  it('follows the line playback is in and keeps it through the silence after it', async () => {
+    const { engine, cues } = await reading();
+    await engine.play();
+    for (const ms of [500, 1_000, 2_500, 2_000, 2_000]) {
+      engine.advance(ms);
+      await settle();
+    }
+    // 0.5 s: none; 1.5 s: one; 4 s, 6 s: past one, in two; 8 s: three.
+    expect(cues).toEqual([null, 0, 1, 2]);
+  });
+
+  it('finds the line a seek lands after, in a silence as in a line', async () => {
+    const { engine } = await reading();
+    const at = async (ms: number) => {
+      await engine.seek(ms);
+      await settle();
+      return engine.cueIndex;
+    };
+    expect([await at(7_500), await at(3_500), await at(8_200), await at(200)]).toEqual([1, 0, 2, null]);
+  });
+
+  it('lets go of the text when disposed', async () => {
+    const { engine } = await reading();
+    await engine.dispose();
+    expect(engine.media.textTracks).toEqual([]);
+  });
+});

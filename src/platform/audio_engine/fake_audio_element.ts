@@ -1,4 +1,5 @@
 import type { AudioElementLike } from './audio_element';
+import { type FakeTextResult, FakeTrackElement } from './fake_text_track';
 
 /** What loading a URL does: metadata with a duration in ms, a media error, or nothing yet. */
 export type FakeLoadResult = number | 'error' | 'hang';
@@ -6,6 +7,8 @@ export type FakeLoadResult = number | 'error' | 'hang';
 export interface FakeAudioElementOptions {
   /** Monotonic ms its playback runs on; without it the time stands still unless set. */
   readonly now?: () => number;
+  /** What reading a text track's file gives; none by default. */
+  readonly respondText?: (url: string) => FakeTextResult;
 }
 
 /**
@@ -35,6 +38,9 @@ export class FakeAudioElement extends EventTarget implements AudioElementLike {
   private time = 0;
   private since = 0;
   private readonly now: () => number;
+  private readonly respondText: (url: string) => FakeTextResult;
+  /** The text tracks inside it, as `<track>` children. */
+  readonly textTracks: FakeTrackElement[] = [];
 
   constructor(
     private readonly respond: (src: string) => FakeLoadResult = () => 60_000,
@@ -42,6 +48,26 @@ export class FakeAudioElement extends EventTarget implements AudioElementLike {
   ) {
     super();
     this.now = options.now ?? (() => 0);
+    this.respondText = options.respondText ?? (() => 'error');
+  }
+
+  /** A text track of `url` put inside the element, read once its mode turns on. */
+  attachText(url: string): FakeTrackElement {
+    const element = new FakeTrackElement(
+      url,
+      this.respondText,
+      () => this.currentTime,
+      (gone) => {
+        this.textTracks.splice(this.textTracks.indexOf(gone), 1);
+      },
+    );
+    this.textTracks.push(element);
+    return element;
+  }
+
+  /** The browser's "time marches on": each text track's active lines follow the time. */
+  marchOn(): void {
+    for (const element of this.textTracks) element.marchOn();
   }
 
   get currentTime(): number {
@@ -50,8 +76,12 @@ export class FakeAudioElement extends EventTarget implements AudioElementLike {
     return Number.isFinite(this.duration) ? Math.min(run, this.duration) : run;
   }
   set currentTime(seconds: number) {
+    const moved = seconds !== this.currentTime;
     this.time = seconds;
     this.since = this.now();
+    if (!moved) return;
+    this.marchOn();
+    if (this.readyState > 0) queueMicrotask(() => this.fire('seeked'));
   }
 
   get playbackRate(): number {

@@ -1,5 +1,6 @@
 import type { AudioSource, LoadOptions, LoopMode } from './audio_engine';
 import { FakeAudioElement } from './fake_audio_element';
+import type { FakeTextResult } from './fake_text_track';
 import { HtmlAudioEngine } from './html_audio_engine';
 
 /** A time that moves only when told, shared by the engines (and whatever else) of a test. */
@@ -33,6 +34,8 @@ export class FakeAudioEngine<T = unknown> extends HtmlAudioEngine<T> {
   readonly failingUris = new Set<string>();
   readonly durations = new Map<string, number>();
   readonly heldUris = new Set<string>();
+  /** What each entry's text file (by its `textUri`) holds; a file not here fails to read. */
+  readonly texts = new Map<string, FakeTextResult>();
   readonly media: FakeAudioElement;
   private readonly time: ManualTime;
 
@@ -41,9 +44,18 @@ export class FakeAudioEngine<T = unknown> extends HtmlAudioEngine<T> {
     const now = options.now ?? time.now;
     // Loads start only once the engine exists.
     const engine: { current: FakeAudioEngine<T> | null } = { current: null };
-    const element = new FakeAudioElement((src) => engine.current?.answerFor(src) ?? 60_000, { now });
+    const element = new FakeAudioElement((src) => engine.current?.answerFor(src) ?? 60_000, {
+      now,
+      respondText: (url) => engine.current?.textFor(url) ?? 'error',
+    });
     // The fake element's time runs smoothly.
-    super({ element, baseUri: FAKE_BASE, now, readingJitterMs: 0 });
+    super({
+      element,
+      baseUri: FAKE_BASE,
+      now,
+      readingJitterMs: 0,
+      attachText: (_, url) => element.attachText(url),
+    });
     engine.current = this;
     this.media = element;
     this.time = time;
@@ -57,10 +69,13 @@ export class FakeAudioEngine<T = unknown> extends HtmlAudioEngine<T> {
     return this.durations.get(uri) ?? 60_000;
   }
 
+  private textFor(url: string): FakeTextResult {
+    const uri = this.sequence.find((source) => source.textUri && urlOf(source.textUri) === url)?.textUri;
+    return (uri && this.texts.get(uri)) || 'error';
+  }
+
   private urlOf(source: AudioSource<T>): string {
-    return source.uri.startsWith('asset:///')
-      ? new URL(source.uri.slice('asset:///'.length).replace(/^\/+/, ''), FAKE_BASE).href
-      : source.uri;
+    return urlOf(source.uri);
   }
 
   override setAudioSources(sources: readonly AudioSource<T>[], options: LoadOptions = {}) {
@@ -127,9 +142,10 @@ export class FakeAudioEngine<T = unknown> extends HtmlAudioEngine<T> {
     return this.playing && this.streams.positionFollowed;
   }
 
-  /** Moves the engine's time on by `ms` (no effect when it runs on a clock given). */
+  /** Moves the engine's time on by `ms` (no effect when it runs on a clock given); the text follows. */
   advance(ms: number): void {
     this.time.advance(ms);
+    this.media.marchOn();
   }
 
   /** The current entry plays to its end; the loop mode decides what follows. */
@@ -141,4 +157,10 @@ export class FakeAudioEngine<T = unknown> extends HtmlAudioEngine<T> {
   failPlayback(): void {
     this.media.failPlayback();
   }
+}
+
+function urlOf(uri: string): string {
+  return uri.startsWith('asset:///')
+    ? new URL(uri.slice('asset:///'.length).replace(/^\/+/, ''), FAKE_BASE).href
+    : uri;
 }

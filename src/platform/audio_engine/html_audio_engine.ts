@@ -17,8 +17,9 @@ import type {
   SequenceState,
 } from './audio_engine';
 import { AudioEngineError } from './audio_engine_error';
-import { resolveAudioUrl } from './audio_source';
+import { resolveAudioUrl, resolveTextUrl } from './audio_source';
 import { type EngineSnapshot, EngineStreams } from './engine_streams';
+import { type AttachText, attachTrackElement, EntryText, type TimedText } from './entry_text';
 import type { PlaybackClock } from './playback_clock';
 import { neighbourIndex, stepAtTrackEnd } from './playlist_rules';
 import { PositionTicker } from './position_ticks';
@@ -37,6 +38,8 @@ export interface HtmlAudioEngineOptions {
    * a moment later (a browser's steps with the audio it hands on, about 20 ms by default).
    */
   readingJitterMs?: number;
+  /** Puts an entry's timed text on the element; a `<track>` inside it by default. */
+  attachText?: AttachText;
 }
 
 type LoadOutcome =
@@ -91,6 +94,7 @@ export class HtmlAudioEngine<T = unknown> implements AudioEngine<T> {
   private standing: { index: number; positionMs: number } | null = null;
   private settleTimer: ReturnType<typeof setTimeout> | undefined;
   private settling = false;
+  private readonly entryText: EntryText;
 
   constructor(options: HtmlAudioEngineOptions = {}) {
     this.element = options.element ?? createAudioElement();
@@ -106,6 +110,7 @@ export class HtmlAudioEngine<T = unknown> implements AudioEngine<T> {
       options.readingJitterMs ?? READING_JITTER_MS,
     );
     this.streams.clock.subscribe((clock) => this.settleLater(clock));
+    this.entryText = new EntryText(this.element, options.attachText ?? attachTrackElement);
     this.listeners = [
       ['loadedmetadata', () => this.onLoadedMetadata()],
       ['error', () => this.onError()],
@@ -115,7 +120,13 @@ export class HtmlAudioEngine<T = unknown> implements AudioEngine<T> {
       ['waiting', () => this.onWaiting()],
       ['durationchange', () => this.onDurationChange()],
       ['progress', () => this.onProgress()],
-      ['seeked', () => this.streams.emitPosition()],
+      [
+        'seeked',
+        () => {
+          this.streams.emitPosition();
+          this.entryText.follow();
+        },
+      ],
       ['pause', () => this.onElementPause()],
       ['play', () => this.onElementPlay()],
     ];
@@ -212,6 +223,18 @@ export class HtmlAudioEngine<T = unknown> implements AudioEngine<T> {
   get clock$(): Observable<PlaybackClock> {
     return this.streams.view.clock;
   }
+  get text$(): Observable<TimedText> {
+    return this.entryText.text$;
+  }
+  get cueIndex$(): Observable<number | null> {
+    return this.entryText.cueIndex$;
+  }
+  get text(): TimedText {
+    return this.entryText.text;
+  }
+  get cueIndex(): number | null {
+    return this.entryText.cueIndex;
+  }
 
   async setAudioSources(
     sources: readonly AudioSource<T>[],
@@ -229,6 +252,7 @@ export class HtmlAudioEngine<T = unknown> implements AudioEngine<T> {
     if (this.holdsEntry(sources, initialIndex, start)) {
       // Loaded ahead (or loading) at this very start: a second load would only delay the play.
       this.streams.setSequence([...sources]);
+      this.syncText();
       outcome = this.pending ? await this.latestLoad : { kind: 'loaded', duration: this.duration };
     } else {
       this.settlePending({ kind: 'aborted' });
@@ -388,12 +412,21 @@ export class HtmlAudioEngine<T = unknown> implements AudioEngine<T> {
     this.syncTicker();
     for (const [type, listener] of this.listeners) this.element.removeEventListener(type, listener);
     this.unload();
+    this.entryText.dispose();
     this.streams.complete();
   }
 
   private update(patch: Partial<EngineSnapshot>): void {
     this.streams.update(patch);
     this.syncTicker();
+    if ('currentIndex' in patch) this.syncText();
+  }
+
+  /** The text on the element is the current entry's, read while the entry itself loads. */
+  private syncText(): void {
+    const index = this.currentIndex;
+    const source = index === null ? undefined : this.sequence[index];
+    this.entryText.show(this.disposed ? null : resolveTextUrl(source?.textUri, this.baseUri()));
   }
 
   private setPlaying(playing: boolean): void {

@@ -10,6 +10,7 @@ export type {
 } from './audio_engine';
 export { AudioEngineError, type AudioEngineErrorCode } from './audio_engine_error';
 export { createAudioSource, resolveAudioUrl } from './audio_source';
+export { NO_TEXT, type TextCue, type TimedText } from './entry_text';
 export { HtmlAudioEngine, type HtmlAudioEngineOptions } from './html_audio_engine';
 export {
   msUntil,
