@@ -72,7 +72,9 @@ describe('ActivePlayerCubit loading tracks', () => {
     const cubit = new ActivePlayerCubit('/a', world.global, world.deps);
     const states = recorded(cubit);
     await cubit.loadTracks(makeSource());
-    expect(states.map((s) => s.tracksStatus)).toEqual([TracksStatus.tracksLoading, status]);
+    // The selected track's text follows in states of its own.
+    const statuses = states.map((s) => s.tracksStatus).filter((s, i, all) => s !== all[i - 1]);
+    expect(statuses).toEqual([TracksStatus.tracksLoading, status]);
     expect([cubit.state.errorState.title, cubit.state.errorState.message]).toEqual([title, message]);
     expect(cubit.state.inactiveQueue).toHaveLength(count);
     if (count) expect(cubit.state.currentInactiveMediaItem).toBe(cubit.state.inactiveQueue[0]);

@@ -1,6 +1,6 @@
 import { combineLatest, distinctUntilChanged, map, type Subscription } from 'rxjs';
 import { Cubit, type GlobalAudioPlayerCubit } from '../../builder_base';
-import { stillClock } from '../../platform/audio_engine';
+import { type AudioEngine, NO_TEXT, stillClock } from '../../platform/audio_engine';
 import { devLog } from '../../platform/dev_log';
 import { currentMessages } from '../../platform/locale';
 import { type MediaItem, mediaItemEquals } from '../../platform/media_session';
@@ -12,6 +12,8 @@ import { AudioPlayerAudiosListRepository } from '../services/audio_player_reposi
 import type { BackgroundImageTarget, CoverImageRepository } from '../services/cover_image_repository';
 import { CoverPipeline, isRemoteTrack } from '../services/cover_pipeline';
 import { repeatModeOf } from '../services/notification_controls';
+import { saveRepeatChoice } from '../services/repeat_choice';
+import type { RepeatChoice } from '../services/sentence_repeat';
 import type { ActivePlayerDependencies } from './active_player_dependencies';
 import { type ActivePlayerChanges, ActivePlayerState } from './active_player_state';
 import { ActivePlayerStatus, TracksStatus } from './active_player_status';
@@ -21,7 +23,15 @@ import { ErrorState } from './error_state';
 import { trackLoadFailure } from './track_load_failure';
 
 type SubscriptionKind =
-  'global' | 'handlerState' | 'playing' | 'duration' | 'position' | 'endOfList' | 'errors';
+  | 'global'
+  | 'handlerState'
+  | 'playing'
+  | 'duration'
+  | 'position'
+  | 'endOfList'
+  | 'errors'
+  | 'text'
+  | 'repeat';
 
 export type SkipAction = () => Promise<void>;
 
@@ -256,6 +266,8 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Backg
     this.subscribeHandlerState(handler);
     this.subscribeDurationAndPosition(handler);
     this.subscribeErrorReports(handler);
+    this.followText(handler.engine);
+    this.followRepetition(handler);
     this.resumePlayer();
     this.subscribePlaying(handler);
     await this.coverStartUp();
@@ -277,7 +289,28 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Backg
     if (!entry) return;
     const startMs =
       this.chosenStart ?? resumeStartMs(this.dependencies.progressStore?.track(this.playerId, entry.id));
-    this.dependencies.playback.prepare(this.playerId, queue, index, startMs);
+    // Its text is the one shown until this screen plays.
+    this.followText(this.dependencies.playback.prepare(this.playerId, queue, index, startMs));
+  }
+
+  /** Shows the text of what `engine` holds (none without an engine). */
+  private followText(engine: AudioEngine<MediaItem> | null): void {
+    if (!engine) {
+      this.cancel('text');
+      this.publish({ text: NO_TEXT, cueIndex: -1 });
+      return;
+    }
+    this.replace('text', () =>
+      combineLatest([engine.text$, engine.cueIndex$]).subscribe(([text, cueIndex]) =>
+        this.publish({ text, cueIndex: cueIndex ?? -1 }),
+      ),
+    );
+  }
+
+  private followRepetition(handler: AudioHandlerBackgroundTask): void {
+    this.replace('repeat', () =>
+      handler.sentenceRepeat.state$.subscribe((repetition) => this.publish({ repetition })),
+    );
   }
 
   /** Joins the running handler without restarting it. */
@@ -288,6 +321,8 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Backg
     if (handler) {
       this.subscribeHandlerState(handler);
       this.subscribePlaying(handler);
+      this.followText(handler.engine);
+      this.followRepetition(handler);
     }
     await this.coverStartUp();
     if (handler && this.handler === handler) this.subscribeDurationAndPosition(handler);
@@ -336,6 +371,28 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Backg
 
   async skipToTrack(index: number): Promise<void> {
     await this.handler?.skipToTrack(index);
+  }
+
+  /** A line of the text tapped: playback from `positionMs` (its start), started if need be. */
+  async playFrom(positionMs: number, playerId: string, queue: readonly MediaItem[]): Promise<void> {
+    const state = this.state;
+    if (state.isPlayerActive && state.processingState !== 'idle') {
+      await this.seek(positionMs);
+      this.resumePlayer();
+      return;
+    }
+    this.chosenStart = Math.max(0, Math.round(positionMs));
+    await this.playOrResume(playerId, queue);
+  }
+
+  /** Repeats the line playing as chosen, and keeps the choice for next time. */
+  startRepetition(choice: RepeatChoice): void {
+    this.handler?.sentenceRepeat.start(choice);
+    void saveRepeatChoice(choice).catch((error: unknown) => this.log(String(error)));
+  }
+
+  cancelRepetition(): void {
+    this.handler?.sentenceRepeat.cancel();
   }
 
   /** Chooses the track a later start begins with. */

@@ -1,5 +1,13 @@
-import { type LoopMode, type PlaybackClock, STILL_CLOCK, sameCourse } from '../../platform/audio_engine';
+import {
+  type LoopMode,
+  NO_TEXT,
+  type PlaybackClock,
+  STILL_CLOCK,
+  sameCourse,
+  type TimedText,
+} from '../../platform/audio_engine';
 import { type AudioProcessingState, type MediaItem, mediaItemEquals } from '../../platform/media_session';
+import { NO_REPETITION, type Repetition } from '../services/sentence_repeat';
 import { ActivePlayerStatus, TracksStatus } from './active_player_status';
 import { EMPTY_ERROR_STATE, type ErrorState } from './error_state';
 
@@ -27,6 +35,12 @@ export interface ActivePlayerFields {
   readonly inactivePosition: number;
   /** Milliseconds: the selected track's saved length; zero while unknown. */
   readonly inactiveDuration: number;
+  /** The shown track's timed text: the playing one's, or the selected one's while this screen does not play. */
+  readonly text: TimedText;
+  /** The line of `text` playback is in or last passed; -1 for none. */
+  readonly cueIndex: number;
+  /** The line being repeated, if any. */
+  readonly repetition: Repetition;
 }
 
 /** A change: fields left out, or given as null, keep their value. */
@@ -52,6 +66,9 @@ const INITIAL: ActivePlayerFields = {
   speed: 1,
   inactivePosition: 0,
   inactiveDuration: 0,
+  text: NO_TEXT,
+  cueIndex: -1,
+  repetition: NO_REPETITION,
 };
 
 /** What a player screen shows of its track list and of the running handler. */
@@ -75,6 +92,9 @@ export class ActivePlayerState implements ActivePlayerFields {
   readonly speed!: number;
   readonly inactivePosition!: number;
   readonly inactiveDuration!: number;
+  readonly text!: TimedText;
+  readonly cueIndex!: number;
+  readonly repetition!: Repetition;
 
   /** Milliseconds: where the course stood when it was last published (`positionAt` gives it now). */
   get position(): number {
@@ -121,7 +141,10 @@ export class ActivePlayerState implements ActivePlayerFields {
       bytesEqual(this.coverImage, other.coverImage) &&
       this.speed === other.speed &&
       this.inactivePosition === other.inactivePosition &&
-      this.inactiveDuration === other.inactiveDuration
+      this.inactiveDuration === other.inactiveDuration &&
+      this.text === other.text &&
+      this.cueIndex === other.cueIndex &&
+      this.repetition === other.repetition
     );
   }
 }

@@ -2,6 +2,7 @@ import { type Observable, ReplaySubject } from 'rxjs';
 import type { AudioEngine } from '../../platform/audio_engine';
 import { type MediaItem, MediaSessionBaseHandler } from '../../platform/media_session';
 import type { ErrorState } from '../models/error_state';
+import { SentenceRepeat } from './sentence_repeat';
 
 /** Base of every handler kind the active player can drive. */
 export abstract class AudioHandlerBackgroundTask extends MediaSessionBaseHandler {
@@ -11,6 +12,13 @@ export abstract class AudioHandlerBackgroundTask extends MediaSessionBaseHandler
   readonly durationEvents: Observable<number | null> | null = null;
 
   abstract readonly engine: AudioEngine<MediaItem>;
+  /** Repeats a line of the current track's text on this handler's engine. */
+  private repeater: SentenceRepeat | null = null;
+
+  get sentenceRepeat(): SentenceRepeat {
+    this.repeater ??= new SentenceRepeat(this.engine);
+    return this.repeater;
+  }
 
   /** Without index: within the current entry. */
   abstract override seek(positionMs: number, index?: number): Promise<void>;

@@ -54,12 +54,18 @@ export class PlaybackOwner {
 
   /**
    * Loads `queue` at `index` from `startMs` into an engine no handler has yet, for a start of
-   * `playerId`: no notification, and whatever plays is left alone.
+   * `playerId`: no notification, and whatever plays is left alone. Gives that engine (null
+   * when nothing could be loaded), whose text the screen shows meanwhile.
    */
-  prepare(playerId: string, queue: readonly MediaItem[], index: number, startMs: number): void {
+  prepare(
+    playerId: string,
+    queue: readonly MediaItem[],
+    index: number,
+    startMs: number,
+  ): AudioEngine<MediaItem> | null {
     if (this.aheadFor !== playerId) this.ahead.dispose();
     this.aheadFor = playerId;
-    this.ahead.load(queue, index, startMs);
+    return this.ahead.load(queue, index, startMs);
   }
 
   /** Lets go of what `playerId` had loaded ahead. */

@@ -162,23 +162,28 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
     this.mediaItem.next(queue[index]);
   }
 
+  // Every command of the listener's own but Play ends a repetition; Play in its pause goes on.
   override play(): Promise<void> {
-    return this.engine.play();
+    return this.sentenceRepeat.pausing ? this.sentenceRepeat.goOn() : this.engine.play();
   }
 
   override pause(): Promise<void> {
+    this.sentenceRepeat.end();
     return this.engine.pause();
   }
 
   override seek(positionMs: number, index?: number): Promise<void> {
+    this.sentenceRepeat.end();
     return this.engine.seek(positionMs, index);
   }
 
   override skipToNext(): Promise<void> {
+    this.sentenceRepeat.end();
     return this.engine.seekToNext();
   }
 
   override skipToPrevious(): Promise<void> {
+    this.sentenceRepeat.end();
     return this.engine.seekToPrevious();
   }
 
@@ -188,6 +193,7 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
 
   async skipToTrack(index: number): Promise<void> {
     if (index < 0 || index >= this.queue.value.length) return;
+    this.sentenceRepeat.end();
     await this.engine.seek(0, index);
   }
 
@@ -201,6 +207,7 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
 
   override async stop(): Promise<void> {
     this.globalPlayer.setActivePlayer(STOPPED_PLAYER_ID);
+    this.sentenceRepeat.end();
     if (this.engine.playing) await this.engine.pause();
     await this.engine.seek(0);
     await this.engine.stop();
@@ -231,6 +238,7 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
 
   private async dispose(): Promise<void> {
     this.disposed = true;
+    this.sentenceRepeat.end();
     await this.engine.dispose();
     for (const subscription of this.subscriptions) subscription.unsubscribe();
     this.subscriptions = [];

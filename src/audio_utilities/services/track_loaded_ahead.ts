@@ -32,15 +32,18 @@ export class TrackLoadedAhead {
 
   constructor(private readonly dependencies: TrackLoadedAheadDependencies) {}
 
-  /** Loads `queue` at `index` from `startMs`, on the engine already held when there is one. */
-  load(queue: readonly MediaItem[], index: number, startMs: number): void {
+  /**
+   * Loads `queue` at `index` from `startMs`, on the engine already held when there is one;
+   * gives the engine, or null when nothing could be loaded.
+   */
+  load(queue: readonly MediaItem[], index: number, startMs: number): AudioEngine<MediaItem> | null {
     const loaded = this.loaded;
     if (loaded && loaded.queue === queue && loaded.index === index) {
       if (loaded.startMs !== startMs) {
         loaded.startMs = startMs;
         void loaded.engine.seek(startMs).catch((error: unknown) => this.drop(loaded, error));
       }
-      return;
+      return loaded.engine;
     }
     let playlist: ReturnType<typeof playlistOf>;
     try {
@@ -48,7 +51,7 @@ export class TrackLoadedAhead {
     } catch {
       // Play reports what cannot be opened.
       this.dispose();
-      return;
+      return null;
     }
     const next: LoadedEntry = {
       engine: loaded?.engine ?? this.dependencies.createEngine(),
@@ -60,6 +63,7 @@ export class TrackLoadedAhead {
     next.engine
       .setAudioSources(playlist, { initialIndex: index, initialPositionMs: startMs })
       .catch((error: unknown) => this.drop(next, error));
+    return next.engine;
   }
 
   /**
