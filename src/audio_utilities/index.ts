@@ -52,3 +52,13 @@ export {
   TRACK_ERROR_MESSAGE,
   TRACK_ERROR_TITLE,
 } from './services/regular_audio_handler';
+export { readRepeatChoice } from './services/repeat_choice';
+export {
+  DEFAULT_REPEAT_CHOICE,
+  NO_REPETITION,
+  REPEAT_COUNTS,
+  REPEAT_PAUSES,
+  type RepeatChoice,
+  type RepeatPause,
+  type Repetition,
+} from './services/sentence_repeat';

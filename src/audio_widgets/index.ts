@@ -6,7 +6,9 @@ export {
   type FrameScheduler,
 } from './animation_controller';
 export { DurationPicker } from './duration_picker';
+export { LessonTextButton, type LessonTextButtonProps } from './lesson_text_button';
 export { LoopButton, type LoopButtonProps } from './loop_button';
+export { audioWidgetsMessages } from './messages';
 export {
   AnimatedPlayPauseButton,
   type AnimatedPlayPauseButtonProps,
@@ -17,6 +19,7 @@ export {
 export { PlaybackSpeedButton, type PlaybackSpeedButtonProps } from './playback_speed_button';
 export { ICON_PATHS, type IconName, PlayerIcon } from './player_icon';
 export { type PopupRoute, usePopupRoute } from './popup_route';
+export { RepeatSentenceButton, type RepeatSentenceButtonProps } from './repeat_sentence_button';
 export {
   AudioTimeline,
   type AudioTimelineProps,

@@ -17,6 +17,8 @@ export const audioWidgetsMessages = defineCatalog({
     changePlaybackSpeed: 'Change playback speed',
     /** The speed button's name: its face, then what it does. */
     speedButton: (face: string) => `${face}, change playback speed`,
+    /** The toggle between the cover and the lesson's timed text. */
+    lessonText: 'Lesson text',
   },
   ar: {
     play: 'تشغيل',
@@ -31,5 +33,6 @@ export const audioWidgetsMessages = defineCatalog({
     seek: 'موضع التشغيل',
     changePlaybackSpeed: 'تغيير سرعة التشغيل',
     speedButton: (face: string) => `${face}، تغيير سرعة التشغيل`,
+    lessonText: 'نص الدرس',
   },
 });

@@ -5,8 +5,8 @@ import type { AnimationController } from './animation_controller';
 import { audioWidgetsMessages } from './messages';
 import { PlayerIcon } from './player_icon';
 
-// The classic theme's highlight colours.
-const HIGHLIGHT = { light: 0x66bcbcbc, dark: 0x40cccccc } as const;
+/** The classic theme's highlight behind a panel's button while its panel shows. */
+export const PANEL_BUTTON_HIGHLIGHT = { light: 0x66bcbcbc, dark: 0x40cccccc } as const;
 
 export interface ShowPlaylistButtonProps {
   /** The playlist panel's animation (0 closed, 1 open). */
@@ -46,7 +46,7 @@ export const ShowPlaylistButton = memo(function ShowPlaylistButton({
           display: 'block',
           padding: 3,
           borderRadius: 3,
-          background: closed ? 'transparent' : argbToCss(HIGHLIGHT[brightness]),
+          background: closed ? 'transparent' : argbToCss(PANEL_BUTTON_HIGHLIGHT[brightness]),
         }}
       >
         <PlayerIcon name="bulletedList" size={iconSize} />

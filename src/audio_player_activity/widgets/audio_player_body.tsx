@@ -1,4 +1,5 @@
 import CircularProgress from '@mui/material/CircularProgress';
+import { useCallback, useState } from 'react';
 import { ActivePlayerCubit, type ActivePlayerState, TracksStatus } from '../../audio_utilities';
 import { type AnimationController, ShowPlaylistButton, type SleepTimer } from '../../audio_widgets';
 import { ContentFailureDialog, useLookupLater, useMessages } from '../../builder_base';
@@ -7,6 +8,7 @@ import { audioPlayerMessages } from '../messages';
 import type { AudioPlayerModel } from '../models/audio_player_model';
 import { AudioPlaylistWidget } from './audio_playlist_widget';
 import { CoverImage } from './cover_image';
+import { LessonTextView } from './lesson_text_view';
 import {
   PlayerLoopButton,
   PlayerNextButton,
@@ -16,8 +18,10 @@ import {
   PlayerSeekForwardButton,
   PlayerSleepTimerButton,
   PlayerSpeedButton,
+  PlayerTextControls,
   PlayerTimeline,
   PlayerTitleArtist,
+  useHasText,
 } from './player_controls';
 
 // The spinner's stroke of 4 on its 40-pixel circle, in the 44-unit grid it is drawn on.
@@ -66,10 +70,14 @@ export function AudioPlayerBody({ state, animation, model, sleepTimer }: BodyPro
 }
 
 function PlayerColumn({ state, animation, model, sleepTimer }: BodyProps) {
+  const [textChosen, setTextChosen] = useState(false);
+  const onToggleText = useCallback(() => setTextChosen((shown) => !shown), []);
+  const textShown = useHasText() && textChosen;
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
       <div data-testid="stage" style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        {state.isPlayerActive && (
+        {textShown && <LessonTextView route={model.route} />}
+        {!textShown && state.isPlayerActive && (
           <div style={{ ...centred, padding: 48 }}>
             <div
               style={{
@@ -104,7 +112,7 @@ function PlayerColumn({ state, animation, model, sleepTimer }: BodyProps) {
       >
         <PlayerSpeedButton />
         <PlayerSleepTimerButton timer={sleepTimer} />
-        <div style={{ width: 48 }} />
+        <PlayerTextControls textShown={textShown} onToggleText={onToggleText} />
       </div>
     </div>
   );

@@ -1,12 +1,20 @@
 import { useCallback, useMemo } from 'react';
-import type { ActivePlayerCubit, ActivePlayerState, SkipAction } from '../../audio_utilities';
+import {
+  type ActivePlayerCubit,
+  type ActivePlayerState,
+  type RepeatChoice,
+  readRepeatChoice,
+  type SkipAction,
+} from '../../audio_utilities';
 import {
   AudioPlayPauseButton,
   AudioTimeline,
+  LessonTextButton,
   LoopButton,
   NextTrackButton,
   PlaybackSpeedButton,
   PreviousTrackButton,
+  RepeatSentenceButton,
   SeekBackButton,
   SeekForwardButton,
   type SleepTimer,
@@ -144,4 +152,47 @@ const activeChanged: Rebuild = (a, b) => a.isPlayerActive !== b.isPlayerActive;
 export function PlayerSleepTimerButton({ timer }: { timer: SleepTimer }) {
   const [, s] = usePlayerState(activeChanged);
   return <SleepTimerButton timer={timer} isPlayerActive={s.isPlayerActive} />;
+}
+
+const textControlsChanged: Rebuild = (a, b) =>
+  a.text.status !== b.text.status ||
+  a.repetition !== b.repetition ||
+  a.isPlayerActive !== b.isPlayerActive ||
+  a.cueIndex < 0 !== b.cueIndex < 0;
+
+/**
+ * The repeat button and the text toggle, where the track has timed text; else the row's
+ * spacer, and the player is as it always was.
+ */
+export function PlayerTextControls({
+  textShown,
+  onToggleText,
+}: {
+  textShown: boolean;
+  onToggleText: () => void;
+}) {
+  const [cubit, s] = usePlayerState(textControlsChanged);
+  const onStart = useCallback((choice: RepeatChoice) => cubit.startRepetition(choice), [cubit]);
+  const onCancel = useCallback(() => cubit.cancelRepetition(), [cubit]);
+  if (s.text.status === 'none') return <div style={{ width: 48 }} />;
+  return (
+    <>
+      <RepeatSentenceButton
+        repetition={s.repetition}
+        canRepeat={s.isPlayerActive && s.text.status === 'ready' && s.cueIndex >= 0}
+        onStart={onStart}
+        onCancel={onCancel}
+        readChoice={readRepeatChoice}
+      />
+      <LessonTextButton shown={textShown} onToggle={onToggleText} />
+    </>
+  );
+}
+
+const textShownChanged: Rebuild = (a, b) => a.text.status !== b.text.status;
+
+/** Whether the track has text to show: the toggle's choice holds only then. */
+export function useHasText(): boolean {
+  const [, s] = usePlayerState(textShownChanged);
+  return s.text.status !== 'none';
 }
