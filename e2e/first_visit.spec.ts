@@ -21,6 +21,7 @@ const speedFace = (page: Page) => playerPage(page).getByRole('button', { name: /
 const speedMenu = (page: Page) => page.getByRole('menu');
 const sleepSheet = (page: Page) => page.getByRole('dialog', { name: 'Sleep timer' });
 const playlist = (page: Page) => playerPage(page).getByRole('list', { name: 'Playlist' });
+const repeatSheet = (page: Page) => page.getByRole('dialog', { name: 'Repeat the sentence' });
 
 interface PopUp {
   readonly name: string;
@@ -71,6 +72,26 @@ const POP_UPS: readonly PopUp[] = [
     close: async (page) => {
       await page.goBack();
       await expect(playlist(page)).toBeHidden();
+    },
+  },
+  // Last: by then a line of the lesson has begun, so there is one to repeat.
+  {
+    name: 'the repeat sheet, Cancel tapped',
+    open: (page) => button(page, 'Repeat the sentence').tap(),
+    close: async (page) => {
+      await repeatSheet(page).getByRole('button', { name: 'Cancel', exact: true }).tap();
+      await expect(repeatSheet(page)).toHaveCount(0);
+    },
+  },
+  {
+    name: 'the repeat sheet, the phone’s Back',
+    open: async (page) => {
+      await button(page, 'Repeat the sentence').tap();
+      await expect(repeatSheet(page)).toBeVisible();
+    },
+    close: async (page) => {
+      await page.goBack();
+      await expect(repeatSheet(page)).toHaveCount(0);
     },
   },
 ];
