@@ -3,6 +3,7 @@
 import { adsStart } from './ads_start.mjs';
 import { coverExtraction } from './cover_extraction.mjs';
 import { firstScreen } from './first_screen.mjs';
+import { lessonText } from './lesson_text.mjs';
 import { lighthouseRun } from './lighthouse.mjs';
 import { offlineStart } from './offline_start.mjs';
 import { playerScreen } from './player_screen.mjs';
@@ -14,6 +15,7 @@ const PARTS = {
   ads: adsStart,
   offline: offlineStart,
   player: playerScreen,
+  text: lessonText,
   cover: () => coverExtraction(),
 };
 const wanted = process.argv.slice(2);

@@ -1,5 +1,3 @@
-import ListItemButton from '@mui/material/ListItemButton';
-import Typography from '@mui/material/Typography';
 import { memo, useCallback, useEffect, useRef } from 'react';
 import type { ActivePlayerCubit } from '../../audio_utilities';
 import { audioWidgetsMessages } from '../../audio_widgets';
@@ -43,6 +41,8 @@ function useCurrentLineInView(list: React.RefObject<HTMLUListElement | null>, cu
     if (!el || !row) return;
     const first = !shownBefore.current;
     shownBefore.current = true;
+    // All of it in view, or a hand has just put it where it wants it.
+    if (el.scrollHeight <= el.clientHeight) return;
     if (!first && performance.now() - handAt.current < HAND_SCROLL_HOLD_MS) return;
     el.scrollTo({
       top: row.offsetTop - (el.clientHeight - row.offsetHeight) / 2,
@@ -101,24 +101,32 @@ const LessonLine = memo(function LessonLine({
   const text = argbToCss(colors.text);
   return (
     <li style={{ listStyle: 'none' }}>
-      <ListItemButton
+      {/* A plain button: a line changes every few seconds, with nothing to animate. */}
+      <button
+        type="button"
         aria-current={current ? 'true' : undefined}
         onClick={() => onChoose(cue)}
         style={{
+          display: 'block',
+          width: '100%',
           minHeight: 48,
-          paddingInline: 20,
+          margin: 0,
+          padding: '6px 20px',
+          border: 'none',
           // Beside the fill, a bar at the line's start and heavier letters: not colour alone.
           borderInlineStart: `4px solid ${current ? text : 'transparent'}`,
-          backgroundColor: colors.fill === undefined ? undefined : argbToCss(colors.fill),
+          background: colors.fill === undefined ? 'transparent' : argbToCss(colors.fill),
+          color: text,
+          font: 'inherit',
+          fontSize: 20,
+          lineHeight: 1.7,
+          fontWeight: current ? 700 : 400,
+          textAlign: 'start',
+          cursor: 'pointer',
         }}
       >
-        <Typography
-          component="span"
-          style={{ color: text, fontSize: 20, lineHeight: 1.7, fontWeight: current ? 700 : 400 }}
-        >
-          {cue.text}
-        </Typography>
-      </ListItemButton>
+        {cue.text}
+      </button>
     </li>
   );
 });
