@@ -71,6 +71,8 @@ export const RepeatSentenceButton = memo(function RepeatSentenceButton({
         style={{
           borderRadius: 3,
           border: `0.3px solid ${argbToCss(scaleOpacity(scheme.onBackground, 0.5))}`,
+          // Four controls share the row of a 360-pixel screen.
+          paddingInline: 10,
         }}
       >
         {/* Digits read in their own direction inside a mirrored page. */}

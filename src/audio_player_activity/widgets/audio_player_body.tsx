@@ -107,6 +107,10 @@ function PlayerColumn({ state, animation, model, sleepTimer }: BodyProps) {
           display: 'flex',
           justifyContent: 'space-between',
           alignItems: 'center',
+          // A narrow screen or large text moves a button to a second line rather than cut it.
+          flexWrap: 'wrap',
+          columnGap: 4,
+          rowGap: 8,
           padding: '0 12px 8px',
         }}
       >
