@@ -308,3 +308,46 @@ test.describe('as shipped: consent tapped, ads live, CPU slowed 4x, a second win
     expect(((back?.at ?? 0) - (pause?.at ?? 0)) / 1000).toBeLessThan(1.5);
   });
 });
+
+test('a long text keeps the current line in view, and leaves it where a finger scrolled it for a while', async ({
+  page,
+}) => {
+  // Forty short lines across the lesson: more than the view holds.
+  const cues = Array.from({ length: 40 }, (_, i) => ({
+    start: 0.4 * i,
+    end: 0.4 * i + 0.35,
+    text: `سطر ${i + 1}`,
+  }));
+  const stamp = (s: number) => new Date(s * 1000).toISOString().slice(11, 23);
+  const body = `WEBVTT\n\n${cues.map((c) => `${stamp(c.start)} --> ${stamp(c.end)}\n${c.text}`).join('\n\n')}\n`;
+  await page.route(`**/${timedTextFile(LESSON.file)}`, (route) =>
+    route.fulfill({ status: 200, contentType: 'text/vtt; charset=utf-8', body }),
+  );
+  await openText(page);
+  const list = lessonText(page);
+  const currentInView = () =>
+    list.evaluate((el) => {
+      const row = el.querySelector('[aria-current="true"]');
+      if (!row) return false;
+      const box = el.getBoundingClientRect();
+      const at = row.getBoundingClientRect();
+      return at.top >= box.top && at.bottom <= box.bottom;
+    });
+  await lines(page).nth(0).click();
+  await expect(lines(page).nth(15)).toHaveAttribute('aria-current', 'true', { timeout: 10_000 });
+  await expect.poll(currentInView).toBe(true);
+
+  // A finger scrolls back to the top: the lines go on, the view stays there.
+  // As a finger does it: it lands on the list (synthesised gestures do not scroll a headless page), then drags it.
+  await list.evaluate((el) => {
+    el.dispatchEvent(new Event('touchstart', { bubbles: true }));
+    el.scrollTop = 0;
+  });
+  await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(0);
+  const during = Date.now();
+  await page.waitForTimeout(1_500);
+  expect(await list.evaluate((el) => el.scrollTop)).toBe(0);
+  expect(Date.now() - during).toBeLessThan(3_000);
+  // A while later it follows the sound again.
+  await expect.poll(currentInView, { timeout: 6_000 }).toBe(true);
+});
