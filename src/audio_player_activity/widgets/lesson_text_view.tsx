@@ -1,5 +1,4 @@
 import { memo, useCallback, useEffect, useRef } from 'react';
-import type { ActivePlayerCubit } from '../../audio_utilities';
 import { audioWidgetsMessages } from '../../audio_widgets';
 import { argbToCss, useAppTheme, useMessages } from '../../builder_base';
 import type { TextCue } from '../../platform/audio_engine';
@@ -11,11 +10,6 @@ const HAND_SCROLL_HOLD_MS = 3_000;
 const HAND_INPUT = ['wheel', 'touchstart', 'touchmove', 'pointerdown', 'keydown'] as const;
 
 const textChanged: Rebuild = (a, b) => a.text !== b.text || a.cueIndex !== b.cueIndex;
-
-/** A tap on a line plays from its start, starting this screen's list if it does not play yet. */
-export function playLine(cubit: ActivePlayerCubit, route: string, cue: TextCue): Promise<void> {
-  return cubit.playFrom(cue.startMs, route, cubit.state.inactiveQueue);
-}
 
 /**
  * Scrolls the list so that the current line stands in its middle: at once when the view
@@ -60,7 +54,11 @@ export function LessonTextView({ route }: { route: string }) {
   const texts = useMessages(audioWidgetsMessages);
   const list = useRef<HTMLUListElement>(null);
   useCurrentLineInView(list, s.cueIndex);
-  const onChoose = useCallback((cue: TextCue) => void playLine(cubit, route, cue), [cubit, route]);
+  // A tap plays from the line's start, starting this screen's list if it does not play yet.
+  const onChoose = useCallback(
+    (cue: TextCue) => void cubit.playFrom(cue.startMs, route, cubit.state.inactiveQueue),
+    [cubit, route],
+  );
   return (
     <ul
       ref={list}

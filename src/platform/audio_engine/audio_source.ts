@@ -48,9 +48,7 @@ export async function resolveAudioUrl(
   if (!isSupportedUri(uri)) {
     throw new AudioEngineError('invalid-uri', `Cannot open audio URI "${uri}"`, null, uri);
   }
-  if (uri.startsWith(ASSET_SCHEME)) {
-    return { url: new URL(uri.slice(ASSET_SCHEME.length).replace(/^\/+/, ''), baseUri).href };
-  }
+  if (uri.startsWith(ASSET_SCHEME)) return { url: assetUrl(uri, baseUri) };
   if (uri.startsWith(FILE_SCHEME)) {
     if (!files) throw new AudioEngineError('invalid-uri', `No file resolver to open "${uri}"`, null, uri);
     const url = await files.toObjectUrl(uri);
@@ -65,13 +63,16 @@ export async function resolveAudioUrl(
  */
 export function resolveTextUrl(uri: string | undefined, baseUri: string): string | null {
   if (uri === undefined) return null;
-  if (uri.startsWith(ASSET_SCHEME) && uri.length > ASSET_SCHEME.length) {
-    return new URL(uri.slice(ASSET_SCHEME.length).replace(/^\/+/, ''), baseUri).href;
-  }
+  if (uri.startsWith(ASSET_SCHEME) && uri.length > ASSET_SCHEME.length) return assetUrl(uri, baseUri);
   if (!uri.startsWith('http://') && !uri.startsWith('https://')) return null;
   try {
     return new URL(uri).href;
   } catch {
     return null;
   }
+}
+
+/** The address of one of the app's own files ("asset:///path"), relative to the document base. */
+export function assetUrl(uri: string, baseUri: string): string {
+  return new URL(uri.slice(ASSET_SCHEME.length).replace(/^\/+/, ''), baseUri).href;
 }

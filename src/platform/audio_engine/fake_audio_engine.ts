@@ -1,4 +1,5 @@
 import type { AudioSource, LoadOptions, LoopMode } from './audio_engine';
+import { ASSET_SCHEME, assetUrl } from './audio_source';
 import { FakeAudioElement } from './fake_audio_element';
 import type { FakeTextResult } from './fake_text_track';
 import { HtmlAudioEngine } from './html_audio_engine';
@@ -160,7 +161,5 @@ export class FakeAudioEngine<T = unknown> extends HtmlAudioEngine<T> {
 }
 
 function urlOf(uri: string): string {
-  return uri.startsWith('asset:///')
-    ? new URL(uri.slice('asset:///'.length).replace(/^\/+/, ''), FAKE_BASE).href
-    : uri;
+  return uri.startsWith(ASSET_SCHEME) ? assetUrl(uri, FAKE_BASE) : uri;
 }
