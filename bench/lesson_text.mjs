@@ -5,8 +5,8 @@
 // figures; asserts nothing.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
-import content from '../src/builder/content.json' with { type: 'json' };
 import { readVtt, timedTextFile } from '../scripts/content/vtt.mjs';
+import content from '../src/builder/content.json' with { type: 'json' };
 import { launch, median, PHONE } from './browser.mjs';
 import { giveConsent } from './consent.mjs';
 
@@ -49,7 +49,9 @@ function watchSeeks() {
       sets.push({ to, from: property.get.call(this), at: performance.now() });
       if (!followed.has(this)) {
         followed.add(this);
-        this.addEventListener('seeked', () => done.push({ t: property.get.call(this), at: performance.now() }));
+        this.addEventListener('seeked', () =>
+          done.push({ t: property.get.call(this), at: performance.now() }),
+        );
       }
       property.set.call(this, to);
     },
@@ -104,7 +106,10 @@ async function repetitionReturns(browser, url) {
   await player.getByRole('button', { name: 'Pause', exact: true }).waitFor();
   await player.getByRole('button', { name: 'Repeat the sentence', exact: true }).tap();
   const sheet = page.getByRole('dialog', { name: 'Repeat the sentence' });
-  await sheet.getByRole('group', { name: 'Times' }).getByRole('button', { name: '10', exact: true }).tap();
+  await sheet
+    .getByRole('group', { name: 'Times' })
+    .getByRole('button', { name: String(RETURNS), exact: true })
+    .tap();
   await sheet.getByRole('group', { name: 'Pause between' }).getByRole('button', { name: 'None' }).tap();
   await sheet.getByRole('button', { name: 'Repeat', exact: true }).tap();
   await player.getByRole('button', { name: 'Repeat the sentence', exact: true }).waitFor({ timeout: 60_000 });
