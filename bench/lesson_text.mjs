@@ -15,7 +15,7 @@ const LESSON = content.players.find((p) => p.route === COURSE_ROUTE).tracks[0].f
 // About one whole play of the looped lesson, so each run hears every line change once.
 const STRETCH_SECONDS = 18;
 const SETTLE_MS = 1_500;
-const PAIRS = 3;
+const PAIRS = 5;
 const RETURNS = 10;
 const BUSY_GOAL_MS = 1;
 const RETURN_GOAL_MS = 50;
@@ -73,8 +73,8 @@ async function openWithText(browser, url) {
 }
 
 /**
- * Busy ms/s with the text shown and with the cover shown, in stretches taken in turn in one
- * page (so the first visit's start-up, done by then, weighs on neither): medians.
+ * Busy ms/s with the text shown and with the cover shown, in pairs of stretches in one page
+ * (the first visit's start-up is over by then): medians, and the median of each pair's difference.
  */
 async function busyWithText(browser, url) {
   const { context, page, player, toggle } = await openWithText(browser, url);
@@ -85,16 +85,20 @@ async function busyWithText(browser, url) {
   await page.waitForFunction(() => navigator.serviceWorker?.controller !== null, null, { timeout: 60_000 });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable', { timeDomain: 'timeTicks' });
-  const runs = { text: [], cover: [] };
-  let shown = 'text';
-  for (let i = 0; i < PAIRS * 2; i++) {
-    await page.waitForTimeout(SETTLE_MS);
-    runs[shown].push(await busyPerSecond(cdp, page, STRETCH_SECONDS));
-    await toggle.tap();
-    shown = shown === 'text' ? 'cover' : 'text';
+  const text = [];
+  const cover = [];
+  for (let pair = 0; pair < PAIRS; pair++) {
+    // Each pair in the other order, so a drift of the machine's load weighs on both sides.
+    for (const shown of pair % 2 === 0 ? ['text', 'cover'] : ['cover', 'text']) {
+      const wanted = shown === 'text';
+      if ((await toggle.getAttribute('aria-pressed')) !== String(wanted)) await toggle.tap();
+      await page.waitForTimeout(SETTLE_MS);
+      (wanted ? text : cover).push(await busyPerSecond(cdp, page, STRETCH_SECONDS));
+    }
   }
   await context.close();
-  return { text: median(runs.text), cover: median(runs.cover) };
+  const more = text.map((ms, i) => ms - cover[i]).sort((a, b) => a - b);
+  return { text: median(text), cover: median(cover), more: median(more), least: more[0], most: more.at(-1) };
 }
 
 /** RETURNS returns of a repetition without pause, on the lesson's title line. */
@@ -140,6 +144,8 @@ function textBytes() {
   };
 }
 
+const signed = (ms) => `${ms >= 0 ? '+' : ''}${ms.toFixed(2)}`;
+
 export async function lessonText(url) {
   const browser = await launch();
   try {
@@ -148,7 +154,7 @@ export async function lessonText(url) {
     const text = textBytes();
     console.log('Lesson text and sentence repeat');
     console.log(
-      `  main-thread busy while playing, median of ${PAIRS} stretches of ${STRETCH_SECONDS} s each, in turn: text shown ${busy.text.toFixed(2)} ms/s, cover shown ${busy.cover.toFixed(2)} ms/s, +${(busy.text - busy.cover).toFixed(2)} ms/s (goal: at most +${BUSY_GOAL_MS})`,
+      `  main-thread busy while playing, ${PAIRS} pairs of ${STRETCH_SECONDS} s stretches in one page: text shown ${busy.text.toFixed(2)} ms/s, cover shown ${busy.cover.toFixed(2)} ms/s (medians); text shown minus cover shown, median of the pairs: ${signed(busy.more)} ms/s (from ${busy.least.toFixed(2)} to ${busy.most.toFixed(2)}) (goal: at most +${BUSY_GOAL_MS})`,
     );
     console.log(
       `  a repetition's return (median of ${returns.count}): ${returns.seekedMs.toFixed(1)} ms from the seek to "seeked" (goal: at most ${RETURN_GOAL_MS} ms); the element ${returns.overshootMs.toFixed(1)} ms past the line's end then`,

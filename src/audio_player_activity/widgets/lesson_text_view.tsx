@@ -73,6 +73,8 @@ export function LessonTextView({ route }: { route: string }) {
         padding: '8px 0',
         overflowY: 'auto',
         overscrollBehavior: 'contain',
+        // A change of line is redrawn inside the list only.
+        contain: 'strict',
       }}
     >
       {s.text.cues.map((cue, i) => (
@@ -111,14 +113,14 @@ const LessonLine = memo(function LessonLine({
           margin: 0,
           padding: '6px 20px',
           border: 'none',
-          // Beside the fill, a bar at the line's start and heavier letters: not colour alone.
+          // Beside the fill, a bar at the line's start: not colour alone. The letters keep their
+          // weight, so a change of line lays nothing out again.
           borderInlineStart: `4px solid ${current ? text : 'transparent'}`,
           background: colors.fill === undefined ? 'transparent' : argbToCss(colors.fill),
           color: text,
           font: 'inherit',
           fontSize: 20,
           lineHeight: 1.7,
-          fontWeight: current ? 700 : 400,
           textAlign: 'start',
           cursor: 'pointer',
         }}
