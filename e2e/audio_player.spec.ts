@@ -176,6 +176,26 @@ test.describe('audio player', () => {
     await expect(heading(page, COURSE.tracks[1].title)).toBeVisible({ timeout: 10_000 });
   });
 
+  test('loop on stands out from loop off by at least 3:1, and loop looks disabled while idle', async ({
+    page,
+  }) => {
+    await page.goto('./');
+    await openFromDashboard(page, COURSE);
+    const loop = button(page, 'Loop');
+    const idleLoop = await meanLuminance(page, await loop.screenshot());
+    const idleNext = await meanLuminance(page, await button(page, 'Next track').screenshot());
+    // Idle, it is drawn as the other disabled controls are.
+    expect(Math.abs(idleLoop - idleNext)).toBeLessThan(0.01);
+    await button(page, 'Play').click();
+    await expectPlaying(page);
+    const off = await ringLuminance(page, await loop.screenshot());
+    await loop.click();
+    await expect(loop).toHaveAttribute('aria-pressed', 'true');
+    const on = await ringLuminance(page, await loop.screenshot());
+    // Around the glyph, where only the state's own mark (or the page behind) shows.
+    expect((Math.max(on, off) + 0.05) / (Math.min(on, off) + 0.05)).toBeGreaterThanOrEqual(3);
+  });
+
   test('a sleep timer of a few seconds counts down and pauses playback', async ({ page }) => {
     // The countdown runs on the page's clock, moved on by the test.
     await page.clock.install();
@@ -325,3 +345,44 @@ test.describe('audio player in Arabic', () => {
     await expect(heading(page, COURSE.tracks[1].title)).toBeVisible();
   });
 });
+
+/**
+ * The relative luminance (0 black .. 1 white) of a screenshot's pixels, as WCAG weighs colours:
+ * their mean, or with `ring` the median of those between two distances from the middle (as
+ * shares of the width).
+ */
+function luminance(page: Page, png: Buffer, ring: readonly [number, number] | null): Promise<number> {
+  return page.evaluate(
+    async ({ data, ring }) => {
+      const image = new Image();
+      image.src = `data:image/png;base64,${data}`;
+      await image.decode();
+      const canvas = new OffscreenCanvas(image.width, image.height);
+      const context = canvas.getContext('2d');
+      if (!context) throw new Error('no canvas');
+      context.drawImage(image, 0, 0);
+      const { data: px, width, height } = context.getImageData(0, 0, image.width, image.height);
+      const linear = (v: number) => {
+        const c = v / 255;
+        return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      };
+      const values: number[] = [];
+      for (let y = 0; y < height; y++) {
+        for (let x = 0; x < width; x++) {
+          const r = Math.hypot(x + 0.5 - width / 2, y + 0.5 - height / 2) / width;
+          if (ring && (r < ring[0] || r > ring[1])) continue;
+          const i = (y * width + x) * 4;
+          values.push(0.2126 * linear(px[i]) + 0.7152 * linear(px[i + 1]) + 0.0722 * linear(px[i + 2]));
+        }
+      }
+      if (!ring) return values.reduce((a, b) => a + b, 0) / values.length;
+      values.sort((a, b) => a - b);
+      return values[Math.floor(values.length / 2)];
+    },
+    { data: png.toString('base64'), ring },
+  );
+}
+
+const meanLuminance = (page: Page, png: Buffer) => luminance(page, png, null);
+// Past the 24-pixel glyph's reach (about 11 px from the middle of the 48-pixel button), inside an 18-pixel disc.
+const ringLuminance = (page: Page, png: Buffer) => luminance(page, png, [13 / 48, 16 / 48]);

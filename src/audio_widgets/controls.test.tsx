@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { argbToCss, scaleOpacity } from '../builder_base';
+import { argbToCss } from '../builder_base';
 import type { LoopMode } from '../platform/audio_engine';
 import type { AudioProcessingState, MediaItem } from '../platform/media_session';
 import { AnimationController } from './animation_controller';
@@ -140,22 +140,29 @@ describe('LoopButton', () => {
     return () => screen.getByRole('button', { name: 'Loop' }) as HTMLButtonElement;
   }
 
-  it('goes off -> one -> off, coloured primary while on', () => {
+  it('goes off -> one -> off, on drawn as the loop with its 1 on a filled disc', () => {
     const button = loop('off');
-    const pressedStates: (string | null)[] = [button().getAttribute('aria-pressed')];
-    const colours = [button().style.color];
+    const look = () => ({
+      pressed: button().getAttribute('aria-pressed'),
+      icon: button().querySelector('[data-icon]')?.getAttribute('data-icon'),
+      disc: (button().firstElementChild as HTMLElement).style.background,
+    });
+    const looks = [look()];
     for (let i = 0; i < 2; i++) {
       fireEvent.click(button());
-      pressedStates.push(button().getAttribute('aria-pressed'));
-      colours.push(button().style.color);
+      looks.push(look());
     }
-    expect(pressedStates).toEqual(['false', 'true', 'false']);
-    const off = cssColor(scaleOpacity(testScheme.onBackground, 0.7));
-    expect(colours).toEqual([off, cssColor(testScheme.primary), off]);
+    const off = { pressed: 'false', icon: 'loop', disc: 'transparent' };
+    expect(looks).toEqual([
+      off,
+      { pressed: 'true', icon: 'loopOne', disc: cssColor(testScheme.primary) },
+      off,
+    ]);
   });
 
-  it('is disabled while another screen owns playback', () => {
-    expect(loop('one', false)().disabled).toBe(true);
+  it('is disabled while another screen owns playback, in the toolkit’s disabled colour', () => {
+    const button = loop('one', false)();
+    expect([button.disabled, button.style.color]).toEqual([true, '']);
   });
 });
 

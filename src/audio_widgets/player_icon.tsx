@@ -12,6 +12,8 @@ export const ICON_PATHS = {
   // "10" in the ring's hole; the "0" is cut out by winding the other way.
   ten: 'M8.3 11.3L9.6 10.2H10.7V15.8H9.5V11.7L8.3 12.5ZM11.5 13a2.1 2.8 0 1 0 4.2 0a2.1 2.8 0 1 0-4.2 0ZM12.6 13a1 1.75 0 1 1 2 0a1 1.75 0 1 1-2 0Z',
   loop: 'M7 7h10v3l4-4-4-4v3H5v6h2V7zm10 10H7v-3l-4 4 4 4v-3h12v-6h-2v4z',
+  // The loop with a "1" inside: this lesson over again.
+  loopOne: 'M7 7h10v3l4-4-4-4v3H5v6h2V7zm10 10H7v-3l-4 4 4 4v-3h12v-6h-2v4zm-4-2V9h-1l-2 1v1h1.5v4H13z',
   bulletedList:
     'M4 10.5c-.83 0-1.5.67-1.5 1.5s.67 1.5 1.5 1.5 1.5-.67 1.5-1.5-.67-1.5-1.5-1.5zm0-6c-.83 0-1.5.67-1.5 1.5S3.17 7.5 4 7.5 5.5 6.83 5.5 6 4.83 4.5 4 4.5zm0 12c-.83 0-1.5.68-1.5 1.5s.68 1.5 1.5 1.5 1.5-.68 1.5-1.5-.67-1.5-1.5-1.5zM7 19h14v-2H7v2zm0-6h14v-2H7v2zm0-8v2h14V5H7z',
   night:
