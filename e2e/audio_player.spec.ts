@@ -313,33 +313,47 @@ test.describe('audio player', () => {
 test.describe('audio player in Arabic', () => {
   test.use({ locale: 'ar' });
 
-  test('the layout is mirrored; the seek bar, previous/next and the seek steps keep their meaning', async ({
+  test('the page is mirrored but the transport runs left to right, as the phone’s media controls do', async ({
     page,
   }) => {
     await openCourse(page);
     await button(page, 'تشغيل').click();
     await expectPlaying(page);
     const box = async (name: string) => (await button(page, name).boundingBox())?.x ?? Number.NaN;
-    expect(await box('المقطع السابق')).toBeGreaterThan(await box('المقطع التالي'));
-    expect(await box('رجوع 10 ثوانٍ')).toBeGreaterThan(await box('تقديم 10 ثوانٍ'));
-    expect(await box('تكرار')).toBeGreaterThan(await box('عرض قائمة المقاطع'));
+    const play = await box('إيقاف مؤقت');
+    // Left to right, as in English: previous, a step back, play, a step forward, next.
+    expect(await box('المقطع السابق')).toBeLessThan(await box('رجوع 10 ثوانٍ'));
+    expect(await box('رجوع 10 ثوانٍ')).toBeLessThan(play);
+    expect(await box('تقديم 10 ثوانٍ')).toBeGreaterThan(play);
+    expect(await box('المقطع التالي')).toBeGreaterThan(await box('تقديم 10 ثوانٍ'));
+    // Everything else is mirrored: the speed at the right, the sleep timer left of it.
+    expect(await box('مؤقت النوم')).toBeLessThan(
+      (
+        await playerPage(page)
+          .getByRole('button', { name: /، تغيير سرعة التشغيل$/ })
+          .boundingBox()
+      )?.x ?? 0,
+    );
     const labels = playerPage(page);
     const start = (await labels.getByTestId('seek-position').boundingBox())?.x ?? 0;
     const end = (await labels.getByTestId('seek-remaining').boundingBox())?.x ?? 0;
-    expect(start).toBeGreaterThan(end);
+    expect(start).toBeLessThan(end);
 
-    // A tap a quarter of the way from the right is a quarter into the lesson.
+    // A drag to the right moves forward: from a quarter of the way to three quarters.
     const bar = page.locator('[data-seek-bar]');
     const area = await bar.boundingBox();
     if (!area) throw new Error('no seek bar');
-    await page.mouse.click(area.x + area.width * 0.75, area.y + area.height / 2);
     const max = Number(
       await labels.getByRole('slider', { name: 'موضع التشغيل' }).getAttribute('aria-valuemax'),
     );
+    const y = area.y + area.height / 2;
+    await page.mouse.move(area.x + area.width * 0.25, y);
+    await page.mouse.down();
+    await page.mouse.move(area.x + area.width * 0.75, y, { steps: 5 });
+    await page.mouse.up();
     await expect
       .poll(() => seekValue(page))
-      .toBeGreaterThanOrEqual(Math.floor((max * 0.25) / 1000) * 1000 - 1000);
-    expect(await seekValue(page)).toBeLessThan(max * 0.5);
+      .toBeGreaterThanOrEqual(Math.floor((max * 0.75) / 1000) * 1000 - 1000);
 
     await button(page, 'المقطع التالي').click();
     await expect(heading(page, COURSE.tracks[1].title)).toBeVisible();

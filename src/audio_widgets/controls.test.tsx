@@ -186,33 +186,20 @@ describe('the skip and seek-step buttons', () => {
     },
   );
 
-  it('turns its icons with a right-to-left layout, keeping their meaning', () => {
-    const previous = vi.fn();
-    renderInNavigator(
-      <div>
-        <PreviousTrackButton action={previous} />
-        <NextTrackButton action={() => {}} />
-      </div>,
-      rtlTestTheme,
-    );
-    const button = screen.getByRole('button', { name: 'المقطع السابق' });
-    expect(button.querySelector('svg')?.getAttribute('class')).toBe('mirror-rtl');
-    fireEvent.click(button);
-    expect(previous).toHaveBeenCalledTimes(1);
-  });
-
+  // Transport is drawn as the phone's media controls draw it, in every language.
   it.each([
+    ['المقطع السابق', PreviousTrackButton, 'skipPrevious'],
+    ['المقطع التالي', NextTrackButton, 'skipNext'],
     ['رجوع 10 ثوانٍ', SeekBackButton, 'stepBack'],
     ['تقديم 10 ثوانٍ', SeekForwardButton, 'stepForward'],
   ] as const)(
-    '%s in a right-to-left layout: its arrow turns, its digits read as written',
-    (name, Button, ring) => {
+    '%s in a right-to-left layout keeps its icon unturned and runs its action',
+    (name, Button, icon) => {
       const action = vi.fn();
       renderInNavigator(<Button action={action} />, rtlTestTheme);
       const button = screen.getByRole('button', { name });
-      const turned = (icon: string) =>
-        button.querySelector(`svg[data-icon="${icon}"]`)?.getAttribute('class');
-      expect([turned(ring), turned('ten')]).toEqual(['mirror-rtl', null]);
+      const turned = (id: string) => button.querySelector(`svg[data-icon="${id}"]`)?.getAttribute('class');
+      expect(turned(icon)).toBeNull();
       fireEvent.click(button);
       expect(action).toHaveBeenCalledTimes(1);
     },

@@ -50,15 +50,12 @@ export function PlayerIcon({
   return <PathIcon path={ICON_PATHS[name]} size={size} mirror={mirrorInRtl} name={name} />;
 }
 
-/**
- * A seek step's icon: the ring's arrow turns with right-to-left pages, so it points the way
- * the seek bar runs; the digits inside are drawn as they read.
- */
+/** A seek step's icon: the ring's arrow points the way the seek bar runs, left to right in every language. */
 export function SeekStepIcon({ way, size = 24 }: { way: 'back' | 'forward'; size?: number }) {
   const name = way === 'back' ? 'stepBack' : 'stepForward';
   return (
     <span style={{ position: 'relative', display: 'block', width: size, height: size }}>
-      <PathIcon path={ICON_PATHS[name]} size={size} mirror name={name} />
+      <PathIcon path={ICON_PATHS[name]} size={size} name={name} />
       <span style={{ position: 'absolute', inset: 0 }}>
         <PathIcon path={ICON_PATHS.ten} size={size} name="ten" />
       </span>

@@ -89,11 +89,12 @@ describe('SeekBar', () => {
     expect(Number(slider().getAttribute('aria-valuenow'))).toBe(70_100);
   });
 
+  // A tape's direction: the bar runs left to right in a mirrored page too.
   it.each([
     ['left to right', testTheme, 250, 'ArrowRight', 25_000],
-    ['right to left', rtlTestTheme, 750, 'ArrowLeft', 25_000],
+    ['right to left', rtlTestTheme, 250, 'ArrowRight', 25_000],
   ])(
-    'in %s pages drag, tap and keys move forward the same way',
+    'in %s pages a tap a quarter from the left and the right arrow move forward',
     (_name, theme, tapX, forwardKey, tapValue) => {
       const view = seekBar(10_000, 100_000, theme);
       const root = layOut();

@@ -200,7 +200,7 @@ function labelRuns(
  * again: at `value` while `glide` is null, else running along that course as compositor
  * animations, begun again only when the course does.
  */
-function useProgressDrawing(value: number, max: number, glide: PlaybackClock | null, rtl: boolean) {
+function useProgressDrawing(value: number, max: number, glide: PlaybackClock | null) {
   const fill = useRef<HTMLDivElement>(null);
   const thumb = useRef<HTMLDivElement>(null);
   // Along a course, the turning value changes nothing drawn.
@@ -211,7 +211,7 @@ function useProgressDrawing(value: number, max: number, glide: PlaybackClock | n
     const t = thumb.current;
     if (!f || !t) return;
     const fillAt = (share: number) => `scaleX(${share})`;
-    const thumbAt = (share: number) => `translateX(${(rtl ? -share : share) * 100}%)`;
+    const thumbAt = (share: number) => `translateX(${share * 100}%)`;
     const from = glide ? Math.min(glide.positionMs, max) : (at ?? 0);
     if (!glide || typeof f.animate !== 'function' || from >= max || !(glide.speed > 0)) {
       f.style.transform = fillAt(from / max);
@@ -241,7 +241,7 @@ function useProgressDrawing(value: number, max: number, glide: PlaybackClock | n
     return () => {
       for (const animation of animations) animation.cancel();
     };
-  }, [at, max, glide, rtl]);
+  }, [at, max, glide]);
 
   return { fill, thumb };
 }
@@ -251,7 +251,6 @@ interface SeekTrackProps {
   readonly fillRef: RefObject<HTMLDivElement | null>;
   readonly thumbRef: RefObject<HTMLDivElement | null>;
   readonly color: string;
-  readonly rtl: boolean;
   readonly max: number;
   readonly value: number | null;
   readonly turns: TurningPosition;
@@ -270,7 +269,6 @@ const SeekTrack = memo(function SeekTrack({
   fillRef,
   thumbRef,
   color,
-  rtl,
   max,
   value,
   turns,
@@ -282,10 +280,7 @@ const SeekTrack = memo(function SeekTrack({
     <div style={TRACK_ROW}>
       <Track ref={trackRef} data-seek-bar="" onPointerDown={onPointerDown} style={{ color }}>
         <div style={BACK_BAR} />
-        <div
-          ref={fillRef}
-          style={{ ...bar, transformOrigin: rtl ? 'right' : 'left', willChange: 'transform' }}
-        />
+        <div ref={fillRef} style={{ ...bar, transformOrigin: 'left', willChange: 'transform' }} />
         <ThumbLayer ref={thumbRef}>
           <SeekThumb max={max} value={value} turns={turns} dragging={dragging} onKeyDown={onKeyDown} />
         </ThumbLayer>
@@ -295,12 +290,12 @@ const SeekTrack = memo(function SeekTrack({
 });
 
 /**
- * The slider with the position at its start and the time left at its end. In a
- * right-to-left theme the slider runs from right to left for drag, tap and keys alike.
+ * The slider with the position at its left and the time left at its right. It runs left to
+ * right in every language, as a tape does and as the phone's own media controls show it: for
+ * drag, tap and keys alike.
  */
 export const SeekBar = memo(function SeekBar({ duration, clock, onChangeEnd }: SeekBarProps) {
   const theme = useTheme();
-  const rtl = theme.direction === 'rtl';
   const [drag, setDrag] = useState<SeekDrag | null>(null);
   // Holds a number and its readers only; it follows the clock from the effect below.
   const [turns] = useState(() => new TurningPosition());
@@ -312,7 +307,7 @@ export const SeekBar = memo(function SeekBar({ duration, clock, onChangeEnd }: S
   // The finger's value, or where playback stands; along a glide the thumb and the labels read
   // playback's turning position themselves, and this render does not run as the seconds go by.
   const value = glide ? null : seekBarValue(finger ? drag : null, clock.positionMs, duration);
-  const { fill, thumb } = useProgressDrawing(value ?? 0, max, glide, rtl);
+  const { fill, thumb } = useProgressDrawing(value ?? 0, max, glide);
   // The labels show playback, which runs on under a finger on the bar too.
   const runs = useMemo(() => labelRuns(clock, duration), [clock, duration]);
   const root = useRef<HTMLDivElement>(null);
@@ -320,9 +315,9 @@ export const SeekBar = memo(function SeekBar({ duration, clock, onChangeEnd }: S
   // Read by the handlers, which stay the same from one render to the next, and by the
   // document's pointer listeners, which outlive a render.
   const fingerValue = finger ? drag.value : null;
-  const latest = useRef({ clock, duration, onChangeEnd, max, rtl, fingerValue });
+  const latest = useRef({ clock, duration, onChangeEnd, max, fingerValue });
   useLayoutEffect(() => {
-    latest.current = { clock, duration, onChangeEnd, max, rtl, fingerValue };
+    latest.current = { clock, duration, onChangeEnd, max, fingerValue };
   });
 
   const commit = useCallback((chosen: number) => {
@@ -336,7 +331,7 @@ export const SeekBar = memo(function SeekBar({ duration, clock, onChangeEnd }: S
     const box = root.current?.getBoundingClientRect();
     if (!box || box.width <= 0) return 0;
     const share = (clientX - box.left) / box.width;
-    return Math.round(clamp(latest.current.rtl ? 1 - share : share, 1) * latest.current.max);
+    return Math.round(clamp(share, 1) * latest.current.max);
   }, []);
 
   const onPointerDown = useCallback(
@@ -371,16 +366,14 @@ export const SeekBar = memo(function SeekBar({ duration, clock, onChangeEnd }: S
 
   const onKeyDown = useCallback(
     (event: KeyboardEvent<HTMLDivElement>) => {
-      const { fingerValue: f, clock: c, max: m, rtl: r } = latest.current;
+      const { fingerValue: f, clock: c, max: m } = latest.current;
       // From where playback is this very moment, not where a label last turned.
       const v = f ?? Math.min(Math.round(positionAt(c, performance.now())), m);
-      const forward = r ? 'ArrowLeft' : 'ArrowRight';
-      const backward = r ? 'ArrowRight' : 'ArrowLeft';
       const step = event.shiftKey ? PAGE_STEP_MS : KEY_STEP_MS;
       const target: Record<string, number> = {
-        [forward]: v + step,
+        ArrowRight: v + step,
         ArrowUp: v + step,
-        [backward]: v - step,
+        ArrowLeft: v - step,
         ArrowDown: v - step,
         PageUp: v + PAGE_STEP_MS,
         PageDown: v - PAGE_STEP_MS,
@@ -396,13 +389,12 @@ export const SeekBar = memo(function SeekBar({ duration, clock, onChangeEnd }: S
   );
 
   return (
-    <div>
+    <div dir="ltr">
       <SeekTrack
         trackRef={root}
         fillRef={fill}
         thumbRef={thumb}
         color={theme.palette.primary.main}
-        rtl={rtl}
         max={max}
         value={value}
         turns={turns}

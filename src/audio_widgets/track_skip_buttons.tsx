@@ -39,7 +39,7 @@ export const PreviousTrackButton = memo(function PreviousTrackButton({
 }: TrackSkipButtonProps) {
   return (
     <SkipButton name="previousTrack" action={action}>
-      <PlayerIcon name="skipPrevious" size={iconSize} mirrorInRtl />
+      <PlayerIcon name="skipPrevious" size={iconSize} />
     </SkipButton>
   );
 });
@@ -50,7 +50,7 @@ export const NextTrackButton = memo(function NextTrackButton({
 }: TrackSkipButtonProps) {
   return (
     <SkipButton name="nextTrack" action={action}>
-      <PlayerIcon name="skipNext" size={iconSize} mirrorInRtl />
+      <PlayerIcon name="skipNext" size={iconSize} />
     </SkipButton>
   );
 });

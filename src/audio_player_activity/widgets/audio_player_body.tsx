@@ -122,7 +122,11 @@ function PlayerColumn({ state, animation, model, sleepTimer }: BodyProps) {
   );
 }
 
-/** Loop, previous, a step back, play/pause, a step forward, next and the playlist toggle, spread across the row. */
+/**
+ * Loop, previous, a step back, play/pause, a step forward, next and the playlist toggle, spread
+ * across the row: left to right in every language, as the seek bar above them and the phone's
+ * own media controls run.
+ */
 export function PlaybackControlButtons({
   animation,
   inactiveQueue,
@@ -134,6 +138,7 @@ export function PlaybackControlButtons({
 }) {
   return (
     <div
+      dir="ltr"
       style={{
         display: 'flex',
         justifyContent: 'space-between',
