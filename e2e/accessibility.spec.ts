@@ -25,6 +25,7 @@ const LOCALES = {
     axeJudgesText: true,
     dashboardPage: 'Dashboard page',
     aboutPage: 'About page',
+    aboutTitle: 'About',
     play: 'Play',
     pause: 'Pause',
     loop: 'Loop',
@@ -56,6 +57,7 @@ const LOCALES = {
     axeJudgesText: false,
     dashboardPage: 'الصفحة الرئيسية',
     aboutPage: 'صفحة حول التطبيق',
+    aboutTitle: 'حول التطبيق',
     play: 'تشغيل',
     pause: 'إيقاف مؤقت',
     loop: 'تكرار',
@@ -254,7 +256,9 @@ const screens = (w: Words): readonly Screen[] => [
     reach: async (page) => {
       await page.goto('./#/about');
       await expect(
-        page.getByRole('main', { name: w.aboutPage }).getByRole('heading', { name: 'About' }),
+        page
+          .getByRole('main', { name: w.aboutPage })
+          .getByRole('heading', { name: w.aboutTitle, exact: true }),
       ).toBeVisible();
     },
   },

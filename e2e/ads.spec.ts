@@ -1,7 +1,7 @@
 import { createHmac } from 'node:crypto';
 import type { Locator, Page, Request } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { CARD_TITLES } from './helpers/dashboard';
+import { cardNames } from './helpers/dashboard';
 import { COURSE, playerPage } from './helpers/player';
 import { REPORT_ROUTE, REPORT_SERVICE } from './helpers/report_service';
 import { setTestFaults } from './helpers/test_faults';
@@ -90,7 +90,7 @@ test.describe('banner', () => {
     await openWithConsentGiven(page);
     const slot = await expectBannerAtBottom(dashboard(page));
     // Scrolled to its end, the grid's last card ends above the slot.
-    const lastCard = dashboard(page).getByRole('button', { name: CARD_TITLES.at(-1), exact: true });
+    const lastCard = dashboard(page).getByRole('button', { name: cardNames('en').at(-1), exact: true });
     await lastCard.scrollIntoViewIfNeeded();
     const last = (await lastCard.boundingBox())!;
     expect(last.y + last.height).toBeLessThanOrEqual(slot.y);

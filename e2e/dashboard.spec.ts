@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { CARD_TITLES, DASHBOARD_TITLE, stubOutsidePages } from './helpers/dashboard';
+import { cardNames, DASHBOARD_TITLE, LINK_CARD_NAMES, stubOutsidePages } from './helpers/dashboard';
 import { dashboardPage as dashboard } from './helpers/player';
 
-const card = (page: Page, title: string) => dashboard(page).getByRole('button', { name: title, exact: true });
+const card = (page: Page, name: string) => dashboard(page).getByRole('button', { name, exact: true });
 
 interface Box {
   x: number;
@@ -12,11 +12,11 @@ interface Box {
   height: number;
 }
 
-async function boxes(page: Page): Promise<Box[]> {
+async function boxes(page: Page, language: 'en' | 'ar'): Promise<Box[]> {
   const out: Box[] = [];
-  for (const title of CARD_TITLES) {
-    const box = await card(page, title).boundingBox();
-    if (!box) throw new Error(`no box for ${title}`);
+  for (const name of cardNames(language)) {
+    const box = await card(page, name).boundingBox();
+    if (!box) throw new Error(`no box for ${name}`);
     out.push(box);
   }
   return out;
@@ -38,11 +38,12 @@ function expectCardIn(box: Box, tile: Box, bottomMargin: number) {
 }
 
 /** This build's layout: one full-width row of half-width height, then two rows of two squares. */
-async function expectBuildLayout(page: Page, startColumnOnLeft: boolean) {
+async function expectBuildLayout(page: Page, language: 'en' | 'ar') {
+  const startColumnOnLeft = language === 'en';
   const grid = await gridArea(page);
   const col = grid.width / 2;
   const at = (column: number) => grid.left + (startColumnOnLeft ? column : 1 - column) * col;
-  const b = await boxes(page);
+  const b = await boxes(page, language);
   expectCardIn(b[0], { x: grid.left, y: grid.top, width: grid.width, height: col }, 9);
   expectCardIn(b[1], { x: at(0), y: grid.top + col, width: col, height: col }, 9);
   expectCardIn(b[2], { x: at(1), y: grid.top + col, width: col, height: col }, 9);
@@ -55,10 +56,10 @@ test.describe('dashboard', () => {
     page,
   }) => {
     await page.goto('./');
-    await expect(card(page, CARD_TITLES[4])).toBeVisible();
+    await expect(card(page, cardNames('en')[4])).toBeVisible();
     const grid = await gridArea(page);
     expect(grid.width).toBeCloseTo(412, 0);
-    await expectBuildLayout(page, true);
+    await expectBuildLayout(page, 'en');
   });
 
   test("once it has painted, the players' screen code is fetched before any card is tapped", async ({
@@ -74,21 +75,6 @@ test.describe('dashboard', () => {
       );
     expect(await playerCodeFetched()).toBe(false);
     await expect.poll(playerCodeFetched, { timeout: 10_000 }).toBe(true);
-  });
-
-  test('a link card opens the store details page of this app in a new page', async ({ page }) => {
-    await stubOutsidePages(page, /\/store\/apps\/details\?/);
-    await page.goto('./');
-    const opened = page.context().waitForEvent('page');
-    await card(page, '5stars').click();
-    const store = await opened;
-    await store.waitForLoadState();
-    const url = new URL(store.url());
-    expect(url.pathname).toBe('/store/apps/details');
-    expect(url.searchParams.get('id')).toBe('com.Tessavarlo.lessonsaudioapp');
-    // Opened without a handle back to the app.
-    expect(await store.evaluate(() => window.opener)).toBeNull();
-    await expect(dashboard(page)).toBeVisible();
   });
 
   test('the share button, last in the app bar, shares the store link with its subject', async ({ page }) => {
@@ -153,7 +139,45 @@ test.describe('dashboard in Arabic', () => {
 
   test('the grid is mirrored: each row starts at the right-hand side', async ({ page }) => {
     await page.goto('./');
-    await expect(card(page, CARD_TITLES[4])).toBeVisible();
-    await expectBuildLayout(page, false);
+    await expect(card(page, cardNames('ar')[4])).toBeVisible();
+    await expectBuildLayout(page, 'ar');
   });
 });
+
+/** The link cards, in order: this app's store page, then the publisher's other apps. */
+const LINK_CARDS = [
+  {
+    opens: 'the store details page of this app',
+    path: '/store/apps/details',
+    id: 'com.Tessavarlo.lessonsaudioapp',
+  },
+  { opens: "the publisher's page of apps", path: '/store/apps/developer', id: 'Tessavarlo' },
+] as const;
+
+for (const [language, locale] of [
+  ['en', 'en-US'],
+  ['ar', 'ar-EG'],
+] as const) {
+  test.describe(`link cards in ${locale}`, () => {
+    test.use({ locale });
+
+    for (const [i, { opens, path, id }] of LINK_CARDS.entries()) {
+      const name = LINK_CARD_NAMES[language][i];
+      test(`the button "${name}" opens ${opens} in a new page`, async ({ page }) => {
+        await stubOutsidePages(page, /\/store\/apps\//);
+        await page.goto('./');
+        // No text of its own shows (its picture carries the words), so the name holds all it shows.
+        await expect(card(page, name)).toHaveText('', { useInnerText: true });
+        const opened = page.context().waitForEvent('page');
+        await card(page, name).click();
+        const store = await opened;
+        await store.waitForLoadState();
+        const url = new URL(store.url());
+        expect([url.pathname, url.searchParams.get('id')]).toEqual([path, id]);
+        // Opened without a handle back to the app.
+        expect(await store.evaluate(() => window.opener)).toBeNull();
+        await expect(dashboard(page)).toBeVisible();
+      });
+    }
+  });
+}

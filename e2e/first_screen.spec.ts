@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { CARD_TITLES, DASHBOARD_TITLE } from './helpers/dashboard';
+import { CARD_TITLES, cardNames, DASHBOARD_TITLE } from './helpers/dashboard';
 import { dashboardPage, playerPage } from './helpers/player';
 
 /** One sample per animation frame from the very first: what the page shows, and the shift so far. */
@@ -56,8 +56,8 @@ test.describe('without JavaScript', () => {
     await page.goto('./');
     const dashboard = page.getByRole('main', { name: 'Dashboard page' });
     await expect(dashboard.getByRole('heading', { name: DASHBOARD_TITLE })).toBeVisible();
-    for (const title of CARD_TITLES) {
-      const card = dashboard.getByRole('button', { name: title, exact: true });
+    for (const name of cardNames('en')) {
+      const card = dashboard.getByRole('button', { name, exact: true });
       await expect(card).toBeVisible();
       await expect(card.locator('img')).toHaveJSProperty('complete', true);
     }

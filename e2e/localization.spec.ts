@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { type AdsMode, expect, test } from './fixtures';
-import { CARD_TITLES } from './helpers/dashboard';
+import { CARD_TITLES, cardNames } from './helpers/dashboard';
 import { COURSE, FATIHA, type PlayerContent } from './helpers/player';
 import { setTestFaults, type TestFaults } from './helpers/test_faults';
 
@@ -155,7 +155,7 @@ for (const [language, locale] of LANGUAGES) {
       );
     });
 
-    test('the dashboard and its app bar: the page and its share button are named, its title and cards are as configured', async ({
+    test('the dashboard and its app bar: the page, its share button and its link cards are named, its title and player cards are as configured', async ({
       page,
     }) => {
       await start(page);
@@ -163,15 +163,15 @@ for (const [language, locale] of LANGUAGES) {
       await expect(dashboard).toBeVisible();
       await expect(dashboard.getByRole('heading', { level: 1 })).toBeVisible();
       await expect(named(dashboard, SHARE, language)).toBeVisible();
-      for (const title of CARD_TITLES) {
-        await expect(dashboard.getByRole('button', { name: title, exact: true })).toBeVisible();
+      for (const name of cardNames(language)) {
+        await expect(dashboard.getByRole('button', { name, exact: true })).toBeVisible();
       }
       // The build gives the dashboard no drawer and no other app-bar action: nothing else to name.
       await expect(page.getByRole('navigation')).toHaveCount(0);
       await expect(dashboard.getByRole('button')).toHaveCount(CARD_TITLES.length + 1);
     });
 
-    test('About: the version line and the button in the language of the page, the names as configured', async ({
+    test('About: its title, the version line and the button in the language of the page, the app name as configured', async ({
       page,
     }) => {
       await start(page, './#/about');
@@ -187,13 +187,15 @@ for (const [language, locale] of LANGUAGES) {
           exact: true,
         }),
       ).toBeVisible();
-      const name = about.getByRole('heading', { name: 'Qoravel', exact: true });
-      const title = about.getByRole('heading', { name: 'About', exact: true });
+      // The configured title in English; the app's own words in Arabic, where the page's language serves.
+      await expect(about.getByRole('heading', { level: 1 })).toHaveText(
+        language === 'en' ? 'About' : 'حول التطبيق',
+      );
+      await expect(about.getByRole('heading', { level: 1 })).not.toHaveAttribute('lang', /./);
       // Configured English inside an Arabic page is marked as English.
-      for (const heading of [name, title]) {
-        if (language === 'ar') await expect(heading).toHaveAttribute('lang', 'en');
-        else await expect(heading).not.toHaveAttribute('lang', /./);
-      }
+      const name = about.getByRole('heading', { name: 'Qoravel', exact: true });
+      if (language === 'ar') await expect(name).toHaveAttribute('lang', 'en');
+      else await expect(name).not.toHaveAttribute('lang', /./);
     });
 
     test('the failure box offers to try again in the language of the page', async ({ page }) => {
@@ -369,8 +371,8 @@ test.describe('an Arabic page has no English of its own', () => {
     test(`on ${what}`, async ({ page }) => {
       await setTestFaults(page, faults);
       const root = await reach(page);
-      // Card titles are configured content, in whatever language they were written.
-      const content = new Set(CARD_TITLES);
+      // Player cards are named by their titles: configured content, in whatever language it was written.
+      const content = new Set(cardNames('ar'));
       const own = (await latinTexts(root)).filter((t) => !content.has(t.replace(/^aria-label: /, '')));
       expect(own).toEqual([]);
     });

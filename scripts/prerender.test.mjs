@@ -110,12 +110,12 @@ describe('the built page', () => {
 
   const root = () => html.slice(html.indexOf('<div id="root">'));
 
-  it('holds the dashboard: its title, and every card as a button named by its title', () => {
+  it('holds the dashboard: its title, and every card as a button, a player by its title, a link by what it opens', () => {
     expect(root()).toContain(`>${content.dashboard.title}</h1>`);
     expect(root()).toContain('role="main" aria-label="Dashboard page"');
-    const titles = [...content.players.map((p) => p.title), ...content.linkCards.map((c) => c.label)];
-    for (const title of titles) expect(root()).toMatch(new RegExp(`<button[^>]*aria-label="${title}"`));
-    expect(root().match(/class="dashboard-card"/g)).toHaveLength(titles.length);
+    const names = [...content.players.map((p) => p.title), 'Rate this app', 'More apps from the publisher'];
+    for (const name of names) expect(root()).toMatch(new RegExp(`<button[^>]*aria-label="${name}"`));
+    expect(root().match(/class="dashboard-card"/g)).toHaveLength(names.length);
   });
 
   it('draws each card picture with its srcset, sizes and size, the first one fetched first', () => {

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   type AppBarAction,
   type BaseActivityFields,
+  localizeTheme,
   NavigationController,
   NavigatorKey,
   SearchType,
@@ -13,8 +14,10 @@ import {
   initRateAppForTests as initRateApp,
   TestNavigatorApp as TestApp,
   testAppModel,
+  testTheme,
 } from '../builder_base/testing';
 import { WebEventAnalyticsClient } from '../platform/analytics';
+import { setMessageLanguage } from '../platform/locale';
 import { setUrlLauncher, WebUrlLauncher } from '../platform/url_launcher';
 import { AboutActivity } from './about_activity';
 import { AboutModel } from './about_model';
@@ -51,12 +54,11 @@ function about(over: Partial<BaseActivityFields> = {}, own: { appBarActions?: Ap
   );
 }
 
-async function mount(model: AboutModel) {
-  render(
-    <TestApp app={appModel({ activities: [new AboutActivity(model)] })} navigatorKey={new NavigatorKey()} />,
-  );
+async function mount(model: AboutModel, locale = 'en-US', pageName = 'About page') {
+  const app = appModel({ activities: [new AboutActivity(model)], theme: localizeTheme(testTheme, locale) });
+  render(<TestApp app={app} navigatorKey={new NavigatorKey()} />);
   await act(flush);
-  return screen.findByRole('main', { name: 'About page' });
+  return screen.findByRole('main', { name: pageName });
 }
 
 describe('About page', () => {
@@ -82,6 +84,26 @@ describe('About page', () => {
     const page = await mount(about());
     expect(within(page).queryByRole('button', { name: 'Common action' })).toBeNull();
     expect(within(page).getByRole('heading', { name: 'About' })).toBeTruthy();
+  });
+
+  describe('its title', () => {
+    afterEach(() => setMessageLanguage('en'));
+
+    it.each([
+      ['en-US', 'About page', 'About'],
+      ['ar-EG', 'صفحة حول التطبيق', 'حول التطبيق'],
+    ])('in %s: the page "%s" is headed "%s"; the configured title stays', async (locale, pageName, title) => {
+      setMessageLanguage(locale);
+      const model = about();
+      const page = await mount(model, locale, pageName);
+      expect(within(page).getByRole('heading', { level: 1 }).textContent).toBe(title);
+      expect(model.title).toBe('About');
+    });
+
+    it('in English is whatever is configured', async () => {
+      const page = await mount(about({ title: 'Who we are' }));
+      expect(within(page).getByRole('heading', { level: 1 }).textContent).toBe('Who we are');
+    });
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import type { AppBarAction, BaseActivityFields } from '../builder_base';
 import { BaseActivityModel } from '../builder_base';
-import { currentMessages } from '../platform/locale';
+import { currentMessages, type MessageLanguage } from '../platform/locale';
 import { aboutMessages } from './messages';
 
 /** The About page's settings. */
@@ -22,6 +22,10 @@ export class AboutModel extends BaseActivityModel {
 
   get pageName(): string {
     return currentMessages(aboutMessages).pageName;
+  }
+
+  override shownTitle(language: MessageLanguage): string {
+    return aboutMessages[language].title(this.title);
   }
 
   /** The About page shows its own list, not the common field. */

@@ -4,11 +4,14 @@ import { defineCatalog } from '../platform/locale';
 export const aboutMessages = defineCatalog({
   en: {
     pageName: 'About page',
+    // English keeps the configured title; Arabic has its own words.
+    title: (configured: string) => configured,
     version: (builder: string, app: string) => `VERSION ${builder} / ${app}`,
     developerPage: "DEVELOPER'S PAGE (AD)",
   },
   ar: {
     pageName: 'صفحة حول التطبيق',
+    title: (_configured: string) => 'حول التطبيق',
     version: (builder: string, app: string) => `الإصدار ${builder} / ${app}`,
     developerPage: 'صفحة المطوّر (إعلان)',
   },

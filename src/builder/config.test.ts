@@ -86,10 +86,17 @@ describe('this build', () => {
     expect(course?.tile).toEqual({ crossAxisCellCount: 2, mainAxisCellCount: 1 });
   });
 
-  it('points the link cards at the store pages with the id in the query', () => {
+  it('points the link cards at the store pages with the id in the query, each knowing which it opens', () => {
     const cards = config.dashboardActivity1730060338403528.dashboardWidgets;
-    const details = new URL((cards.get('linkcard_1706453759_443866d393') as LinkCard).url);
-    const developer = new URL((cards.get('linkcard_1706466959_668e42b910') as LinkCard).url);
+    const rate = cards.get('linkcard_1706453759_443866d393') as LinkCard;
+    const more = cards.get('linkcard_1706466959_668e42b910') as LinkCard;
+    // The titles stay the configured ones; the card's name comes from what it opens.
+    expect([rate, more].map((c) => [c.title, c.target])).toEqual([
+      ['5stars', 'storePage'],
+      ['apps', 'publisherApps'],
+    ]);
+    const details = new URL(rate.url);
+    const developer = new URL(more.url);
     expect([details.pathname, details.searchParams.get('id')]).toEqual([
       '/store/apps/details',
       'com.Tessavarlo.lessonsaudioapp',

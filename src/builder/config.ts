@@ -22,6 +22,7 @@ import {
   FONT_AWESOME_SOLID,
   type InsterstitialController,
   LinkCard,
+  type LinkCardTarget,
   NativeAdActivitySettings,
   type NativeAdController,
   type RewardedController,
@@ -265,7 +266,7 @@ export const config = {
   get dashboardActivity1730060338403528(): DashboardActivity {
     return slots.value('dashboardActivity1730060338403528', () => {
       const [fiveStars, apps] = content.linkCards;
-      const linkCard = (c: typeof fiveStars, url: string) =>
+      const linkCard = (c: typeof fiveStars, target: LinkCardTarget, url: string) =>
         new LinkCard(
           {
             ...CARD_STYLE,
@@ -277,12 +278,16 @@ export const config = {
             title: c.label,
           },
           url,
+          target,
         );
       return new DashboardActivity(
         config.dashboardModel1730060338403528,
         new Map<string, DashboardWidget>([
-          [fiveStars.key, linkCard(fiveStars, storeLink('/store/apps/details', PACKAGE_NAME))],
-          [apps.key, linkCard(apps, storeLink('/store/apps/developer', settings.publisherName))],
+          [fiveStars.key, linkCard(fiveStars, 'storePage', storeLink('/store/apps/details', PACKAGE_NAME))],
+          [
+            apps.key,
+            linkCard(apps, 'publisherApps', storeLink('/store/apps/developer', settings.publisherName)),
+          ],
         ]),
       );
     });

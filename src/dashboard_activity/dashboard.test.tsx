@@ -12,6 +12,8 @@ import {
   type DashboardWidget,
   DashboardWidgetFactory,
   LinkCard,
+  type LinkCardTarget,
+  localizeTheme,
   NavigationController,
   NavigatorKey,
   type NowPlaying,
@@ -25,6 +27,7 @@ import {
   initRateAppForTests as initRateApp,
   TestNavigatorApp as TestApp,
   testAppModel,
+  testTheme,
 } from '../builder_base/testing';
 import { DashboardActivity } from './dashboard_activity';
 import { DashboardModel } from './dashboard_model';
@@ -264,6 +267,65 @@ describe('DashboardActivityWidget', () => {
       await flush();
     });
     expect(check.mock.calls.length).toBeGreaterThan(first + 1);
+  });
+});
+
+describe('link cards', () => {
+  beforeEach(initRateApp);
+
+  const TRANSPARENT = 0x00000000;
+  const styled = (color: number) => ({ ...cardFields('5stars').titleStyle, color });
+
+  /** The grid's buttons' names on a dashboard in `locale` showing `cards`, in order. */
+  async function names(locale: string, cards: LinkCard[]) {
+    const model = new DashboardModel(
+      {
+        widgetFactories: cards.map((_, i) => new DashboardWidgetFactory('/dashboard', `link_${i}`)),
+        columnCount: 2,
+      },
+      common(),
+    );
+    const widgets = new Map<string, DashboardWidget>(cards.map((c, i) => [`link_${i}`, c]));
+    const app = appModel({
+      activities: [new DashboardActivity(model, widgets)],
+      theme: localizeTheme(testTheme, locale),
+    });
+    const { container } = render(<TestApp app={app} navigatorKey={new NavigatorKey()} />);
+    await act(flush);
+    const grid = container.querySelector('.dashboard-grid') as HTMLElement;
+    return within(grid)
+      .getAllByRole('button')
+      .map((b) => b.getAttribute('aria-label'));
+  }
+
+  const card = (target: LinkCardTarget | undefined, color = TRANSPARENT) =>
+    new LinkCard({ ...cardFields('5stars'), titleStyle: styled(color) }, 'https://store.example/', target);
+
+  // The same title on every card: the name comes from what the card opens, not from its title.
+  it.each([
+    ['en-US', 'Rate this app', 'More apps from the publisher'],
+    ['ar-EG', 'قيّم التطبيق', 'تطبيقات أخرى'],
+  ])('in %s are named by what they open: "%s", "%s"; an other link by its title', async (locale, ...own) => {
+    const cards = [card('storePage'), card('publisherApps'), card(undefined)];
+    expect(await names(locale, cards)).toEqual([...own, '5stars']);
+    // The configured titles stay as they are, still drawn (invisibly) in the caption.
+    expect(cards.map((c) => c.title)).toEqual(['5stars', '5stars', '5stars']);
+    expect(screen.getAllByText('5stars')).toHaveLength(3);
+  });
+
+  it.each([
+    ['en-US', '5stars, Rate this app'],
+    ['ar-EG', '5stars، قيّم التطبيق'],
+  ])('in %s one whose title shows is named starting with it: "%s"', async (locale, name) => {
+    expect(await names(locale, [card('storePage', 0xff000000)])).toEqual([name]);
+  });
+
+  it.each([
+    ['a transparent title is hidden: not read out, not a visible label', TRANSPARENT, 'hidden'],
+    ['an opaque one shows', 0xff000000, ''],
+  ])('%s', async (_, color, visibility) => {
+    await names('en-US', [card('storePage', color)]);
+    expect(screen.getByText('5stars').style.visibility).toBe(visibility);
   });
 });
 

@@ -1,3 +1,4 @@
+import type { MessageLanguage } from '../../platform/locale';
 import type { AppBarAction } from '../models/app_bar_action';
 import { ValueRecord } from '../models/value_equality';
 import type { AppTheme, IconGlyph } from '../theme';
@@ -72,6 +73,14 @@ export abstract class BaseActivityModel extends ValueRecord implements BaseActiv
 
   /** The screen's accessibility label. */
   abstract get pageName(): string;
+
+  /**
+   * The title shown on a page in `language`: the configured one, which stays as it is (it is
+   * content); a kind with words of its own for some language answers those.
+   */
+  shownTitle(_language: MessageLanguage): string {
+    return this.title;
+  }
 
   /** The actions shown in the app bar; a kind may answer its own list. */
   get appBarActions(): readonly AppBarAction[] {

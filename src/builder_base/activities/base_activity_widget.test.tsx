@@ -33,10 +33,15 @@ function Body() {
 /** A home page with the model's screen pushed over it (or shown alone). */
 async function show(
   fields: Partial<BaseActivityFields>,
-  { overHome = true, shop = null as EcommerceApiConfig | null, appTheme = testTheme as AppTheme } = {},
+  {
+    overHome = true,
+    shop = null as EcommerceApiConfig | null,
+    appTheme = testTheme as AppTheme,
+    Model = PageTestModel,
+  } = {},
 ) {
-  const model = new PageTestModel(commonFields({ route: '/page', ...fields }));
-  const other = new PageTestModel(commonFields({ route: '/other', title: 'Other' }));
+  const model = new Model(commonFields({ route: '/page', ...fields }));
+  const other = new Model(commonFields({ route: '/other', title: 'Other' }));
   const screenOf = (m: BaseActivityModel) => <BaseActivityWidget model={m} body={<Body />} />;
   const app = testAppModel({
     activities: [new TestActivity(model, screenOf), new TestActivity(other, () => <p>other page</p>)],
@@ -119,6 +124,23 @@ describe('BaseActivityWidget', () => {
     const drawer = await screen.findByRole('navigation', { name: 'قائمة التنقل' });
     expect(within(drawer).getByText('Header Title').getAttribute('lang')).toBe('en');
     expect(within(drawer).getByText('Other').getAttribute('lang')).toBe('en');
+  });
+
+  it("a kind's own words for its title, in its app bar and its drawer entry alike", async () => {
+    class OwnWords extends PageTestModel {
+      override shownTitle(language: 'en' | 'ar') {
+        return language === 'ar' ? `${this.title} بالعربية` : this.title;
+      }
+    }
+    await loadToolkitLocalization('ar-EG');
+    const { page } = await show(
+      { navigationButton: 'drawer', title: 'Mine' },
+      { appTheme: localizeTheme(testTheme, 'ar-EG'), Model: OwnWords },
+    );
+    expect(within(page).getByRole('heading', { level: 1 }).textContent).toBe('Mine بالعربية');
+    await userEvent.click(within(page).getByRole('button', { name: 'فتح قائمة التنقل' }));
+    const drawer = await screen.findByRole('navigation', { name: 'قائمة التنقل' });
+    expect(within(drawer).getByText('Other بالعربية')).toBeTruthy();
   });
 
   it('the back button closes an open drawer before leaving the page', async () => {

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { useAppBarTextTheme } from '../helpers/app_bar_helpers';
 import { statusBarHeight } from '../helpers/status_bar_height';
+import { useMessageLanguage } from '../localization';
 import { useEcommerceConfig } from '../services/app_language';
 import { GamificationBuilder } from '../services/gamification';
 import { SearchQueryCubit, showsResultArea } from '../services/search';
@@ -31,8 +32,9 @@ const BaseActivitySearchResults = deferred(() =>
 export function AppBarTitleView({ model, theme }: { model: BaseActivityModel; theme: AppTheme }) {
   const shop = useEcommerceConfig();
   const textTheme = useAppBarTextTheme(theme);
+  const language = useMessageLanguage();
   if (shop?.showLanguageSelector) return <LanguageCurrencySelectionAppBarWidget />;
-  return <AppBarTitle title={model.title} style={textTheme.titleLarge} />;
+  return <AppBarTitle title={model.shownTitle(language)} style={textTheme.titleLarge} />;
 }
 
 function QueryStateView({ body }: { body: ReactNode }) {

@@ -1,5 +1,5 @@
-import { type MessageLanguage, messageLanguageOf } from '../../platform/locale';
-import { useOptionalAppTheme } from '../theme';
+import type { MessageLanguage } from '../../platform/locale';
+import { useMessageLanguage } from './use_messages';
 
 const ARABIC_LETTER = /[\u0600-\u06FF\u0750-\u077F\u08A0-\u08FF\uFB50-\uFDFF\uFE70-\uFEFF]/;
 const LATIN_LETTER = /[A-Za-z\u00C0-\u024F]/;
@@ -26,5 +26,5 @@ export function contentLang(
 
 /** `contentLang` against the language of the theme in effect. */
 export function useContentLang(text: string | null | undefined): MessageLanguage | undefined {
-  return contentLang(text, messageLanguageOf(useOptionalAppTheme()?.toolkitLocale));
+  return contentLang(text, useMessageLanguage());
 }

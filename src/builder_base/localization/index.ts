@@ -1,2 +1,2 @@
 export { contentLang, textLanguage, useContentLang } from './content_language';
-export { useMessages } from './use_messages';
+export { useMessageLanguage, useMessages } from './use_messages';

@@ -28,6 +28,10 @@ export const builderBaseMessages = defineCatalog({
     termsOfUse: 'Terms of use',
     termsRequired: 'The terms must be accepted to use the app',
     accept: 'Accept',
+    storePageCard: 'Rate this app',
+    publisherAppsCard: 'More apps from the publisher',
+    // A card whose title shows: the name starts with what a person sees.
+    titledCardName: (title: string, name: string) => `${title}, ${name}`,
   },
   ar: {
     tryAgain: 'إعادة المحاولة',
@@ -55,5 +59,8 @@ export const builderBaseMessages = defineCatalog({
     termsOfUse: 'شروط الاستخدام',
     termsRequired: 'يجب قبول الشروط لاستخدام التطبيق',
     accept: 'قبول',
+    storePageCard: 'قيّم التطبيق',
+    publisherAppsCard: 'تطبيقات أخرى',
+    titledCardName: (title: string, name: string) => `${title}، ${name}`,
   },
 });

@@ -1,7 +1,9 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import type { ReactElement } from 'react';
+import { useMessages } from '../../localization';
 import type { EdgeInsets, IconStyle, TextStyle } from '../../theme';
 import { argbToCss } from '../../theme';
+import { builderBaseMessages } from '../messages';
 import { CardProgressBar } from './card_progress';
 import type { DashboardWidget, StaggeredTile } from './dashboard_widget';
 
@@ -34,10 +36,17 @@ export interface DashboardCardFields {
 
 let nextKey = 1;
 
+/** A fully transparent text draws nothing. */
+function isInvisible(style: TextStyle): boolean {
+  return style.color !== undefined && style.color >>> 24 === 0;
+}
+
 function textCss(style: TextStyle) {
-  // A fully transparent text draws nothing: its face is not worth a download, the system's sets its box.
-  const invisible = style.color !== undefined && style.color >>> 24 === 0;
+  // An invisible text's face is not worth a download: the system's sets its box. Hidden, so
+  // it is neither read out nor taken for the card's visible label.
+  const invisible = isInvisible(style);
   return {
+    visibility: invisible ? ('hidden' as const) : undefined,
     fontFamily: invisible ? 'sans-serif' : style.fontFamily,
     fontWeight: style.fontWeight,
     fontSize: style.fontSize,
@@ -95,11 +104,23 @@ export class DashboardCard implements DashboardWidget {
 
 /**
  * A card's view: a flat surface in the card colour, clipped to its rounded shape, whose whole
- * area is one button named by the title; the picture covers it and the caption sits at the
- * bottom, at the start edge. The outline is drawn over the content, as the shape's border is.
+ * area is one button named by the title, or by `name` when the card has one of its own; the
+ * picture covers it and the caption sits at the bottom, at the start edge. The outline is
+ * drawn over the content, as the shape's border is.
  */
-export function DashboardCardView({ card, onTap }: { card: DashboardCard; onTap?: () => void }) {
+export function DashboardCardView({
+  card,
+  name,
+  onTap,
+}: {
+  card: DashboardCard;
+  name?: string;
+  onTap?: () => void;
+}) {
   const { margin, shape } = card;
+  const texts = useMessages(builderBaseMessages);
+  let label = name ?? card.title;
+  if (name !== undefined && !isInvisible(card.titleStyle)) label = texts.titledCardName(card.title, name);
   return (
     <div
       className="dashboard-card"
@@ -115,7 +136,7 @@ export function DashboardCardView({ card, onTap }: { card: DashboardCard; onTap?
       }}
     >
       <ButtonBase
-        aria-label={card.title}
+        aria-label={label}
         onClick={onTap}
         focusRipple
         style={{ position: 'absolute', inset: 0, display: 'block', textAlign: 'start' }}

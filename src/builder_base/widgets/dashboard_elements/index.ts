@@ -8,7 +8,7 @@ export { type CardProgress, CardProgressBar, CardProgressSource } from './card_p
 export { type CardShape, DashboardCard, type DashboardCardFields, DashboardCardView } from './dashboard_card';
 export type { DashboardWidget, StaggeredTile } from './dashboard_widget';
 export { DashboardWidgetFactory, UnresolvedCardError } from './dashboard_widget_factory';
-export { LinkCard } from './link_card';
+export { LinkCard, type LinkCardTarget } from './link_card';
 export { CouldNotLaunchError, openExternalUrl } from './open_external_url';
 export { SharePlayStoreButton, shareAppStoreLink } from './share_play_store_button';
 export { placedHeight, placeTiles, type TilePlacement } from './staggered_grid';

@@ -8,7 +8,7 @@ import Typography from '@mui/material/Typography';
 import { useLayoutEffect, useRef } from 'react';
 import { useScaffold } from '../../activities/scaffold_context';
 import { useScreenContext } from '../../activities/use_screen_context';
-import { useContentLang } from '../../localization';
+import { useContentLang, useMessageLanguage } from '../../localization';
 import { NavigationController } from '../../services/navigation_controller';
 import {
   AppThemeProvider,
@@ -36,7 +36,9 @@ function DrawerTileView({ tile }: { tile: DrawerTile }) {
   const scaffold = useScaffold();
   const context = useScreenContext();
   const size = theme.iconTheme.size;
-  const titleLang = useContentLang(tile.model.title);
+  // The entry reads as the page's own app bar does.
+  const title = tile.model.shownTitle(useMessageLanguage());
+  const titleLang = useContentLang(title);
   return (
     <ListItemButton
       onClick={async () => {
@@ -48,7 +50,7 @@ function DrawerTileView({ tile }: { tile: DrawerTile }) {
       <ListItemIcon style={{ minWidth: size + 5 }}>
         <FaIcon glyph={tile.model.icon} />
       </ListItemIcon>
-      <ListItemText primary={<bdi lang={titleLang}>{tile.model.title}</bdi>} />
+      <ListItemText primary={<bdi lang={titleLang}>{title}</bdi>} />
     </ListItemButton>
   );
 }
