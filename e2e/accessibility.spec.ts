@@ -171,10 +171,10 @@ const screens = (w: Words): readonly Screen[] => [
     reach: async (page) => {
       await playPlayer(page, w, COURSE);
       await speedFace(page, w).click();
-      await expect(page.getByRole('menuitem', { name: '1.5x' })).toBeVisible();
+      await expect(page.getByRole('menuitemradio', { name: '1.5x' })).toBeVisible();
     },
     surface: '[role="menu"]',
-    texts: (page) => [page.getByRole('menuitem', { name: '1.5x' })],
+    texts: (page) => [page.getByRole('menuitemradio', { name: '1.5x' })],
   },
   {
     name: 'the set-as menu',
@@ -354,7 +354,7 @@ for (const [language, w] of Object.entries(LOCALES)) {
 
         await speedFace(page, w).click();
         await transitionsDone(page);
-        await expectReachable(await page.getByRole('menuitem').all());
+        await expectReachable(await page.getByRole('menuitemradio').all());
         await page.keyboard.press('Escape');
         await expect(page.getByRole('menu')).toHaveCount(0);
 

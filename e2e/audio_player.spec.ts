@@ -134,7 +134,7 @@ test.describe('audio player', () => {
     const faceBox = await face.boundingBox();
     await face.click();
     const menu = page.getByRole('menu');
-    await expect(menu.getByRole('menuitem')).toHaveText([
+    await expect(menu.getByRole('menuitemradio')).toHaveText([
       '0.25x',
       '0.5x',
       '0.75x',
@@ -146,7 +146,7 @@ test.describe('audio player', () => {
     ]);
     const menuBox = await menu.boundingBox();
     expect(menuBox && faceBox && menuBox.y + menuBox.height).toBeLessThanOrEqual(faceBox?.y ?? 0);
-    await menu.getByRole('menuitem', { name: '1.5x' }).click();
+    await menu.getByRole('menuitemradio', { name: '1.5x' }).click();
     await expect(face).toHaveText('1.5x');
     await expect(face).toHaveAccessibleName('1.5x, change playback speed');
     const start = await seekValue(page);

@@ -34,7 +34,7 @@ const POP_UPS: readonly PopUp[] = [
     name: 'the speed menu, a speed tapped',
     open: (page) => speedFace(page).tap(),
     close: async (page) => {
-      await speedMenu(page).getByRole('menuitem', { name: '1.25x', exact: true }).tap();
+      await speedMenu(page).getByRole('menuitemradio', { name: '1.25x', exact: true }).tap();
       await expect(speedMenu(page)).toHaveCount(0);
     },
   },

@@ -307,7 +307,7 @@ test.describe('an Arabic page has no English of its own', () => {
       async (page) => {
         const screen = await openPlayer(page, 'ar', FATIHA);
         await named(screen, PLAYER_CONTROLS[7], 'ar').click();
-        await expect(page.getByRole('menuitem', { name: '1.5x' })).toBeVisible();
+        await expect(page.getByRole('menuitemradio', { name: '1.5x' })).toBeVisible();
         return page.locator('body');
       },
     ],

@@ -52,7 +52,7 @@ describe('PlaybackSpeedButton', () => {
   it('opens the eight speeds above the button as a pop-up route, and sets the chosen one', async () => {
     const view = speedButton(1, true);
     fireEvent.click(view.button);
-    const items = await screen.findAllByRole('menuitem');
+    const items = await screen.findAllByRole('menuitemradio');
     expect(items.map((i) => i.textContent)).toEqual([
       '0.25x',
       '0.5x',
@@ -67,18 +67,33 @@ describe('PlaybackSpeedButton', () => {
     const paper = items[0].closest('.MuiPaper-root') as HTMLElement;
     // Eight rows of 48, half the 14-pixel face and 8 above the button's top.
     expect(paper.style.top).toBe(`${BUTTON_TOP - 399}px`);
-    fireEvent.click(screen.getByRole('menuitem', { name: '1.5x' }));
+    fireEvent.click(screen.getByRole('menuitemradio', { name: '1.5x' }));
     expect(view.onSelect).toHaveBeenCalledExactlyOnceWith(1.5);
     await flush();
     expect(view.navigator.stack.map((r) => r.kind)).toEqual(['page']);
     await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
   });
 
+  it.each([
+    [1.25, '1.25x'],
+    [2, '2x'],
+  ])('at %d opens as a radio group with %s alone checked, ticked and focused', async (speed, face) => {
+    const view = speedButton(speed, true);
+    fireEvent.click(view.button);
+    const items = await screen.findAllByRole('menuitemradio');
+    const checked = items.filter((i) => i.getAttribute('aria-checked') === 'true');
+    expect(checked.map((i) => i.textContent)).toEqual([face]);
+    expect(items.filter((i) => i.getAttribute('aria-checked') === 'false')).toHaveLength(7);
+    // The tick shows the choice without relying on colour.
+    expect(items.filter((i) => i.querySelector('[data-icon="check"]')).map((i) => i.textContent)).toEqual([face]);
+    await waitFor(() => expect(document.activeElement).toBe(checked[0]));
+  });
+
   it('shows the entries disabled while another screen owns playback', async () => {
     const view = speedButton(1.5, false);
     expect(view.button.textContent).toBe('1.5x');
     fireEvent.click(view.button);
-    const items = await screen.findAllByRole('menuitem');
+    const items = await screen.findAllByRole('menuitemradio');
     expect(items.every((i) => i.getAttribute('aria-disabled') === 'true')).toBe(true);
     fireEvent.click(items[0]);
     expect(view.onSelect).not.toHaveBeenCalled();
@@ -87,7 +102,7 @@ describe('PlaybackSpeedButton', () => {
   it('closes on the back button without leaving the page', async () => {
     const view = speedButton(1, true);
     fireEvent.click(view.button);
-    await screen.findAllByRole('menuitem');
+    await screen.findAllByRole('menuitemradio');
     view.history.back();
     await flush();
     expect(view.navigator.stack.map((r) => r.kind)).toEqual(['page']);

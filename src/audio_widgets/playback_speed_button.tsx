@@ -1,4 +1,5 @@
 import Button from '@mui/material/Button';
+import ListItemIcon from '@mui/material/ListItemIcon';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { useTheme } from '@mui/material/styles';
@@ -6,6 +7,7 @@ import Typography from '@mui/material/Typography';
 import { memo, useRef, useState } from 'react';
 import { argbToCss, opaque, Tooltip, useAppTheme, useMessages, usePopupContainer } from '../builder_base';
 import { audioWidgetsMessages } from './messages';
+import { PlayerIcon } from './player_icon';
 import { usePopupRoute } from './popup_route';
 import { SPEED_ENTRIES, SPEED_MENU_ROW_HEIGHT, speedFace, speedMenuLift } from './speed_menu';
 
@@ -15,7 +17,10 @@ export interface PlaybackSpeedButtonProps {
   readonly onSelect: (speed: number) => void;
 }
 
-/** The speed face ("1.0x") opening the eight speeds above it; entries only work while active. */
+/**
+ * The speed face ("1.0x") opening the eight speeds above it, the current one ticked and focused;
+ * entries only work while active.
+ */
 export const PlaybackSpeedButton = memo(function PlaybackSpeedButton({
   speed,
   isPlayerActive,
@@ -69,19 +74,29 @@ export const PlaybackSpeedButton = memo(function PlaybackSpeedButton({
           paper: { style: { backgroundColor: argbToCss(opaque(appTheme.colorScheme.background)) } },
         }}
       >
-        {SPEED_ENTRIES.map((entry) => (
-          <MenuItem
-            key={entry.label}
-            disabled={!isPlayerActive}
-            style={{ minHeight: SPEED_MENU_ROW_HEIGHT }}
-            onClick={() => {
-              onSelect(entry.speed);
-              menu.close();
-            }}
-          >
-            <bdi>{entry.label}</bdi>
-          </MenuItem>
-        ))}
+        {SPEED_ENTRIES.map((entry) => {
+          // Selected drives aria-checked, and the menu opens with focus on the selected item.
+          const current = entry.speed === speed;
+          return (
+            <MenuItem
+              key={entry.label}
+              role="menuitemradio"
+              selected={current}
+              disabled={!isPlayerActive}
+              style={{ minHeight: SPEED_MENU_ROW_HEIGHT }}
+              onClick={() => {
+                onSelect(entry.speed);
+                menu.close();
+              }}
+            >
+              {/* Every row keeps the tick's room, so the speeds line up. */}
+              <ListItemIcon style={{ color: 'inherit' }}>
+                {current ? <PlayerIcon name="check" size={20} /> : null}
+              </ListItemIcon>
+              <bdi>{entry.label}</bdi>
+            </MenuItem>
+          );
+        })}
       </Menu>
     </>
   );
