@@ -85,7 +85,9 @@ describe('PlaybackSpeedButton', () => {
     expect(checked.map((i) => i.textContent)).toEqual([face]);
     expect(items.filter((i) => i.getAttribute('aria-checked') === 'false')).toHaveLength(7);
     // The tick shows the choice without relying on colour.
-    expect(items.filter((i) => i.querySelector('[data-icon="check"]')).map((i) => i.textContent)).toEqual([face]);
+    expect(items.filter((i) => i.querySelector('[data-icon="check"]')).map((i) => i.textContent)).toEqual([
+      face,
+    ]);
     await waitFor(() => expect(document.activeElement).toBe(checked[0]));
   });
 
