@@ -1,9 +1,11 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { axeViolations } from './helpers/accessibility';
 import { coverFingerprint, holdTrackAnswers, playingMediaCount, watchMediaElements } from './helpers/media';
 import {
   button,
   COURSE,
+  dashboardPage,
   expectPlaying,
   notification,
   openFromDashboard,
@@ -18,6 +20,8 @@ const LOADING_TRACK = 'Loading the track';
 
 const heading = (page: Page, title: string) =>
   playerPage(page).getByRole('heading', { name: title, exact: true });
+const openCourse = (page: Page) =>
+  dashboardPage(page).getByRole('button', { name: COURSE.title, exact: true }).click();
 const failureBox = (page: Page) => page.getByRole('alert', { name: FAILURE_TITLE });
 
 /** Fails every request for the files matching `chunk` while `failing` says so. */
@@ -103,6 +107,56 @@ test.describe('a view whose code cannot be loaded', () => {
     await expectPlaying(page);
   });
 });
+
+for (const t of [
+  { language: 'English', locale: 'en-US', title: FAILURE_TITLE, retry: 'Try again', back: 'Back' },
+  {
+    language: 'Arabic',
+    locale: 'ar-EG',
+    title: 'تعذّر تحميل هذا الجزء من التطبيق',
+    retry: 'إعادة المحاولة',
+    back: 'رجوع',
+  },
+] as const) {
+  test.describe(`a player screen whose code cannot be loaded, in ${t.language}`, () => {
+    test.use({ locale: t.locale });
+
+    test('keeps its app bar, Back and title over the failure box; Back leaves, "Try again" brings it', async ({
+      page,
+    }) => {
+      const chunk = await failChunk(page, CHUNK_CASES[0].chunk);
+      await page.goto('./');
+      await openCourse(page);
+      const screen = playerPage(page);
+      const box = screen.getByRole('alert', { name: t.title });
+      await expect(box).toBeVisible();
+      const back = screen.getByRole('button', { name: t.back, exact: true });
+      const title = screen.getByRole('heading', { name: COURSE.title, exact: true });
+      await expect(back).toBeVisible();
+      await expect(title).toBeVisible();
+      // Above the box, not covered by it.
+      const [backBox, titleBox, failure] = await Promise.all([
+        back.boundingBox(),
+        title.boundingBox(),
+        box.boundingBox(),
+      ]);
+      expect(backBox && failure && backBox.y + backBox.height <= failure.y).toBe(true);
+      expect(titleBox && failure && titleBox.y + titleBox.height <= failure.y).toBe(true);
+      expect(await axeViolations(page)).toEqual([]);
+
+      await back.click();
+      await expect(dashboardPage(page)).toBeVisible();
+      await expect(box).toHaveCount(0);
+
+      await openCourse(page);
+      await expect(box).toBeVisible();
+      chunk.failing = false;
+      await box.getByRole('button', { name: t.retry, exact: true }).click();
+      await expect(heading(page, COURSE.tracks[0].title)).toBeVisible();
+      await expect(page.getByRole('alert', { name: t.title })).toHaveCount(0);
+    });
+  });
+}
 
 test.describe('tracks that cannot be loaded', () => {
   test('when no track of the course loads, the screen ends still: "Play", the error snack bar, nothing playing, the chosen lesson', async ({

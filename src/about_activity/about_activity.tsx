@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
-import { BaseActivity, type BaseActivityModel, deferred, ScrollController } from '../builder_base';
+import { BaseActivity, type BaseActivityModel, deferredScreen, ScrollController } from '../builder_base';
 import { AboutModel } from './about_model';
 
 // The page's code loads when the page is first opened.
-const AboutActivityWidget = deferred(() =>
+const AboutActivityWidget = deferredScreen(() =>
   import('./widgets/about_activity_widget').then((m) => m.AboutActivityWidget),
 );
 

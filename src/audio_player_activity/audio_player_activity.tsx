@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
-import { BaseActivity, type BaseActivityModel, type DashboardWidget, deferred } from '../builder_base';
+import { BaseActivity, type BaseActivityModel, type DashboardWidget, deferredScreen } from '../builder_base';
 import { AudioPlayerModel } from './models/audio_player_model';
 
 // The player's code (engine, controls) loads when a player is first opened.
-const AudioPlayerActivityWidget = deferred(() =>
+const AudioPlayerActivityWidget = deferredScreen(() =>
   import('./widgets/audio_player_activity_widget').then((m) => m.AudioPlayerActivityWidget),
 );
 

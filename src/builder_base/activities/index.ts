@@ -9,6 +9,7 @@ export {
 } from './base_activity_search_results';
 export { AppBarTitleView, BaseActivityWidget } from './base_activity_widget';
 export { BottomArea } from './bottom_area';
+export { deferredScreen } from './deferred_screen';
 export {
   PageElementContext,
   ScaffoldContext,

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ComponentType, ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -98,6 +98,46 @@ describe('deferred', () => {
     await c.succeed();
     expect(failureBox()).toBeNull();
     expect(await screen.findByText('Hello Amal')).toBeTruthy();
+  });
+
+  it('with a frame, draws the failure box in the frame made for its props, and the view alone once loaded', async () => {
+    const imports: {
+      resolve: (view: ComponentType<{ name: string }>) => void;
+      reject: (e: Error) => void;
+    }[] = [];
+    const View = deferred(
+      () =>
+        new Promise<ComponentType<{ name: string }>>((resolve, reject) => {
+          imports.push({ resolve, reject });
+        }),
+      {
+        frame: ({ name }, failure) => (
+          <section aria-label={`Frame of ${name}`}>
+            <h1>{name}</h1>
+            {failure}
+          </section>
+        ),
+      },
+    );
+    await mount(<View name="Amal" />);
+    // Loading: no frame yet, the view draws its own.
+    expect(screen.queryByRole('region')).toBeNull();
+    await act(async () => imports[0].reject(new TypeError('Failed to fetch dynamically imported module')));
+    const frame = screen.getByRole('region', { name: 'Frame of Amal' });
+    expect(within(frame).getByRole('heading', { name: 'Amal' })).toBeTruthy();
+    expect(within(frame).getByRole('alert', { name: DEFERRED_FAILURE_TITLE })).toBeTruthy();
+
+    await tryAgain();
+    await act(async () => imports[1].reject(new TypeError('Failed to fetch dynamically imported module')));
+    // The same frame stays; only the box is drawn again.
+    expect(screen.getByRole('region', { name: 'Frame of Amal' })).toBe(frame);
+    expect(within(frame).getByRole('alert', { name: DEFERRED_FAILURE_TITLE })).toBeTruthy();
+
+    await tryAgain();
+    await act(async () => imports[2].resolve(Greeting));
+    expect(await screen.findByText('Hello Amal')).toBeTruthy();
+    expect(screen.queryByRole('region')).toBeNull();
+    expect(failureBox()).toBeNull();
   });
 
   it('keeps a shown failure: drawing the view again does not import again by itself', async () => {

@@ -108,6 +108,8 @@ interface RetryableLoader {
 
 interface BoundaryProps {
   readonly loader: RetryableLoader;
+  /** Draws the failure box inside the view's own frame; without it the box floats over the page. */
+  readonly frame?: (failure: ReactNode) => ReactNode;
   readonly children: ReactNode;
 }
 
@@ -168,24 +170,28 @@ class DeferredBoundary extends Component<BoundaryProps, BoundaryState> {
   };
 
   override render(): ReactNode {
-    if (this.state.error === null) return this.props.children;
-    return <DeferredFailure key={this.state.failures} onRetry={this.retry} />;
+    const { children, frame } = this.props;
+    if (this.state.error === null) return children;
+    const failure = (
+      <DeferredFailure key={this.state.failures} inFrame={frame !== undefined} onRetry={this.retry} />
+    );
+    return frame ? frame(failure) : failure;
   }
 }
 
 /**
- * The failure box over the page, centred: the view it replaces may be a whole page, or a
- * menu or bar with no room of its own. Only the box takes input.
+ * The failure box, centred in its frame's body, or else over the page: a view without a
+ * frame may be a menu or bar with no room of its own. Only the box takes input.
  */
-function DeferredFailure({ onRetry }: { onRetry: () => void }) {
+function DeferredFailure({ inFrame, onRetry }: { inFrame: boolean; onRetry: () => void }) {
   const texts = useMessages(builderBaseMessages);
   return (
     <div
       data-deferred-failure=""
       style={{
-        position: 'fixed',
+        position: inFrame ? 'absolute' : 'fixed',
         inset: 0,
-        zIndex: 1400,
+        zIndex: inFrame ? undefined : 1400,
         display: 'flex',
         alignItems: 'center',
         pointerEvents: 'none',
@@ -205,12 +211,20 @@ function DeferredFailure({ onRetry }: { onRetry: () => void }) {
 /** A view made by `deferred`; `preload` fetches its code before it is first drawn. */
 export type DeferredView<P> = ComponentType<P> & { readonly preload: () => Promise<void> };
 
+export interface DeferredOptions<P> {
+  /** The frame the view draws itself in (a page with its app bar), drawn around the failure box. */
+  readonly frame?: (props: P, failure: ReactNode) => ReactNode;
+}
+
 /**
  * A view whose code is fetched the first time it is drawn, so that it stays out of the
  * first screen's bytes. Nothing shows while it loads; if it cannot be loaded, the failure
- * box shows in its place, and "Try again" fetches it again.
+ * box shows in its place (inside `frame`, when given), and "Try again" fetches it again.
  */
-export function deferred<P extends object>(load: () => Promise<ComponentType<P>>): DeferredView<P> {
+export function deferred<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  { frame }: DeferredOptions<P> = {},
+): DeferredView<P> {
   const loader = new ViewLoader<P>(load);
   const subscribe = (onChange: () => void) => loader.onLoaded(onChange);
   const isLoaded = () => loader.loaded !== null;
@@ -221,7 +235,7 @@ export function deferred<P extends object>(load: () => Promise<ComponentType<P>>
     // state holders its views created on the way, which would then be made twice.
     const loaded = useSyncExternalStore(subscribe, isLoaded);
     return (
-      <DeferredBoundary loader={loader}>
+      <DeferredBoundary loader={loader} frame={frame && ((failure) => frame(props, failure))}>
         <Suspense fallback={null}>
           <LoadedView key={loaded ? 'loaded' : 'loading'} loader={loader} props={props} />
         </Suspense>
