@@ -1,5 +1,5 @@
-import TextField from '@mui/material/TextField';
-import { useState } from 'react';
+import OutlinedInput from '@mui/material/OutlinedInput';
+import { useId, useState } from 'react';
 import { useMessages } from '../builder_base';
 import { sleepTimerMessages } from './sleep_timer_messages';
 
@@ -35,19 +35,25 @@ export function DurationPicker({
     setTexts(next);
     onChange(FIELDS.reduce((sum, f, i) => sum + fieldValue(next[i], f.max) * f.unit, 0));
   };
+  const id = useId();
   return (
-    <div style={{ display: 'flex', justifyContent: 'center', gap: 16, padding: 16 }}>
+    // Fields wrap whole when large text leaves no room for three in a row.
+    <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 16, padding: 16 }}>
       {FIELDS.map((f, i) => (
-        <TextField
-          key={f.key}
-          label={labels[f.key]}
-          type="number"
-          value={texts[i]}
-          onChange={(e) => change(i, e.target.value)}
-          onBlur={() => setTexts((ts) => ts.map((t, j) => (j === i ? String(fieldValue(t, f.max)) : t)))}
-          slotProps={{ htmlInput: { min: 0, max: f.max, step: 1, inputMode: 'numeric' } }}
-          style={{ width: 88 }}
-        />
+        // The label sits above its field, so neither a focus ring nor a narrow field covers it.
+        <div key={f.key} style={{ display: 'flex', flexDirection: 'column', gap: 4, width: '5.5rem' }}>
+          <label htmlFor={`${id}-${f.key}`} style={{ fontSize: '0.75rem', whiteSpace: 'nowrap' }}>
+            {labels[f.key]}
+          </label>
+          <OutlinedInput
+            id={`${id}-${f.key}`}
+            type="number"
+            value={texts[i]}
+            onChange={(e) => change(i, e.target.value)}
+            onBlur={() => setTexts((ts) => ts.map((t, j) => (j === i ? String(fieldValue(t, f.max)) : t)))}
+            inputProps={{ min: 0, max: f.max, step: 1, inputMode: 'numeric' }}
+          />
+        </div>
       ))}
     </div>
   );

@@ -14,7 +14,7 @@ export interface SleepTimerButtonProps {
   readonly isPlayerActive: boolean;
 }
 
-const caption = { margin: '16px 16px 8px', fontSize: 12, letterSpacing: 0.4 } as const;
+const caption = { margin: '16px 16px 8px', fontSize: '0.75rem', letterSpacing: 0.4 } as const;
 
 /**
  * "Sleep timer" opening the sheet (presets, "End of lesson", and a picker for any other
@@ -91,7 +91,8 @@ export const SleepTimerButton = memo(function SleepTimerButton({
             aria-labelledby={presetsId}
             style={{
               display: 'grid',
-              gridTemplateColumns: 'repeat(3, 1fr)',
+              // As many columns as whole presets fit: fewer when the text is large.
+              gridTemplateColumns: 'repeat(auto-fill, minmax(5.75rem, 1fr))',
               gap: 8,
               padding: '0 16px',
             }}
@@ -100,7 +101,7 @@ export const SleepTimerButton = memo(function SleepTimerButton({
               <Button
                 key={minutes}
                 variant="outlined"
-                style={{ minHeight: 48 }}
+                style={{ minHeight: 48, whiteSpace: 'nowrap' }}
                 onClick={() => startFor(minutes * 60)}
               >
                 <bdi>{texts.preset(minutes)}</bdi>

@@ -19,6 +19,7 @@ import { UmpOutdatePlatform } from '../ump_outdate';
 import { buildAppModel } from './app_model_builder';
 import { FirstScreenFaces } from './first_screen_faces';
 import { MyApp, prepareMyApp } from './my_app';
+import { markPointerModality } from './pointer_modality';
 import { registerServiceWorker } from './register_service_worker';
 import { settings } from './settings';
 import { startUp } from './start_up';
@@ -63,4 +64,5 @@ export async function main(): Promise<void> {
 }
 
 registerServiceWorker();
+markPointerModality();
 void main();

@@ -139,7 +139,14 @@ export function DashboardCardView({
         aria-label={label}
         onClick={onTap}
         focusRipple
-        style={{ position: 'absolute', inset: 0, display: 'block', textAlign: 'start' }}
+        // Rounded as the card, so the focus ring (which inherits the radius) follows its corners.
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'block',
+          textAlign: 'start',
+          borderRadius: 'inherit',
+        }}
       >
         {card.image && (
           <img
