@@ -1,5 +1,5 @@
 import IconButton from '@mui/material/IconButton';
-import { memo, useEffect, useState } from 'react';
+import { memo, type Ref, useEffect, useState } from 'react';
 import { argbToCss, useAppTheme, useMessages } from '../builder_base';
 import type { AnimationController } from './animation_controller';
 import { audioWidgetsMessages } from './messages';
@@ -12,12 +12,15 @@ export interface ShowPlaylistButtonProps {
   /** The playlist panel's animation (0 closed, 1 open). */
   readonly animation: AnimationController;
   readonly iconSize?: number;
+  /** The panel takes focus from and gives it back to the button. */
+  readonly ref?: Ref<HTMLButtonElement>;
 }
 
 /** Opens the playlist panel, or closes it when it is fully open; highlighted unless closed. */
 export const ShowPlaylistButton = memo(function ShowPlaylistButton({
   animation,
   iconSize = 22,
+  ref,
 }: ShowPlaylistButtonProps) {
   const brightness = useAppTheme().brightness;
   const texts = useMessages(audioWidgetsMessages);
@@ -35,6 +38,7 @@ export const ShowPlaylistButton = memo(function ShowPlaylistButton({
   };
   return (
     <IconButton
+      ref={ref}
       aria-label={texts.showPlaylist}
       aria-expanded={!closed}
       onClick={onPress}

@@ -1,5 +1,5 @@
 import CircularProgress from '@mui/material/CircularProgress';
-import { useCallback, useState } from 'react';
+import { type RefObject, useCallback, useRef, useState } from 'react';
 import { ActivePlayerCubit, type ActivePlayerState, TracksStatus } from '../../audio_utilities';
 import { type AnimationController, ShowPlaylistButton, type SleepTimer } from '../../audio_widgets';
 import { ContentFailureDialog, useLookupLater, useMessages } from '../../builder_base';
@@ -73,6 +73,7 @@ function PlayerColumn({ state, animation, model, sleepTimer }: BodyProps) {
   const [textChosen, setTextChosen] = useState(false);
   const onToggleText = useCallback(() => setTextChosen((shown) => !shown), []);
   const textShown = useHasText() && textChosen;
+  const playlistButton = useRef<HTMLButtonElement>(null);
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
       <div data-testid="stage" style={{ position: 'relative', flex: 1, minHeight: 0 }}>
@@ -93,14 +94,19 @@ function PlayerColumn({ state, animation, model, sleepTimer }: BodyProps) {
             </div>
           </div>
         )}
-        <AudioPlaylistWidget animation={animation} />
+        <AudioPlaylistWidget animation={animation} button={playlistButton} />
       </div>
       <div style={{ height: 16, flex: 'none' }} />
       <PlayerTitleArtist />
       <div style={{ height: 24, flex: 'none' }} />
       <PlayerTimeline />
       <div style={{ height: 20, flex: 'none' }} />
-      <PlaybackControlButtons animation={animation} inactiveQueue={state.inactiveQueue} model={model} />
+      <PlaybackControlButtons
+        animation={animation}
+        inactiveQueue={state.inactiveQueue}
+        model={model}
+        playlistButton={playlistButton}
+      />
       <div style={{ height: 25, flex: 'none' }} />
       <div
         style={{
@@ -131,10 +137,12 @@ export function PlaybackControlButtons({
   animation,
   inactiveQueue,
   model,
+  playlistButton,
 }: {
   animation: AnimationController;
   inactiveQueue: readonly MediaItem[];
   model: AudioPlayerModel;
+  playlistButton?: RefObject<HTMLButtonElement | null>;
 }) {
   return (
     <div
@@ -153,7 +161,7 @@ export function PlaybackControlButtons({
       <PlayerPlayPauseButton route={model.route} inactiveQueue={inactiveQueue} />
       <PlayerSeekForwardButton />
       <PlayerNextButton />
-      <ShowPlaylistButton animation={animation} iconSize={22} />
+      <ShowPlaylistButton animation={animation} iconSize={22} ref={playlistButton} />
     </div>
   );
 }

@@ -2,6 +2,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
 import {
   memo,
+  type RefObject,
   useCallback,
   useEffect,
   useEffectEvent,
@@ -138,6 +139,72 @@ function useBackClosesPanel(animation: AnimationController, onOpening: () => voi
   }, [open, animation]);
 }
 
+const TABBABLE =
+  'a[href], button:not(:disabled), input:not(:disabled), select:not(:disabled), textarea:not(:disabled), [tabindex]';
+
+/** The page's controls in Tab order, the panel's rows moved to right after its button. */
+function tabOrder(panel: HTMLElement, button: HTMLElement): HTMLElement[] {
+  const all = [...document.querySelectorAll<HTMLElement>(TABBABLE)].filter(
+    (el) => el.tabIndex >= 0 && !el.closest('[inert]') && el.getClientRects().length > 0,
+  );
+  const rows = all.filter((el) => panel.contains(el));
+  const rest = all.filter((el) => !panel.contains(el));
+  const at = rest.indexOf(button);
+  return at < 0 ? all : [...rest.slice(0, at + 1), ...rows, ...rest.slice(at + 1)];
+}
+
+/**
+ * While the panel is open: its rows follow its button in Tab order (the panel is drawn over
+ * the stage, earlier in the page than the button), Escape closes it, and a closing gives focus
+ * back to the button if it was in the panel.
+ */
+function usePanelKeyboard(
+  animation: AnimationController,
+  panel: RefObject<HTMLElement | null>,
+  button: RefObject<HTMLElement | null> | undefined,
+): void {
+  useEffect(() => {
+    const focusIsOurs = () => {
+      const active = document.activeElement;
+      return active instanceof Node && (!!panel.current?.contains(active) || active === button?.current);
+    };
+    const onKey = (event: KeyboardEvent) => {
+      const open = animation.status === 'forward' || animation.status === 'completed';
+      if (!open || event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
+      if (event.key === 'Escape' && focusIsOurs()) {
+        event.preventDefault();
+        animation.reverse();
+      } else if (event.key === 'Tab' && panel.current && button?.current) {
+        const order = tabOrder(panel.current, button.current);
+        const at = order.indexOf(document.activeElement as HTMLElement);
+        const next = at < 0 ? undefined : order[at + (event.shiftKey ? -1 : 1)];
+        if (!next) return;
+        event.preventDefault();
+        next.focus();
+      }
+    };
+    document.addEventListener('keydown', onKey);
+    const unlisten = animation.addStatusListener((status) => {
+      // Hidden, the panel would drop focus to the page's body.
+      if (status === 'reverse' && panel.current?.contains(document.activeElement)) {
+        button?.current?.focus({ preventScroll: true });
+      }
+    });
+    return () => {
+      document.removeEventListener('keydown', onKey);
+      unlisten();
+    };
+  }, [animation, panel, button]);
+}
+
+/** The current row, else the first: where focus goes as the panel opens. */
+function focusSelectedRow(list: HTMLUListElement | null): void {
+  const row =
+    list?.querySelector<HTMLElement>('[aria-current="true"]') ??
+    list?.querySelector<HTMLElement>('[role="button"]');
+  row?.focus({ preventScroll: true });
+}
+
 /** Clips the panel to its eased share of the stage, about the middle line, on every frame. */
 function useReveal(animation: AnimationController) {
   const panel = useRef<HTMLDivElement>(null);
@@ -147,13 +214,20 @@ function useReveal(animation: AnimationController) {
       if (!el) return;
       const shown = standardEase(animation.value);
       el.style.clipPath = `inset(${((1 - shown) * 50).toFixed(3)}% 0)`;
-      // Closed: out of sight, of touch and of screen readers.
-      el.style.visibility = shown === 0 ? 'hidden' : 'visible';
-      el.toggleAttribute('inert', shown === 0);
-      el.setAttribute('aria-hidden', String(shown === 0));
+      // Closed: out of sight, of touch and of screen readers. Opening, it can take focus
+      // from its first frame, while still clipped away.
+      const closed = shown === 0 && animation.status === 'dismissed';
+      el.style.visibility = closed ? 'hidden' : 'visible';
+      el.toggleAttribute('inert', closed);
+      el.setAttribute('aria-hidden', String(closed));
     };
     apply();
-    return animation.subscribe(apply);
+    const unsubscribe = animation.subscribe(apply);
+    const unlisten = animation.addStatusListener(apply);
+    return () => {
+      unsubscribe();
+      unlisten();
+    };
   }, [animation]);
   return panel;
 }
@@ -302,7 +376,14 @@ function useRowsOnceOpened(animation: AnimationController, onShown: () => void) 
 }
 
 /** The slide-in list of the screen's tracks over the stage. */
-export function AudioPlaylistWidget({ animation }: { animation: AnimationController }) {
+export function AudioPlaylistWidget({
+  animation,
+  button,
+}: {
+  animation: AnimationController;
+  /** The button that opens the panel: its rows follow it in Tab order, and focus goes back to it. */
+  button?: RefObject<HTMLElement | null>;
+}) {
   const [cubit, s] = usePlayerState(playlistChanged);
   const progress = usePlayerProgress(cubit);
   const texts = useMessages(playlistMessages);
@@ -310,8 +391,12 @@ export function AudioPlaylistWidget({ animation }: { animation: AnimationControl
   const panel = useReveal(animation);
   const scroller = useRef<HTMLUListElement>(null);
   // The list starts at its first row, below the app bar; each opening shows the current row.
-  const { mounted, onOpening } = useRowsOnceOpened(animation, () => scrollSelectedIntoView(scroller.current));
+  const { mounted, onOpening } = useRowsOnceOpened(animation, () => {
+    scrollSelectedIntoView(scroller.current);
+    focusSelectedRow(scroller.current);
+  });
   useBackClosesPanel(animation, onOpening);
+  usePanelKeyboard(animation, panel, button);
   const onChoose = useCallback((index: number) => void choosePlaylistRow(cubit, index), [cubit]);
   const rows = s.isPlayerActive ? s.queue : s.inactiveQueue;
   const selected = s.isPlayerActive ? s.currentIndex : s.inactivePlayerIndex;

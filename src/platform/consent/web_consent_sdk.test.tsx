@@ -166,6 +166,21 @@ describe('consent form', () => {
     opener.remove();
   });
 
+  it('closed by the browser without a choice, it too gives the focus back', async () => {
+    const opener = document.createElement('button');
+    document.body.append(opener);
+    opener.focus();
+    const sdk = start(onDevice(memoryStorage()));
+    const form = await loadForm(sdk);
+    const dismissed = new Promise<FormError | null>((resolve) => form.show(resolve));
+    const dialog = screen.getByRole('dialog', { name: 'Your privacy' });
+    expect(dialog.contains(document.activeElement)).toBe(true);
+    dialog.dispatchEvent(new Event('close'));
+    expect(await dismissed).toBeNull();
+    expect(document.activeElement).toBe(opener);
+    opener.remove();
+  });
+
   it('closed by the browser without a choice (a close request it would not hold): dismissed, nothing stored', async () => {
     const sdk = start(onDevice(memoryStorage()));
     await update(sdk);

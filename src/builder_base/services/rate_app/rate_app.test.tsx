@@ -88,6 +88,28 @@ describe('RateApp', () => {
     }
   });
 
+  it('gives focus back to the control that had it when answered', async () => {
+    const prefs = new WebPreferences(new MemorySyncStore());
+    const clock = { now: START };
+    (await start(prefs, clock)).view.unmount();
+    clock.now = START + 3 * DAY_MS;
+    const { check } = await start(prefs, clock);
+    const control = document.createElement('button');
+    document.body.append(control);
+    control.focus();
+    const shown = await check();
+    expect(dialog()).not.toBeNull();
+    expect(document.activeElement).not.toBe(control);
+    await userEvent.keyboard('{Escape}');
+    await act(async () => {
+      await flush();
+      await shown.pending;
+    });
+    expect(dialog()).toBeNull();
+    expect(document.activeElement).toBe(control);
+    control.remove();
+  });
+
   it('"Maybe later" on day 3 puts it off until day 8', async () => {
     const prefs = new WebPreferences(new MemorySyncStore());
     const clock = { now: START };
