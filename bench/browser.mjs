@@ -30,3 +30,19 @@ export function firstContentfulPaint(page) {
       }),
   );
 }
+
+/** The page's performance metrics by name (CDP, with Performance enabled). */
+export async function metrics(cdp) {
+  const { metrics: list } = await cdp.send('Performance.getMetrics');
+  return Object.fromEntries(list.map((m) => [m.name, m.value]));
+}
+
+/** Main-thread ms spent between two readings of the metrics, of one kind (all tasks unless named). */
+export function busyMs(before, after, name = 'TaskDuration') {
+  return (after[name] - before[name]) * 1000;
+}
+
+/** The same, per second of the time between the readings. */
+export function perSecond(before, after, name) {
+  return busyMs(before, after, name) / (after.Timestamp - before.Timestamp);
+}

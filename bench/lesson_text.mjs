@@ -7,7 +7,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { readVtt, timedTextFile } from '../scripts/content/vtt.mjs';
 import content from '../src/builder/content.json' with { type: 'json' };
-import { launch, median, PHONE } from './browser.mjs';
+import { launch, median, metrics, PHONE, perSecond } from './browser.mjs';
 import { giveConsent } from './consent.mjs';
 
 const COURSE_ROUTE = '/audioplayer_1729978609_1841e76b37';
@@ -21,16 +21,10 @@ const BUSY_GOAL_MS = 1;
 const RETURN_GOAL_MS = 50;
 const BYTES_GOAL = 40 * 1024;
 
-async function metrics(cdp) {
-  const { metrics: list } = await cdp.send('Performance.getMetrics');
-  return Object.fromEntries(list.map((m) => [m.name, m.value]));
-}
-
 async function busyPerSecond(cdp, page, seconds) {
   const before = await metrics(cdp);
   await page.waitForTimeout(seconds * 1000);
-  const after = await metrics(cdp);
-  return ((after.TaskDuration - before.TaskDuration) * 1000) / (after.Timestamp - before.Timestamp);
+  return perSecond(before, await metrics(cdp));
 }
 
 /** Records, for the player's element, when its time is set and when it reports each seek done. */

@@ -4,7 +4,7 @@
 // tracks against one of 20; and the time from a tap on Play to the audio element's "playing",
 // against a bare preloaded element. Prints figures; asserts nothing.
 import content from '../src/builder/content.json' with { type: 'json' };
-import { launch, median, PHONE } from './browser.mjs';
+import { busyMs, launch, median, metrics, PHONE, perSecond } from './browser.mjs';
 import { giveConsent } from './consent.mjs';
 
 const COURSE_ROUTE = '/audioplayer_1729978609_1841e76b37';
@@ -31,11 +31,6 @@ const BEFORE_TAP_MS = 500;
 // Where the build carries the course's track list.
 const TRACK_LIST = /tracks:\[\{file:`downloaded_assets\/audioplayer_1729978609_1841e76b37\//;
 
-async function metrics(cdp) {
-  const { metrics: list } = await cdp.send('Performance.getMetrics');
-  return Object.fromEntries(list.map((m) => [m.name, m.value]));
-}
-
 /**
  * The seek bar's value in seconds (the playing track's position). Read with a plain query: a
  * role lookup walks the page and computes styles, costing the main thread more than the
@@ -46,15 +41,6 @@ async function mediaTime(page) {
     () => document.querySelector('[role="slider"][aria-label="Seek"]')?.getAttribute('aria-valuenow') ?? null,
   );
   return value === null ? null : Number(value) / 1000;
-}
-
-/** Main-thread ms spent between two readings of the metrics, of one kind (all tasks unless named). */
-function busyMs(before, after, name = 'TaskDuration') {
-  return (after[name] - before[name]) * 1000;
-}
-
-function perSecond(before, after, name) {
-  return busyMs(before, after, name) / (after.Timestamp - before.Timestamp);
 }
 
 async function heapAfterGc(cdp) {

@@ -149,33 +149,33 @@ describe('consent status on a device', () => {
 });
 
 describe('consent form', () => {
-  it('is a dialog named "Your privacy" that takes the focus and gives it back when answered', async () => {
+  /** The form shown while a button of the page has the focus. */
+  async function shownFromAButton() {
     const opener = document.createElement('button');
     document.body.append(opener);
     opener.focus();
     const sdk = start(onDevice(memoryStorage()));
     const form = await loadForm(sdk);
     const dismissed = new Promise<FormError | null>((resolve) => form.show(resolve));
-    const dialog = screen.getByRole('dialog', { name: 'Your privacy' });
+    return { opener, dismissed, dialog: screen.getByRole('dialog', { name: 'Your privacy' }) };
+  }
+
+  it('is a dialog named "Your privacy" about ads and personalisation, which takes the focus', async () => {
+    const { opener, dialog } = await shownFromAButton();
     expect(dialog.contains(document.activeElement)).toBe(true);
     expect(dialog.textContent).toMatch(/shows ads/);
     expect(dialog.textContent).toMatch(/personalise/);
     await userEvent.click(screen.getByRole('button', { name: 'Do not consent' }));
-    expect(await dismissed).toBeNull();
-    expect(document.activeElement).toBe(opener);
     opener.remove();
   });
 
-  it('closed by the browser without a choice, it too gives the focus back', async () => {
-    const opener = document.createElement('button');
-    document.body.append(opener);
-    opener.focus();
-    const sdk = start(onDevice(memoryStorage()));
-    const form = await loadForm(sdk);
-    const dismissed = new Promise<FormError | null>((resolve) => form.show(resolve));
-    const dialog = screen.getByRole('dialog', { name: 'Your privacy' });
+  it.each<[string, (dialog: HTMLElement) => Promise<void> | void]>([
+    ['answered', () => userEvent.click(screen.getByRole('button', { name: 'Do not consent' }))],
+    ['closed by the browser without a choice', (dialog) => void dialog.dispatchEvent(new Event('close'))],
+  ])('%s, it gives the focus back to where it was', async (_, close) => {
+    const { opener, dismissed, dialog } = await shownFromAButton();
     expect(dialog.contains(document.activeElement)).toBe(true);
-    dialog.dispatchEvent(new Event('close'));
+    await close(dialog);
     expect(await dismissed).toBeNull();
     expect(document.activeElement).toBe(opener);
     opener.remove();
