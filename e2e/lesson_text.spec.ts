@@ -235,6 +235,14 @@ test('a track without its text file shows neither the text nor the repeat button
   await expect(playerControl(page, 'button', 'Repeat the sentence', 'كرّر الجملة')).toHaveCount(0);
 });
 
+test('a text file that never answers holds nothing back: the lesson plays', async ({ page }) => {
+  await page.route(`**/${timedTextFile(LESSON.file)}`, () => {});
+  await page.goto('./');
+  await openFromDashboard(page, COURSE);
+  await playerControl(page, 'button', 'Play', 'تشغيل').click();
+  await expectPlaying(page);
+});
+
 for (const locale of ['en-US', 'ar-EG']) {
   test.describe(`accessibility in ${locale}`, () => {
     test.use({ locale });

@@ -54,11 +54,41 @@ export const attachTrackElement: AttachText = (element, url) => {
   return track;
 };
 
+/** A text file read into the page: an address the track loads at once, and how to let it go. */
+export interface LocalText {
+  readonly url: string;
+  readonly release?: () => void;
+}
+
+/** Reads the text at `url` into the page; null when it cannot be had (no file, no answer). */
+export type ReadText = (url: string, signal: AbortSignal) => Promise<LocalText | null>;
+
+/** How long a text file may take to answer before the entry goes on without it. */
+const TEXT_WAIT_MS = 10_000;
+
+/**
+ * The file read first, then given to the track as an object URL: while a track's file loads,
+ * the browser holds its media element back from playing, so a slow answer would stall the sound.
+ */
+export const readTextLocally: ReadText = async (url, signal) => {
+  try {
+    const answer = await fetch(url, { signal: AbortSignal.any([signal, AbortSignal.timeout(TEXT_WAIT_MS)]) });
+    if (!answer.ok) return null;
+    const local = URL.createObjectURL(new Blob([await answer.text()], { type: 'text/vtt' }));
+    return { url: local, release: () => URL.revokeObjectURL(local) };
+  } catch {
+    return null;
+  }
+};
+
 interface Attached {
   readonly url: string;
-  readonly element: TrackElementLike;
-  readonly detach: () => void;
+  /** Null while its file is being read. */
+  element: TrackElementLike | null;
+  detach: () => void;
 }
+
+const LOADING: TimedText = Object.freeze({ status: 'loading', cues: Object.freeze([]) });
 
 /**
  * The text of the entry the element holds, as one text track on the element: the browser's
@@ -75,6 +105,7 @@ export class EntryText {
   constructor(
     private readonly element: AudioElementLike,
     private readonly attach: AttachText,
+    private readonly read: ReadText = readTextLocally,
   ) {}
 
   get text(): TimedText {
@@ -93,7 +124,22 @@ export class EntryText {
       this.publish(NO_TEXT, null);
       return;
     }
-    const element = this.attach(this.element, url);
+    const controller = new AbortController();
+    const attached: Attached = { url, element: null, detach: () => controller.abort() };
+    this.attached = attached;
+    this.publish(LOADING, null);
+    void this.read(url, controller.signal).then((local) => {
+      if (this.attached !== attached) {
+        local?.release?.();
+        return;
+      }
+      if (local) this.put(attached, local);
+      else this.publish(NO_TEXT, null);
+    });
+  }
+
+  private put(attached: Attached, local: LocalText): void {
+    const element = this.attach(this.element, local.url);
     const { track } = element;
     const onLoad = () => {
       const cues = cuesOf(track.cues);
@@ -105,17 +151,14 @@ export class EntryText {
     element.addEventListener('load', onLoad);
     element.addEventListener('error', onError);
     track.addEventListener('cuechange', onCueChange);
-    this.attached = {
-      url,
-      element,
-      detach: () => {
-        element.removeEventListener('load', onLoad);
-        element.removeEventListener('error', onError);
-        track.removeEventListener('cuechange', onCueChange);
-        element.remove();
-      },
+    attached.element = element;
+    attached.detach = () => {
+      element.removeEventListener('load', onLoad);
+      element.removeEventListener('error', onError);
+      track.removeEventListener('cuechange', onCueChange);
+      element.remove();
+      local.release?.();
     };
-    this.publish({ status: 'loading', cues: [] }, null);
     // Hidden: read and run, never drawn by the browser.
     track.mode = 'hidden';
   }
@@ -124,7 +167,7 @@ export class EntryText {
   follow(): void {
     const text = this.text;
     if (text.status !== 'ready') return;
-    const active = this.attached?.element.track.activeCues;
+    const active = this.attached?.element?.track.activeCues;
     const first = active && active.length > 0 ? active[0] : null;
     const at = first ? Math.round(first.startTime * 1000) : this.element.currentTime * 1000;
     const index = lastBegunBy(text.cues, at);

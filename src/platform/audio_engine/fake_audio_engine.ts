@@ -56,6 +56,8 @@ export class FakeAudioEngine<T = unknown> extends HtmlAudioEngine<T> {
       now,
       readingJitterMs: 0,
       attachText: (_, url) => element.attachText(url),
+      // The fake track reads its file itself.
+      readText: async (url) => ({ url }),
     });
     engine.current = this;
     this.media = element;

@@ -19,7 +19,7 @@ import type {
 import { AudioEngineError } from './audio_engine_error';
 import { resolveAudioUrl, resolveTextUrl } from './audio_source';
 import { type EngineSnapshot, EngineStreams } from './engine_streams';
-import { type AttachText, attachTrackElement, EntryText, type TimedText } from './entry_text';
+import { type AttachText, attachTrackElement, EntryText, type ReadText, type TimedText } from './entry_text';
 import type { PlaybackClock } from './playback_clock';
 import { neighbourIndex, stepAtTrackEnd } from './playlist_rules';
 import { PositionTicker } from './position_ticks';
@@ -40,6 +40,8 @@ export interface HtmlAudioEngineOptions {
   readingJitterMs?: number;
   /** Puts an entry's timed text on the element; a `<track>` inside it by default. */
   attachText?: AttachText;
+  /** Reads an entry's timed text into the page before the element gets it; fetched by default. */
+  readText?: ReadText;
 }
 
 type LoadOutcome =
@@ -110,7 +112,7 @@ export class HtmlAudioEngine<T = unknown> implements AudioEngine<T> {
       options.readingJitterMs ?? READING_JITTER_MS,
     );
     this.streams.clock.subscribe((clock) => this.settleLater(clock));
-    this.entryText = new EntryText(this.element, options.attachText ?? attachTrackElement);
+    this.entryText = new EntryText(this.element, options.attachText ?? attachTrackElement, options.readText);
     this.listeners = [
       ['loadedmetadata', () => this.onLoadedMetadata()],
       ['error', () => this.onError()],
