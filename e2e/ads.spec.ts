@@ -81,6 +81,35 @@ test.describe('consent', () => {
     await page.waitForTimeout(500);
     await expect(form).toHaveCount(0);
   });
+
+  test('a choice kept on the device still holds when storage has since filled up', async ({ page }) => {
+    await page.goto('./');
+    const form = consentForm(page);
+    await form.getByRole('button', { name: 'Do not consent', exact: true }).click();
+    await expect(form).toBeHidden();
+    const stored = () => page.evaluate(() => localStorage.getItem('qoravel.consent.record'));
+    const choice = await stored();
+    expect(choice).toContain('notConsented');
+
+    // From the next start on, every write to storage fails as on a full device.
+    await page.addInitScript(() => {
+      Storage.prototype.setItem = () => {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      };
+    });
+    const formCode = page.waitForResponse((r) => r.url().includes('consent_form_view'));
+    await page.reload();
+    await expect(dashboard(page)).toBeVisible();
+    await formCode;
+    await page.waitForTimeout(500);
+    await expect(form).toHaveCount(0);
+    // The app goes on: the banner comes, nothing failed, and the choice is as it was.
+    await expect(
+      dashboard(page).locator('[data-banner-slot]').getByRole('img', { name: 'Test ad' }),
+    ).toBeVisible();
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    expect(await stored()).toBe(choice);
+  });
 });
 
 test.describe('banner', () => {

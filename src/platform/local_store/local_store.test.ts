@@ -82,4 +82,41 @@ describe('the synchronous local store', () => {
     values.set('qoravel.a', '3');
     expect(store.read('a')).toBe('3');
   });
+
+  it('hands storage what it refused at the next write it takes, of any key', () => {
+    let refusing = true;
+    const values = new Map([['qoravel.gone', 'before']]);
+    const storage = storageWith(
+      {
+        setItem: (k, v) => (refusing ? full() : void values.set(k, v)),
+        removeItem: (k) => (refusing ? full() : void values.delete(k)),
+      },
+      values,
+    );
+    const store = new LocalSyncStore(() => storage);
+    expect(store.write('a', '1')).toBe(false);
+    store.remove('gone');
+    refusing = false;
+    expect(store.write('other', 'x')).toBe(true);
+    expect(Object.fromEntries(values)).toEqual({ 'qoravel.a': '1', 'qoravel.other': 'x' });
+    // Storage has the say again for them: the next session finds them too.
+    values.set('qoravel.a', '2');
+    expect([store.read('a'), new LocalSyncStore(() => storage).read('a')]).toEqual(['2', '2']);
+  });
+
+  it('still takes a write storage has room for when what it refused before does not fit', () => {
+    const values = new Map<string, string>();
+    const storage = storageWith(
+      { setItem: (k, v) => (v.length > 3 ? full() : void values.set(k, v)) },
+      values,
+    );
+    const store = new LocalSyncStore(() => storage);
+    expect(store.write('big', 'too long')).toBe(false);
+    expect(store.write('small', '1')).toBe(true);
+    expect([store.read('big'), store.read('small'), values.has('qoravel.big')]).toEqual([
+      'too long',
+      '1',
+      false,
+    ]);
+  });
 });

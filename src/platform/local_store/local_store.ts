@@ -6,7 +6,7 @@ export interface SyncStore {
   read(key: string): string | null;
   /**
    * False when the device could not keep the value (storage full, refused or missing); the
-   * value still reads back for the rest of the session.
+   * value still reads back for the rest of the session, and is stored with a later write.
    */
   write(key: string, value: string): boolean;
   remove(key: string): void;
@@ -18,7 +18,9 @@ const PREFIX = 'qoravel.';
 /**
  * `localStorage` under the app's prefix. Nothing throws: what storage refuses to write or
  * remove is kept in memory and read from there for the rest of the session; everything else
- * reads from storage, even when it takes no writes (full).
+ * reads from storage, even when it takes no writes (full). After each write storage takes, of
+ * any key, the refused ones are tried again: room freed since (another key removed, space
+ * cleared) then keeps them, while a storage still full costs one failed try.
  */
 export class LocalSyncStore implements SyncStore {
   /** What storage did not take this session: the value, or null for a removal. */
@@ -49,13 +51,27 @@ export class LocalSyncStore implements SyncStore {
       if (storage) {
         change(storage);
         this.unsaved.delete(key);
+        this.retryUnsaved(storage);
         return true;
       }
     } catch {
-      // Refused: memory has the say for this key from now on.
+      // Refused: memory has the say for this key until storage takes it.
     }
     this.unsaved.set(key, value);
     return false;
+  }
+
+  /** Hands storage what it refused before, up to its first refusal. */
+  private retryUnsaved(storage: Storage): void {
+    try {
+      for (const [key, value] of this.unsaved) {
+        if (value === null) storage.removeItem(PREFIX + key);
+        else storage.setItem(PREFIX + key, value);
+        this.unsaved.delete(key);
+      }
+    } catch {
+      // Still no room: the rest waits for the next write.
+    }
   }
 }
 

@@ -2,11 +2,16 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LocalSyncStore } from '../local_store';
 import { type Preferences, PreferencesWriteError, WebPreferences } from './preferences';
 
+const refuse = (): never => {
+  throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+};
+const denied = (): never => {
+  throw new DOMException('The operation is insecure.', 'SecurityError');
+};
+
 /** The device's storage as a map of its raw keys and values. */
 function storageOf(values: Map<string, string>, writable = true): Storage {
-  const full = () => {
-    throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-  };
+  const full = refuse;
   return {
     get length() {
       return values.size;
@@ -109,9 +114,30 @@ describe('preferences on the device', () => {
     expect(await prefs.getString('consent.record')).toBe('stored');
   });
 
-  it('holds values for the session where the page has no storage', async () => {
-    const prefs = new WebPreferences(new LocalSyncStore(() => null));
+  const unreadable = new Map([['qoravel.n', '{"t":"i","v":1}']]);
+  it.each<[string, () => Storage | null]>([
+    ['the page has no storage', () => null],
+    ['storage refuses reads as well as writes', () => ({ ...storageOf(unreadable, false), getItem: denied })],
+  ])('holds values in memory, for the session only, where %s', async (_, storage) => {
+    const prefs = new WebPreferences(new LocalSyncStore(storage));
+    expect(await prefs.getInt('n')).toBeNull();
     await expect(prefs.setInt('n', 2)).rejects.toBeInstanceOf(PreferencesWriteError);
     expect(await prefs.getInt('n')).toBe(2);
+    expect(await new WebPreferences(new LocalSyncStore(storage)).getInt('n')).toBeNull();
+  });
+
+  it('keeps a value refused on a full device once a later write finds room', async () => {
+    const values = new Map<string, string>();
+    let full = true;
+    const storage = storageOf(values);
+    const prefs = onDevice({ ...storage, setItem: (k, v) => (full ? refuse() : storage.setItem(k, v)) });
+    await expect(prefs.setString('consent.record', 'chosen')).rejects.toBeInstanceOf(PreferencesWriteError);
+    full = false;
+    await prefs.setInt('rateApp_launches', 2);
+    const next = onDevice(storageOf(values));
+    expect([await next.getString('consent.record'), await next.getInt('rateApp_launches')]).toEqual([
+      'chosen',
+      2,
+    ]);
   });
 });

@@ -11,7 +11,10 @@ export interface Preferences {
   remove(key: string): Promise<void>;
 }
 
-/** The device did not keep the value; it still reads back for the rest of the session. */
+/**
+ * The device did not keep the value; it reads back for the session, and a later write that
+ * finds room stores it.
+ */
 export class PreferencesWriteError extends Error {
   constructor(key: string) {
     super(`Could not store the preference "${key}" on the device; it holds for this session only`);
