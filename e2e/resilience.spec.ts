@@ -189,6 +189,48 @@ test.describe('tracks that cannot be loaded', () => {
     expect(await playingMediaCount(page)).toBe(1);
   });
 
+  test('a track whose server never answers fails as a missing one does; the next one then plays', async ({
+    page,
+  }) => {
+    // The track gets 20 s to start before it counts as failed.
+    test.setTimeout(90_000);
+    await watchMediaElements(page);
+    const [, silent, after] = COURSE.tracks;
+    const asked: string[] = [];
+    await page.route(
+      (url) => decodeURIComponent(url.pathname) === `/${silent.file}`,
+      (route) => {
+        if (route.request().resourceType() !== 'media') return route.continue();
+        asked.push(route.request().url());
+        return new Promise<void>(() => {});
+      },
+    );
+    await page.goto('./');
+    await openFromDashboard(page, COURSE);
+    await button(page, 'Play').click();
+    await expectPlaying(page);
+
+    await button(page, 'Next track').click();
+    await expect(heading(page, silent.title)).toBeVisible();
+    await expect.poll(() => asked.length).toBeGreaterThan(0);
+    const loading = playerPage(page).getByRole('progressbar', { name: LOADING_TRACK });
+    await expect(loading).toBeVisible();
+    const askedAt = Date.now();
+    await expect(page.getByRole('alert').filter({ hasText: TRACK_ERROR })).toBeVisible({ timeout: 25_000 });
+    // Not given up on before its time.
+    expect(Date.now() - askedAt).toBeGreaterThan(15_000);
+    await expect(button(page, 'Play')).toBeVisible();
+    await expect(loading).toHaveCount(0);
+    await expect(heading(page, silent.title)).toBeVisible();
+    expect(await playingMediaCount(page)).toBe(0);
+    expect((await notification(page)).state).not.toBe('playing');
+
+    await button(page, 'Next track').click();
+    await expect(heading(page, after.title)).toBeVisible();
+    await button(page, 'Play').click();
+    await expectPlaying(page);
+  });
+
   test('a track slow to answer shows that it is loading, on the first play and after Next', async ({
     page,
   }) => {

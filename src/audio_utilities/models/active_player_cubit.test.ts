@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { LoopMode } from '../../platform/audio_engine';
-import { positionAt } from '../../platform/audio_engine';
+import { positionAt, START_WAIT_MS } from '../../platform/audio_engine';
+import type { FakeAudioEngine } from '../../platform/audio_engine/testing';
 import { setMessageLanguage } from '../../platform/locale';
 import type { MediaItem } from '../../platform/media_session';
 import { coverFileName } from '../helpers/cover_file_name';
@@ -244,6 +245,31 @@ describe('ActivePlayerCubit starting and following a handler', () => {
     await settle();
     expect(cubit.state).toMatchObject({ playing: true, processingState: 'ready' });
   });
+
+  it.each<[string, (engine: FakeAudioEngine<MediaItem>, uri: string) => void, number]>([
+    ['missing', (engine, uri) => engine.failingUris.add(uri), 0],
+    ['whose server never answers', (engine, uri) => engine.heldUris.add(uri), START_WAIT_MS],
+  ])(
+    'a next track %s ends the same: the error shown, nothing playing, on that track',
+    async (_, breakIt, wait) => {
+      vi.useFakeTimers();
+      const world = fakePlayerWorld(undefined, { clock: () => Date.now() });
+      const cubit = await loadedPlayer(world, '/a', 3);
+      await play(cubit);
+      breakIt(world.engine(), 'asset:///t1.mp3');
+      const states = recorded(cubit);
+      void world.handlers.handler!.skipToNext();
+      await vi.advanceTimersByTimeAsync(wait);
+      await settle();
+      expect(cubit.state).toMatchObject({ playing: false, processingState: 'idle', currentIndex: 1 });
+      expect(cubit.state.errorState.title).toBe('Track Error');
+      expect(states.some((s) => s.activePlayerStatus === ActivePlayerStatus.error)).toBe(true);
+      expect(world.handlers.handler!.playbackState.value).toMatchObject({
+        playing: false,
+        processingState: 'idle',
+      });
+    },
+  );
 
   it('a handler error report becomes the shown error', async () => {
     const world = fakePlayerWorld();

@@ -3,6 +3,7 @@ import type { LoopMode } from './audio_engine';
 import type { AudioEngineError } from './audio_engine_error';
 import { createAudioSource } from './audio_source';
 import { FakeAudioEngine } from './fake_audio_engine';
+import { START_WAIT_MS } from './html_audio_engine';
 import { type PlaybackClock, positionAt } from './playback_clock';
 
 // What the layers above rely on of the engine, checked on the engine the tests give them.
@@ -89,6 +90,108 @@ describe('loads', () => {
     await engine.seekToNext();
     expect(errors.map((error) => error.index)).toEqual([1]);
     expect(engine.processingState).toBe('idle');
+  });
+});
+
+describe('an entry that never answers', () => {
+  const b = 'asset:///b.mp3';
+
+  async function waitingOn(held: string[]) {
+    const engine = await loaded();
+    for (const uri of held) engine.heldUris.add(uri);
+    const errors: AudioEngineError[] = [];
+    engine.error$.subscribe((error) => errors.push(error));
+    const seen = () => ({
+      index: engine.currentIndex,
+      state: engine.processingState,
+      playing: engine.playing,
+      errors: errors.map((error) => [error.code, error.index]),
+    });
+    return { engine, seen };
+  }
+  const waited = (ms: number) => vi.advanceTimersByTimeAsync(ms);
+  const failed = (index: number) => ({ index, state: 'idle', playing: false, errors: [['load', index]] });
+  const loading = (index: number, playing = true) => ({ index, state: 'loading', playing, errors: [] });
+
+  it(`fails ${START_WAIT_MS} ms after it was asked for while playing, as a missing file does; the element lets it go`, async () => {
+    const { engine, seen } = await waitingOn([b]);
+    await engine.play();
+    void engine.seekToNext();
+    await waited(START_WAIT_MS - 1);
+    expect(seen()).toEqual(loading(1));
+    await waited(1);
+    expect(seen()).toEqual(failed(1));
+    expect(engine.media.src).toBe('');
+    // Asked again, it is tried again.
+    engine.heldUris.delete(b);
+    await engine.play();
+    expect([engine.currentIndex, engine.processingState, engine.playing]).toEqual([1, 'ready', true]);
+  });
+
+  it('fails a playlist load waited on without an error event: the caller tries other entries', async () => {
+    const { engine, seen } = await waitingOn([b]);
+    await engine.play();
+    const load = engine.setAudioSources(sources, { initialIndex: 1 });
+    const outcome = expect(load).rejects.toMatchObject({ code: 'load', index: 1 });
+    await waited(START_WAIT_MS);
+    await outcome;
+    expect(seen()).toEqual({ index: 1, state: 'idle', playing: true, errors: [] });
+  });
+
+  it.each<[string, (engine: FakeAudioEngine<string>) => Promise<unknown>]>([
+    ['a load ahead, with no play asked for', async () => {}],
+    [
+      'a load paused while it waited',
+      async (engine) => {
+        void engine.play();
+        await waited(START_WAIT_MS / 2);
+        await engine.pause();
+      },
+    ],
+  ])('waits on no one in %s; a play asked for later counts from then', async (_, before) => {
+    const { engine, seen } = await waitingOn([b]);
+    void engine.seek(0, 1);
+    await before(engine);
+    await waited(3 * START_WAIT_MS);
+    expect(seen()).toEqual(loading(1, false));
+    void engine.play();
+    await waited(START_WAIT_MS - 1);
+    expect(seen()).toEqual(loading(1));
+    await waited(1);
+    expect(seen()).toEqual(failed(1));
+  });
+
+  it('counts afresh for each entry asked for, and not once the entry is ready', async () => {
+    const { engine, seen } = await waitingOn([b, 'asset:///c.mp3']);
+    await engine.play();
+    void engine.seekToNext();
+    await waited(START_WAIT_MS - 1_000);
+    void engine.seekToNext();
+    await waited(START_WAIT_MS - 1_000);
+    expect(seen()).toEqual(loading(2));
+    engine.release('asset:///c.mp3');
+    await waited(3 * START_WAIT_MS);
+    expect(seen()).toEqual({ index: 2, state: 'ready', playing: true, errors: [] });
+  });
+
+  it('fails an entry whose length came but whose sound never did, reported as a load failure', async () => {
+    const { engine, seen } = await waitingOn([]);
+    engine.stalledUris.add(b);
+    await engine.play();
+    void engine.seekToNext();
+    await waited(START_WAIT_MS - 1);
+    expect([engine.processingState, engine.duration]).toEqual(['buffering', 60_000]);
+    await waited(1);
+    expect(seen()).toEqual(failed(1));
+    expect(engine.media.src).toBe('');
+  });
+
+  it('leaves alone an entry that started and then waits for more of its file', async () => {
+    const { engine, seen } = await waitingOn([]);
+    await engine.play();
+    engine.media.dispatchEvent(new Event('waiting'));
+    await waited(3 * START_WAIT_MS);
+    expect(seen()).toEqual({ index: 0, state: 'buffering', playing: true, errors: [] });
   });
 });
 

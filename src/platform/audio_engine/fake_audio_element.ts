@@ -1,8 +1,11 @@
 import type { AudioElementLike } from './audio_element';
 import { type FakeTextResult, FakeTrackElement } from './fake_text_track';
 
-/** What loading a URL does: metadata with a duration in ms, a media error, or nothing yet. */
-export type FakeLoadResult = number | 'error' | 'hang';
+/**
+ * What loading a URL does: metadata with a duration in ms, a media error, nothing yet, or
+ * metadata (60 s) and then no sound ('stall').
+ */
+export type FakeLoadResult = number | 'error' | 'hang' | 'stall';
 
 export interface FakeAudioElementOptions {
   /** Monotonic ms its playback runs on; without it the time stands still unless set. */
@@ -118,7 +121,8 @@ export class FakeAudioElement extends EventTarget implements AudioElementLike {
       this.paused = false;
       this.ended = false;
       this.fire('play');
-      this.fire('playing');
+      // Without enough of the file it waits, as the real element does.
+      this.fire(this.readyState >= 3 ? 'playing' : 'waiting');
     }
   }
 
@@ -167,11 +171,12 @@ export class FakeAudioElement extends EventTarget implements AudioElementLike {
         this.fire('error');
         return;
       }
-      this.duration = result / 1000;
-      this.readyState = 4;
+      const stalls = result === 'stall';
+      this.duration = stalls ? 60 : result / 1000;
+      this.readyState = stalls ? 1 : 4;
       this.since = this.now();
       this.fire('loadedmetadata');
-      this.fire('canplay');
+      if (!stalls) this.fire('canplay');
     });
   }
 

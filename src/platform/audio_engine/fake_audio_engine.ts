@@ -1,6 +1,6 @@
 import type { AudioSource, LoadOptions, LoopMode } from './audio_engine';
 import { ASSET_SCHEME, assetUrl } from './audio_source';
-import { FakeAudioElement } from './fake_audio_element';
+import { FakeAudioElement, type FakeLoadResult } from './fake_audio_element';
 import type { FakeTextResult } from './fake_text_track';
 import { HtmlAudioEngine } from './html_audio_engine';
 
@@ -27,7 +27,7 @@ const FAKE_BASE = 'http://app.test/';
  * engine does because it is the engine. On top, commands are logged in `calls` (a playlist
  * already loaded at the asked start logs `keep <index>`); loads succeed with `durations`
  * (60 s by default) unless the URI is in `failingUris`; a URI in `heldUris` stays loading
- * until `release`; time moves with `advance` (or the clock given), and `endTrack` plays the
+ * until `release`, one in `stalledUris` gives its length and then no sound; time moves with `advance` (or the clock given), and `endTrack` plays the
  * current entry to its end.
  */
 export class FakeAudioEngine<T = unknown> extends HtmlAudioEngine<T> {
@@ -35,6 +35,7 @@ export class FakeAudioEngine<T = unknown> extends HtmlAudioEngine<T> {
   readonly failingUris = new Set<string>();
   readonly durations = new Map<string, number>();
   readonly heldUris = new Set<string>();
+  readonly stalledUris = new Set<string>();
   /** What each entry's text file (by its `textUri`) holds; a file not here fails to read. */
   readonly texts = new Map<string, FakeTextResult>();
   readonly media: FakeAudioElement;
@@ -65,9 +66,10 @@ export class FakeAudioEngine<T = unknown> extends HtmlAudioEngine<T> {
   }
 
   /** How the element answers a load of `src`, which is the current entry's. */
-  private answerFor(src: string): number | 'error' | 'hang' {
+  private answerFor(src: string): FakeLoadResult {
     const uri = this.sequence.find((source) => this.urlOf(source) === src)?.uri ?? src;
     if (this.heldUris.has(uri)) return 'hang';
+    if (this.stalledUris.has(uri)) return 'stall';
     if (this.failingUris.has(uri)) return 'error';
     return this.durations.get(uri) ?? 60_000;
   }

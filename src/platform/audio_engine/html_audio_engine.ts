@@ -74,6 +74,13 @@ const SETTLE_READ_MS = 150;
 /** Chromium's playing element reads 33 to 50 ms behind the wall clock, in turn. */
 const READING_JITTER_MS = 20;
 const SETTLE_TOLERANCE_MS = 15;
+/**
+ * An entry the user waits on that is not ready to play this long after it was asked for has
+ * failed, as a missing file does: a server that never answers must not keep it loading.
+ * Counted while the user waits (playing asked for): a load ahead, or one paused, waits on no
+ * one; a play asked for later counts from then.
+ */
+export const START_WAIT_MS = 20_000;
 
 /** The audio engine over one HTMLAudioElement: entries are loaded into it one at a time. */
 export class HtmlAudioEngine<T = unknown> implements AudioEngine<T> {
@@ -97,6 +104,10 @@ export class HtmlAudioEngine<T = unknown> implements AudioEngine<T> {
   private settleTimer: ReturnType<typeof setTimeout> | undefined;
   private settling = false;
   private readonly entryText: EntryText;
+  /** The current entry was asked for and has not been ready to play since. */
+  private awaitingStart = false;
+  /** The running wait for the current entry to start, by the load it belongs to. */
+  private startWait: { generation: number; timer: ReturnType<typeof setTimeout> } | null = null;
 
   constructor(options: HtmlAudioEngineOptions = {}) {
     this.element = options.element ?? createAudioElement();
@@ -419,9 +430,47 @@ export class HtmlAudioEngine<T = unknown> implements AudioEngine<T> {
   }
 
   private update(patch: Partial<EngineSnapshot>): void {
+    if (patch.processingState === 'ready') this.awaitingStart = false;
     this.streams.update(patch);
     this.syncTicker();
+    this.syncStartWait();
     if ('currentIndex' in patch) this.syncText();
+  }
+
+  /** The wait runs while the user waits on the current entry's start; each load has its own. */
+  private syncStartWait(): void {
+    const state = this.processingState;
+    const waited =
+      !this.disposed && this.playing && this.awaitingStart && (state === 'loading' || state === 'buffering');
+    if (waited && this.startWait?.generation === this.generation) return;
+    clearTimeout(this.startWait?.timer);
+    this.startWait = null;
+    if (!waited) return;
+    const generation = this.generation;
+    this.startWait = { generation, timer: setTimeout(() => this.giveUpStart(generation), START_WAIT_MS) };
+  }
+
+  /** The entry never became ready to play: it fails as a load does, and the element stops asking. */
+  private giveUpStart(generation: number): void {
+    if (this.startWait?.generation !== generation) return;
+    this.startWait = null;
+    const index = this.currentIndex;
+    const uri = index === null ? null : (this.sequence[index]?.uri ?? null);
+    const error = new AudioEngineError(
+      'load',
+      `Audio entry ${index} ("${uri}") did not start within ${START_WAIT_MS} ms`,
+      index,
+      uri,
+    );
+    if (this.pending) {
+      this.unload();
+      this.failLoad(error);
+      return;
+    }
+    // Its length came, its sound did not.
+    this.update({ processingState: 'idle', playing: false });
+    this.unload();
+    this.streams.error.next(error);
   }
 
   /** The text on the element is the current entry's, read while the entry itself loads. */
@@ -441,6 +490,7 @@ export class HtmlAudioEngine<T = unknown> implements AudioEngine<T> {
     const generation = ++this.generation;
     this.standing = null;
     this.keptPosition = positionMs;
+    this.awaitingStart = true;
     this.update({ currentIndex: index, processingState: 'loading', duration: null, bufferedPosition: 0 });
     const outcome = new Promise<LoadOutcome>((resolve) => {
       this.pending = { generation, index, origin, opened: false, resolve };

@@ -11,7 +11,7 @@ export type {
 export { AudioEngineError, type AudioEngineErrorCode } from './audio_engine_error';
 export { createAudioSource, resolveAudioUrl } from './audio_source';
 export { NO_TEXT, type TextCue, type TimedText } from './entry_text';
-export { HtmlAudioEngine, type HtmlAudioEngineOptions } from './html_audio_engine';
+export { HtmlAudioEngine, type HtmlAudioEngineOptions, START_WAIT_MS } from './html_audio_engine';
 export {
   msUntil,
   type PlaybackClock,
