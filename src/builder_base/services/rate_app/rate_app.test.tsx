@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
+import { LocalSyncStore } from '../../../platform/local_store';
 import { MemorySyncStore } from '../../../platform/local_store/testing';
 import { type Preferences, WebPreferences } from '../../../platform/preferences';
 import { flush, TestNavigatorApp, testAppModel } from '../../activities/testing';
@@ -183,6 +184,28 @@ describe('RateApp', () => {
     await check();
     await check();
     expect(screen.getAllByRole('dialog')).toHaveLength(1);
+  });
+
+  it('reads the counters kept on a device whose storage has filled up since', async () => {
+    const values = new Map<string, string>();
+    let full = false;
+    const storage = {
+      getItem: (k: string) => values.get(k) ?? null,
+      setItem: (k: string, v: string) => {
+        if (full) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        values.set(k, v);
+      },
+      removeItem: (k: string) => void values.delete(k),
+    } as Storage;
+    const onDevice = () => new WebPreferences(new LocalSyncStore(() => storage));
+    const clock = { now: START };
+    (await start(onDevice(), clock)).view.unmount();
+    full = true;
+    clock.now = START + 3 * DAY_MS;
+    const { check } = await start(onDevice(), clock);
+    await check();
+    expect(dialog()).not.toBeNull();
+    expect(RateApp.instance.prompt?.launches).toBe(2);
   });
 
   it('a store that fails every read and write does not crash; the session starts counting afresh', async () => {
