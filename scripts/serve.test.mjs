@@ -169,22 +169,70 @@ describe('caching', () => {
 });
 
 describe('byte ranges', () => {
+  const whole = [200, undefined, TRACK];
   it.each([
     ['bytes=10-19', 206, 'bytes 10-19/256', TRACK.subarray(10, 20)],
+    ['bytes=0-0', 206, 'bytes 0-0/256', TRACK.subarray(0, 1)],
+    ['bytes=255-255', 206, 'bytes 255-255/256', TRACK.subarray(255)],
+    ['bytes=0-', 206, 'bytes 0-255/256', TRACK],
     ['bytes=250-', 206, 'bytes 250-255/256', TRACK.subarray(250)],
     ['bytes=250-999', 206, 'bytes 250-255/256', TRACK.subarray(250)],
     ['bytes=-6', 206, 'bytes 250-255/256', TRACK.subarray(250)],
+    ['bytes=-1', 206, 'bytes 255-255/256', TRACK.subarray(255)],
+    ['bytes=-999', 206, 'bytes 0-255/256', TRACK],
+    ['Bytes=1-2', 206, 'bytes 1-2/256', TRACK.subarray(1, 3)],
     ['bytes=256-', 416, 'bytes */256', Buffer.alloc(0)],
-    // Backwards or unreadable ranges are ignored: the whole file.
-    ['bytes=20-10', 200, undefined, TRACK],
-    ['items=0-9', 200, undefined, TRACK],
+    ['bytes=256-300', 416, 'bytes */256', Buffer.alloc(0)],
+    ['bytes=-0', 416, 'bytes */256', Buffer.alloc(0)],
+    // Backwards, unreadable, other units, several ranges: the whole file.
+    ['bytes=20-10', ...whole],
+    ['bytes=-', ...whole],
+    ['bytes=a-b', ...whole],
+    ['bytes=1.5-2', ...whole],
+    ['bytes 0-9', ...whole],
+    ['items=0-9', ...whole],
+    ['bytes=0-1,5-6', ...whole],
   ])('%s answers %i', async (range, status, contentRange, body) => {
-    const res = await send('GET', '/downloaded_assets/track.mp3', { range });
-    expect(res.status).toBe(status);
-    expect(res.headers['content-range']).toBe(contentRange);
-    expect(res.body).toEqual(body);
+    for (const method of ['GET', 'HEAD']) {
+      const res = await send(method, '/downloaded_assets/track.mp3', { range });
+      expect(res.status).toBe(status);
+      expect(res.headers['content-range']).toBe(contentRange);
+      expect(Number(res.headers['content-length'])).toBe(body.length);
+      expect(res.body).toEqual(method === 'GET' ? body : Buffer.alloc(0));
+    }
     // The server is still there for the next one.
     expect((await send('HEAD', '/')).status).toBe(200);
+  });
+
+  it('an empty file has no byte to give', async () => {
+    await writeFile(join(site, 'downloaded_assets', 'empty.vtt'), '');
+    for (const range of ['bytes=0-0', 'bytes=-5']) {
+      const res = await send('GET', '/downloaded_assets/empty.vtt', { range });
+      expect(res.status).toBe(416);
+      expect(res.headers['content-range']).toBe('bytes */0');
+    }
+  });
+
+  it('If-Range keeps the range only for the file as it is', async () => {
+    const path = '/downloaded_assets/track.mp3';
+    const { headers } = await send('HEAD', path);
+    const part = { range: 'bytes=0-0', 'if-range': headers['last-modified'] };
+    expect((await send('GET', path, part)).body).toEqual(TRACK.subarray(0, 1));
+    // A weak tag never matches, nor does another date: the whole file, as it is now.
+    for (const ifRange of [headers.etag, 'Thu, 01 Jan 1970 00:00:00 GMT']) {
+      const res = await send('GET', path, { ...part, 'if-range': ifRange });
+      expect(res.status).toBe(200);
+      expect(res.body).toEqual(TRACK);
+    }
+  });
+
+  it('an unchanged copy still answers 304', async () => {
+    const { headers } = await send('HEAD', '/downloaded_assets/track.mp3');
+    const res = await send('GET', '/downloaded_assets/track.mp3', {
+      range: 'bytes=0-0',
+      'if-none-match': headers.etag,
+    });
+    expect(res.status).toBe(304);
   });
 });
 
