@@ -190,8 +190,24 @@ function answerPart(res, range, size) {
   });
 }
 
-/** A server of the files under root (not listening yet). */
-export function createStaticServer(root) {
+/** A request whose headers have not all come in by then is dropped (a slow client holds no socket). */
+export const HEADERS_TIMEOUT_MS = 10_000;
+/** Open connections beyond this are closed as they come: a phone opens a handful, a flood no more. */
+export const MAX_CONNECTIONS = 512;
+// How often the server looks for requests past their time; a dropped one may live this much longer.
+const CHECK_INTERVAL_MS = 1_000;
+// Bodies are refused anyway; a keep-alive socket with nothing more to ask goes soon.
+const REQUEST_TIMEOUT_MS = 30_000;
+const KEEP_ALIVE_TIMEOUT_MS = 5_000;
+
+/**
+ * A server of the files under root (not listening yet). `headersTimeout` (ms) and
+ * `maxConnections` change the limits above.
+ */
+export function createStaticServer(
+  root,
+  { headersTimeout = HEADERS_TIMEOUT_MS, maxConnections = MAX_CONNECTIONS } = {},
+) {
   const dir = resolve(root);
   const policyFor = policiesOf(dir);
   // Read from disk on every request: a rebuild under a running server is served as it is,
@@ -218,7 +234,13 @@ export function createStaticServer(root) {
     res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
   };
 
-  return createServer((req, res) => {
+  const limits = {
+    headersTimeout,
+    requestTimeout: Math.max(REQUEST_TIMEOUT_MS, headersTimeout),
+    connectionsCheckingInterval: Math.min(CHECK_INTERVAL_MS, headersTimeout),
+    keepAliveTimeout: KEEP_ALIVE_TIMEOUT_MS,
+  };
+  const server = createServer(limits, (req, res) => {
     res.setHeader('X-Content-Type-Options', 'nosniff');
     res.setHeader('Referrer-Policy', 'strict-origin-when-cross-origin');
     res.setHeader('Content-Security-Policy', policyFor(decodedPath(req.url ?? '/')));
@@ -249,6 +271,8 @@ export function createStaticServer(root) {
     );
     files(req, res, () => notFound(res));
   });
+  server.maxConnections = maxConnections;
+  return server;
 }
 
 function printAddresses(port) {
@@ -267,5 +291,17 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
     console.error(`${root} has no build: run "npm run build" first.`);
     process.exit(1);
   }
-  createStaticServer(root).listen(port, () => printAddresses(port));
+  const limit = (name) => {
+    const value = process.env[name];
+    if (!value) return undefined;
+    if (!/^[1-9]\d*$/.test(value)) {
+      console.error(`${name} must be a whole number above 0, not "${value}".`);
+      process.exit(1);
+    }
+    return Number(value);
+  };
+  createStaticServer(root, {
+    headersTimeout: limit('HEADERS_TIMEOUT_MS'),
+    maxConnections: limit('MAX_CONNECTIONS'),
+  }).listen(port, () => printAddresses(port));
 }

@@ -1,12 +1,13 @@
 // @vitest-environment node
 import { mkdir, mkdtemp, rm, utimes, writeFile } from 'node:fs/promises';
 import { request } from 'node:http';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { buildPolicy, headerPolicy, withPolicy } from './csp.mjs';
-import { acceptedEncodings, createStaticServer } from './serve.mjs';
+import { acceptedEncodings, createStaticServer, HEADERS_TIMEOUT_MS, MAX_CONNECTIONS } from './serve.mjs';
 
 const PAGE_POLICY = buildPolicy({ VITE_ANALYTICS_ENDPOINT: 'https://stats.example.com/collect' });
 const page = (title, policy = PAGE_POLICY) => {
@@ -233,6 +234,94 @@ describe('byte ranges', () => {
       'if-none-match': headers.etag,
     });
     expect(res.status).toBe(304);
+  });
+});
+
+describe('slow and many connections', () => {
+  /** A server of the site with the given limits, listening; closed after `use`. */
+  async function withServer(limits, use) {
+    const limited = createStaticServer(site, limits);
+    await new Promise((resolve) => limited.listen(0, '127.0.0.1', resolve));
+    try {
+      await use(limited.address().port);
+    } finally {
+      limited.closeAllConnections();
+      await new Promise((resolve) => limited.close(resolve));
+    }
+  }
+
+  /** A raw socket that sends `head` and waits; `closed` tells when the server closed it (ms). */
+  function openSocket(toPort, head) {
+    const opened = Date.now();
+    const socket = connect(toPort, '127.0.0.1');
+    socket.on('error', () => {});
+    const connected = new Promise((resolve) => socket.once('connect', resolve));
+    if (head) socket.write(head);
+    const closed = new Promise((resolve) => {
+      socket.resume();
+      socket.once('close', () => resolve(Date.now() - opened));
+    });
+    return { socket, connected, closed };
+  }
+
+  const get = (toPort) =>
+    new Promise((resolve, reject) => {
+      const req = request({ host: '127.0.0.1', port: toPort, path: '/sw.js', agent: false }, (res) => {
+        res.resume();
+        res.on('end', () => resolve(res.statusCode));
+      });
+      req.on('error', reject);
+      req.end();
+    });
+
+  it('by default allows 10 s for the headers and 512 connections', () => {
+    expect(HEADERS_TIMEOUT_MS).toBe(10_000);
+    expect(MAX_CONNECTIONS).toBe(512);
+    expect(server.headersTimeout).toBe(HEADERS_TIMEOUT_MS);
+    expect(server.maxConnections).toBe(MAX_CONNECTIONS);
+  });
+
+  it.each([
+    ['a partial header', 'GET / HTTP/1.1\r\nHost: x\r\nX-Slow: '],
+    ['nothing at all', ''],
+  ])('a socket that sends %s is closed once the headers are late', async (_, head) => {
+    const timeout = 400;
+    await withServer({ headersTimeout: timeout }, async (toPort) => {
+      const slow = openSocket(toPort, head);
+      // Dripping bytes does not buy it time.
+      const drip = setInterval(() => head && slow.socket.write('a'), 50);
+      try {
+        // Meanwhile the server answers others.
+        expect(await get(toPort)).toBe(200);
+        const after = await slow.closed;
+        expect(after).toBeGreaterThanOrEqual(timeout - 50);
+        // The timeout plus at most one check of the server's, plus slack for a loaded machine.
+        expect(after).toBeLessThan(timeout * 2 + 1000);
+      } finally {
+        clearInterval(drip);
+      }
+    });
+  });
+
+  it('closes connections over the cap at once, and serves again once they go', async () => {
+    await withServer({ maxConnections: 2 }, async (toPort) => {
+      const held = [openSocket(toPort, 'GET / HTTP/1.1\r\n'), openSocket(toPort, 'GET / HTTP/1.1\r\n')];
+      await Promise.all(held.map((h) => h.connected));
+      // Let the server take both before the next one knocks.
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      // A whole request, which would otherwise be answered on a socket kept open.
+      const over = openSocket(toPort, 'GET /sw.js HTTP/1.1\r\nHost: x\r\n\r\n');
+      let answered = 0;
+      over.socket.on('data', (d) => {
+        answered += d.length;
+      });
+      expect(await over.closed).toBeLessThan(1000);
+      expect(answered).toBe(0);
+      held[0].socket.destroy();
+      await held[0].closed;
+      await expect.poll(() => get(toPort).catch(() => 0)).toBe(200);
+      held[1].socket.destroy();
+    });
   });
 });
 
