@@ -5,11 +5,15 @@ import { defaultClientConditions, defineConfig, loadEnv, type Plugin } from 'vit
 import { VitePWA } from 'vite-plugin-pwa';
 import { appContentJson } from './scripts/app_content.mjs';
 import { contentSecurityPolicy } from './scripts/csp.mjs';
+import { precacheIntegrity } from './scripts/precache_integrity.mjs';
 import { precompress } from './scripts/precompress.mjs';
 import { prerender } from './scripts/prerender.mjs';
 
 // Build-time settings, as the app reads them (environment and .env files).
 const env = loadEnv('production', import.meta.dirname, 'VITE_');
+
+// Each precached file's content hash, checked by the worker before it keeps a copy.
+const integrity = precacheIntegrity();
 
 const FONTSOURCE_CSS = /[\\/]@fontsource[\\/]([^\\/]+)[\\/]([a-z-]+)-\d+(?:-italic)?\.css$/;
 
@@ -58,8 +62,9 @@ export default defineConfig({
     prerender(),
     // After the prerender: the policy allows the inline start-up script it writes.
     contentSecurityPolicy(),
+    integrity,
     // The offline worker (src/platform/offline/sw.ts), built by Vite with the list of
-    // every file of the build and its revision.
+    // every file of the build, its revision and its content hash.
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src/platform/offline',
@@ -74,6 +79,7 @@ export default defineConfig({
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         // Hashed file names are their own revision.
         dontCacheBustURLsMatching: /assets\/.+-[\w-]{8,}\./,
+        manifestTransforms: [integrity.manifestTransform],
         buildPlugins: { vite: [workerInOneFile()] },
       },
     }),

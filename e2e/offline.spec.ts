@@ -2,8 +2,9 @@ import { createHash } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { timedTextFile } from '../scripts/content/vtt.mjs';
+import { integrityOf } from '../scripts/precache_integrity.mjs';
 import content from '../src/builder/content.json' with { type: 'json' };
 import { expect, test } from './fixtures';
 import { DASHBOARD_TITLE } from './helpers/dashboard';
@@ -105,6 +106,84 @@ test.describe('offline install', () => {
     expect(failures).toEqual([]);
   });
 
+  test('a cut answer for a track fails the install, and the next install completes', async ({ page }) => {
+    const worker = await readFile(join(site.dir, 'sw.js'), 'utf8');
+    const track = [...worker.matchAll(/"url":\s*"([^"]+\.mp3)"/g)].map((m) => m[1])[0];
+    const whole = await readFile(join(site.dir, track));
+    const trackUrl = `${site.url}${track}`;
+    // A well-formed 200 with half the bytes, as a proxy that gave up might send it.
+    let cut = 0;
+    const cutTrack = async (route: Route) => {
+      if (!route.request().serviceWorker()) return route.continue();
+      cut += 1;
+      await route.fulfill({
+        status: 200,
+        contentType: 'audio/mpeg',
+        body: whole.subarray(0, whole.length >> 1),
+      });
+    };
+    await page.context().route(trackUrl, cutTrack);
+    const cachedLength = () =>
+      page.evaluate(async (url) => {
+        const copy = await caches.match(url, { ignoreSearch: true });
+        return copy ? (await copy.arrayBuffer()).byteLength : 0;
+      }, trackUrl);
+    const installing = () =>
+      page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.getRegistration();
+        return Boolean(registration?.installing ?? registration?.waiting ?? registration?.active);
+      });
+
+    await page.goto(site.url);
+    await expect(dashboard(page)).toBeVisible();
+    await expect.poll(() => cut).toBeGreaterThan(0);
+    // The install gave up: no worker took over, and the cut copy was not kept.
+    await expect.poll(installing, { timeout: 15_000 }).toBe(false);
+    expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
+    expect(await cachedLength()).toBe(0);
+
+    await page.context().unroute(trackUrl, cutTrack);
+    await page.reload();
+    await page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated');
+    expect(await cachedLength()).toBe(whole.length);
+  });
+
+  test('a cut copy an earlier version kept is fetched again when the next version installs', async ({
+    page,
+  }) => {
+    await installApp(page);
+    const worker = await readFile(join(site.dir, 'sw.js'), 'utf8');
+    const track = [...worker.matchAll(/"url":\s*"([^"]+\.mp3)"/g)].map((m) => m[1])[0];
+    const whole = await readFile(join(site.dir, track));
+    const trackUrl = `${site.url}${track}`;
+    // What an install without the hashes could have kept: half the track, under its own key.
+    await page.evaluate(
+      async ([url, length]) => {
+        for (const name of await caches.keys()) {
+          const cache = await caches.open(name);
+          for (const key of await cache.keys()) {
+            if (key.url.startsWith(url)) await cache.put(key, new Response(new Uint8Array(length)));
+          }
+        }
+      },
+      [trackUrl, whole.length >> 1] as const,
+    );
+    const cachedLength = () =>
+      page.evaluate(async (url) => {
+        const copy = await caches.match(url, { ignoreSearch: true });
+        return copy ? (await copy.arrayBuffer()).byteLength : 0;
+      }, trackUrl);
+    expect(await cachedLength()).toBe(whole.length >> 1);
+
+    // A new version of the worker alone: the track and its revision are unchanged.
+    await writeFile(join(site.dir, 'sw.js'), `${worker}\n// the next version\n`);
+    await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r?.update()));
+    const waiting = () =>
+      page.evaluate(async () => Boolean((await navigator.serviceWorker.getRegistration())?.waiting));
+    await expect.poll(waiting, { timeout: 15_000 }).toBe(true);
+    expect(await cachedLength()).toBe(whole.length);
+  });
+
   test('the worker lists the plain files only, never their brotli or gzip copies', async ({ page }) => {
     const worker = await readFile(join(site.dir, 'sw.js'), 'utf8');
     const listed = [...worker.matchAll(/"url":\s*"([^"]+)"/g)].map((m) => m[1]);
@@ -182,8 +261,12 @@ test.describe('offline install', () => {
     const md5 = (bytes: Buffer) => createHash('md5').update(bytes).digest('hex');
     const worker = await readFile(join(site.dir, 'sw.js'), 'utf8');
     expect(worker).toContain(md5(oldBytes));
+    expect(worker).toContain(integrityOf(oldBytes));
     await writeFile(join(site.dir, picture), newBytes);
-    await writeFile(join(site.dir, 'sw.js'), worker.replace(md5(oldBytes), md5(newBytes)));
+    await writeFile(
+      join(site.dir, 'sw.js'),
+      worker.replace(md5(oldBytes), md5(newBytes)).replace(integrityOf(oldBytes), integrityOf(newBytes)),
+    );
 
     const pictureLength = () =>
       page.evaluate(async (url) => (await (await fetch(url)).arrayBuffer()).byteLength, picture);

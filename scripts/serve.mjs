@@ -1,5 +1,5 @@
 // Serves the built site (dist/, or DIST_DIR) on PORT and prints the addresses to open.
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { networkInterfaces } from 'node:os';
 import { extname, join, resolve, sep } from 'node:path';
@@ -24,22 +24,35 @@ function decodedPath(url) {
   }
 }
 
+const SINGLE_RANGE = /^bytes=(\d*)-(\d*)$/i;
+
 /**
- * The one byte range the file can answer, as sirv reads it; undefined to ignore the header.
- * sirv trusts the header as it comes (a start past the end throws inside the server).
+ * The part of a file of `size` bytes that a Range header asks for: { start, end } (end
+ * inclusive), 'unsatisfiable', or undefined to answer the whole file (no header, another
+ * unit, a malformed or backwards range). Several ranges get the whole file too: a multipart
+ * answer would cost more than it saves for files this size.
  */
-export function normalizeRange(header, size) {
-  const match = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
+export function byteRange(header, size) {
+  const match = header === undefined ? null : SINGLE_RANGE.exec(header.trim());
   if (!match || (match[1] === '' && match[2] === '')) return undefined;
-  const unsatisfiable = `bytes=${size}-`;
   if (match[1] === '') {
     const suffix = Number(match[2]);
-    return suffix === 0 ? unsatisfiable : `bytes=${Math.max(0, size - suffix)}-${size - 1}`;
+    return suffix === 0 || size === 0
+      ? 'unsatisfiable'
+      : { start: Math.max(0, size - suffix), end: size - 1 };
   }
   const start = Number(match[1]);
-  if (start >= size) return unsatisfiable;
-  const end = match[2] === '' ? size - 1 : Math.min(Number(match[2]), size - 1);
-  return start <= end ? `bytes=${start}-${end}` : undefined;
+  if (match[2] !== '' && Number(match[2]) < start) return undefined;
+  if (start >= size) return 'unsatisfiable';
+  return { start, end: match[2] === '' ? size - 1 : Math.min(Number(match[2]), size - 1) };
+}
+
+/**
+ * Whether a Range header still applies under the request's If-Range: only to the very file
+ * the client has, which only a date can tell here, the entity tags being weak.
+ */
+export function rangeStillApplies(ifRange, stats) {
+  return ifRange === undefined || ifRange.trim() === stats.mtime.toUTCString();
 }
 
 /**
@@ -148,8 +161,53 @@ function htmlPageOf(root, urlPath) {
   return existsSync(`${file}.html`) ? `${file}.html` : null;
 }
 
-/** A server of the files under root (not listening yet). */
-export function createStaticServer(root) {
+// Range headers as asked: sirv reads ranges wrongly (a one-byte range from the start gets the
+// whole file), so it is never shown one and answers the whole file, which is then cut here.
+const askedRanges = new WeakMap();
+
+/**
+ * Turns sirv's whole-file answer, about to be written, into the part of it that `range`
+ * names (a 206), or into a 416: its head gets the part's length, its stream the part's bytes.
+ */
+function answerPart(res, range, size) {
+  const writeHead = res.writeHead.bind(res);
+  res.writeHead = (status, headers) => {
+    if (status !== 200) return writeHead(status, headers);
+    if (range === 'unsatisfiable')
+      return writeHead(416, { 'Content-Range': `bytes */${size}`, 'Content-Length': 0 });
+    return writeHead(206, {
+      ...headers,
+      'Accept-Ranges': 'bytes',
+      'Content-Range': `bytes ${range.start}-${range.end}/${size}`,
+      'Content-Length': range.end - range.start + 1,
+    });
+  };
+  res.once('pipe', (whole) => {
+    whole.unpipe(res);
+    whole.destroy();
+    if (range === 'unsatisfiable') res.end();
+    else createReadStream(whole.path, range).pipe(res);
+  });
+}
+
+/** A request whose headers have not all come in by then is dropped (a slow client holds no socket). */
+export const HEADERS_TIMEOUT_MS = 10_000;
+/** Open connections beyond this are closed as they come: a phone opens a handful, a flood no more. */
+export const MAX_CONNECTIONS = 512;
+// How often the server looks for requests past their time; a dropped one may live this much longer.
+const CHECK_INTERVAL_MS = 1_000;
+// Bodies are refused anyway; a keep-alive socket with nothing more to ask goes soon.
+const REQUEST_TIMEOUT_MS = 30_000;
+const KEEP_ALIVE_TIMEOUT_MS = 5_000;
+
+/**
+ * A server of the files under root (not listening yet). `headersTimeout` (ms) and
+ * `maxConnections` change the limits above.
+ */
+export function createStaticServer(
+  root,
+  { headersTimeout = HEADERS_TIMEOUT_MS, maxConnections = MAX_CONNECTIONS } = {},
+) {
   const dir = resolve(root);
   const policyFor = policiesOf(dir);
   // Read from disk on every request: a rebuild under a running server is served as it is,
@@ -164,19 +222,25 @@ export function createStaticServer(root) {
       if (HASHED_ASSET.test(pathname)) res.setHeader('Cache-Control', LONG_CACHE);
       const textType = TEXT_TYPES[extname(pathname).toLowerCase()];
       if (textType) res.setHeader('Content-Type', textType);
-      const { headers } = res.req;
-      if (headers.range !== undefined) {
-        const range = normalizeRange(headers.range, stats.size);
-        if (range === undefined) delete headers.range;
-        else headers.range = range;
-      }
+      const asked = askedRanges.get(res.req);
+      if (asked === undefined) return;
+      const range = rangeStillApplies(res.req.headers['if-range'], stats)
+        ? byteRange(asked, stats.size)
+        : undefined;
+      if (range !== undefined) answerPart(res, range, stats.size);
     },
   });
   const notFound = (res) => {
     res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
   };
 
-  return createServer((req, res) => {
+  const limits = {
+    headersTimeout,
+    requestTimeout: Math.max(REQUEST_TIMEOUT_MS, headersTimeout),
+    connectionsCheckingInterval: Math.min(CHECK_INTERVAL_MS, headersTimeout),
+    keepAliveTimeout: KEEP_ALIVE_TIMEOUT_MS,
+  };
+  const server = createServer(limits, (req, res) => {
     res.setHeader('X-Content-Type-Options', 'nosniff');
     res.setHeader('Referrer-Policy', 'strict-origin-when-cross-origin');
     res.setHeader('Content-Security-Policy', policyFor(decodedPath(req.url ?? '/')));
@@ -195,13 +259,20 @@ export function createStaticServer(root) {
       notFound(res);
       return;
     }
+    // A part is cut from the plain bytes, whose size the client may know; a 304 takes precedence.
+    if (req.headers.range !== undefined) {
+      askedRanges.set(req, req.headers.range);
+      delete req.headers.range;
+    }
     req.headers['accept-encoding'] = freshEncodings(
       dir,
       decodedPath(req.url ?? '/'),
-      acceptedEncodings(req.headers['accept-encoding'], req.headers.range),
+      acceptedEncodings(req.headers['accept-encoding'], askedRanges.get(req)),
     );
     files(req, res, () => notFound(res));
   });
+  server.maxConnections = maxConnections;
+  return server;
 }
 
 function printAddresses(port) {
@@ -220,5 +291,17 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
     console.error(`${root} has no build: run "npm run build" first.`);
     process.exit(1);
   }
-  createStaticServer(root).listen(port, () => printAddresses(port));
+  const limit = (name) => {
+    const value = process.env[name];
+    if (!value) return undefined;
+    if (!/^[1-9]\d*$/.test(value)) {
+      console.error(`${name} must be a whole number above 0, not "${value}".`);
+      process.exit(1);
+    }
+    return Number(value);
+  };
+  createStaticServer(root, {
+    headersTimeout: limit('HEADERS_TIMEOUT_MS'),
+    maxConnections: limit('MAX_CONNECTIONS'),
+  }).listen(port, () => printAddresses(port));
 }

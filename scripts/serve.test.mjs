@@ -1,12 +1,13 @@
 // @vitest-environment node
 import { mkdir, mkdtemp, rm, utimes, writeFile } from 'node:fs/promises';
 import { request } from 'node:http';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { buildPolicy, headerPolicy, withPolicy } from './csp.mjs';
-import { acceptedEncodings, createStaticServer } from './serve.mjs';
+import { acceptedEncodings, createStaticServer, HEADERS_TIMEOUT_MS, MAX_CONNECTIONS } from './serve.mjs';
 
 const PAGE_POLICY = buildPolicy({ VITE_ANALYTICS_ENDPOINT: 'https://stats.example.com/collect' });
 const page = (title, policy = PAGE_POLICY) => {
@@ -169,22 +170,158 @@ describe('caching', () => {
 });
 
 describe('byte ranges', () => {
+  const whole = [200, undefined, TRACK];
   it.each([
     ['bytes=10-19', 206, 'bytes 10-19/256', TRACK.subarray(10, 20)],
+    ['bytes=0-0', 206, 'bytes 0-0/256', TRACK.subarray(0, 1)],
+    ['bytes=255-255', 206, 'bytes 255-255/256', TRACK.subarray(255)],
+    ['bytes=0-', 206, 'bytes 0-255/256', TRACK],
     ['bytes=250-', 206, 'bytes 250-255/256', TRACK.subarray(250)],
     ['bytes=250-999', 206, 'bytes 250-255/256', TRACK.subarray(250)],
     ['bytes=-6', 206, 'bytes 250-255/256', TRACK.subarray(250)],
+    ['bytes=-1', 206, 'bytes 255-255/256', TRACK.subarray(255)],
+    ['bytes=-999', 206, 'bytes 0-255/256', TRACK],
+    ['Bytes=1-2', 206, 'bytes 1-2/256', TRACK.subarray(1, 3)],
     ['bytes=256-', 416, 'bytes */256', Buffer.alloc(0)],
-    // Backwards or unreadable ranges are ignored: the whole file.
-    ['bytes=20-10', 200, undefined, TRACK],
-    ['items=0-9', 200, undefined, TRACK],
+    ['bytes=256-300', 416, 'bytes */256', Buffer.alloc(0)],
+    ['bytes=-0', 416, 'bytes */256', Buffer.alloc(0)],
+    // Backwards, unreadable, other units, several ranges: the whole file.
+    ['bytes=20-10', ...whole],
+    ['bytes=-', ...whole],
+    ['bytes=a-b', ...whole],
+    ['bytes=1.5-2', ...whole],
+    ['bytes 0-9', ...whole],
+    ['items=0-9', ...whole],
+    ['bytes=0-1,5-6', ...whole],
   ])('%s answers %i', async (range, status, contentRange, body) => {
-    const res = await send('GET', '/downloaded_assets/track.mp3', { range });
-    expect(res.status).toBe(status);
-    expect(res.headers['content-range']).toBe(contentRange);
-    expect(res.body).toEqual(body);
+    for (const method of ['GET', 'HEAD']) {
+      const res = await send(method, '/downloaded_assets/track.mp3', { range });
+      expect(res.status).toBe(status);
+      expect(res.headers['content-range']).toBe(contentRange);
+      expect(Number(res.headers['content-length'])).toBe(body.length);
+      expect(res.body).toEqual(method === 'GET' ? body : Buffer.alloc(0));
+    }
     // The server is still there for the next one.
     expect((await send('HEAD', '/')).status).toBe(200);
+  });
+
+  it('an empty file has no byte to give', async () => {
+    await writeFile(join(site, 'downloaded_assets', 'empty.vtt'), '');
+    for (const range of ['bytes=0-0', 'bytes=-5']) {
+      const res = await send('GET', '/downloaded_assets/empty.vtt', { range });
+      expect(res.status).toBe(416);
+      expect(res.headers['content-range']).toBe('bytes */0');
+    }
+  });
+
+  it('If-Range keeps the range only for the file as it is', async () => {
+    const path = '/downloaded_assets/track.mp3';
+    const { headers } = await send('HEAD', path);
+    const part = { range: 'bytes=0-0', 'if-range': headers['last-modified'] };
+    expect((await send('GET', path, part)).body).toEqual(TRACK.subarray(0, 1));
+    // A weak tag never matches, nor does another date: the whole file, as it is now.
+    for (const ifRange of [headers.etag, 'Thu, 01 Jan 1970 00:00:00 GMT']) {
+      const res = await send('GET', path, { ...part, 'if-range': ifRange });
+      expect(res.status).toBe(200);
+      expect(res.body).toEqual(TRACK);
+    }
+  });
+
+  it('an unchanged copy still answers 304', async () => {
+    const { headers } = await send('HEAD', '/downloaded_assets/track.mp3');
+    const res = await send('GET', '/downloaded_assets/track.mp3', {
+      range: 'bytes=0-0',
+      'if-none-match': headers.etag,
+    });
+    expect(res.status).toBe(304);
+  });
+});
+
+describe('slow and many connections', () => {
+  /** A server of the site with the given limits, listening; closed after `use`. */
+  async function withServer(limits, use) {
+    const limited = createStaticServer(site, limits);
+    await new Promise((resolve) => limited.listen(0, '127.0.0.1', resolve));
+    try {
+      await use(limited.address().port);
+    } finally {
+      limited.closeAllConnections();
+      await new Promise((resolve) => limited.close(resolve));
+    }
+  }
+
+  /** A raw socket that sends `head` and waits; `closed` tells when the server closed it (ms). */
+  function openSocket(toPort, head) {
+    const opened = Date.now();
+    const socket = connect(toPort, '127.0.0.1');
+    socket.on('error', () => {});
+    const connected = new Promise((resolve) => socket.once('connect', resolve));
+    if (head) socket.write(head);
+    const closed = new Promise((resolve) => {
+      socket.resume();
+      socket.once('close', () => resolve(Date.now() - opened));
+    });
+    return { socket, connected, closed };
+  }
+
+  const get = (toPort) =>
+    new Promise((resolve, reject) => {
+      const req = request({ host: '127.0.0.1', port: toPort, path: '/sw.js', agent: false }, (res) => {
+        res.resume();
+        res.on('end', () => resolve(res.statusCode));
+      });
+      req.on('error', reject);
+      req.end();
+    });
+
+  it('by default allows 10 s for the headers and 512 connections', () => {
+    expect(HEADERS_TIMEOUT_MS).toBe(10_000);
+    expect(MAX_CONNECTIONS).toBe(512);
+    expect(server.headersTimeout).toBe(HEADERS_TIMEOUT_MS);
+    expect(server.maxConnections).toBe(MAX_CONNECTIONS);
+  });
+
+  it.each([
+    ['a partial header', 'GET / HTTP/1.1\r\nHost: x\r\nX-Slow: '],
+    ['nothing at all', ''],
+  ])('a socket that sends %s is closed once the headers are late', async (_, head) => {
+    const timeout = 400;
+    await withServer({ headersTimeout: timeout }, async (toPort) => {
+      const slow = openSocket(toPort, head);
+      // Dripping bytes does not buy it time.
+      const drip = setInterval(() => head && slow.socket.write('a'), 50);
+      try {
+        // Meanwhile the server answers others.
+        expect(await get(toPort)).toBe(200);
+        const after = await slow.closed;
+        expect(after).toBeGreaterThanOrEqual(timeout - 50);
+        // The timeout plus at most one check of the server's, plus slack for a loaded machine.
+        expect(after).toBeLessThan(timeout * 2 + 1000);
+      } finally {
+        clearInterval(drip);
+      }
+    });
+  });
+
+  it('closes connections over the cap at once, and serves again once they go', async () => {
+    await withServer({ maxConnections: 2 }, async (toPort) => {
+      const held = [openSocket(toPort, 'GET / HTTP/1.1\r\n'), openSocket(toPort, 'GET / HTTP/1.1\r\n')];
+      await Promise.all(held.map((h) => h.connected));
+      // Let the server take both before the next one knocks.
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      // A whole request, which would otherwise be answered on a socket kept open.
+      const over = openSocket(toPort, 'GET /sw.js HTTP/1.1\r\nHost: x\r\n\r\n');
+      let answered = 0;
+      over.socket.on('data', (d) => {
+        answered += d.length;
+      });
+      expect(await over.closed).toBeLessThan(1000);
+      expect(answered).toBe(0);
+      held[0].socket.destroy();
+      await held[0].closed;
+      await expect.poll(() => get(toPort).catch(() => 0)).toBe(200);
+      held[1].socket.destroy();
+    });
   });
 });
 

@@ -3,6 +3,7 @@
 // app starts, opens every screen and plays every track with no network.
 import { cacheNames, clientsClaim, type WorkboxPlugin } from 'workbox-core';
 import {
+  addPlugins,
   createHandlerBoundToURL,
   getCacheKeyForURL,
   type PrecacheEntry,
@@ -11,6 +12,7 @@ import {
 import { RangeRequestsPlugin } from 'workbox-range-requests';
 import { registerRoute } from 'workbox-routing';
 import { CacheOnly } from 'workbox-strategies';
+import { verifiedOnInstall } from './integrity';
 import { isAudioRequest, isOutdatedOwnCache, isShellNavigation, isSkipWaiting } from './offline_routes';
 
 declare let self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (PrecacheEntry | string)[] };
@@ -47,7 +49,17 @@ registerRoute(
   },
 );
 
-precacheAndRoute(self.__WB_MANIFEST);
+// Each file is fetched with its content hash as the request's integrity, so a cut or altered
+// answer fails the install (the worker does not take over) and is asked for again next time.
+// A copy kept from an earlier version is checked against it too before it is kept.
+const manifest = self.__WB_MANIFEST;
+precacheAndRoute(manifest);
+const integrityByKey = new Map<string, string>();
+for (const entry of manifest) {
+  const key = typeof entry === 'string' ? undefined : getCacheKeyForURL(entry.url);
+  if (key && typeof entry !== 'string' && entry.integrity) integrityByKey.set(key, entry.integrity);
+}
+addPlugins([verifiedOnInstall((key) => integrityByKey.get(key))]);
 
 // Caches of earlier workers and outdated precaches would otherwise stay for good. Not the
 // precache library's own clean-up: it also takes the precaches of other apps below this scope.
