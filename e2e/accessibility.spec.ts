@@ -37,6 +37,9 @@ const LOCALES = {
     seek: 'Seek',
     speedFace: /^[\d.]+x, change playback speed$/,
     sleepTimer: 'Sleep timer',
+    lessonText: 'Lesson text',
+    repeatSentence: 'Repeat the sentence',
+    coverNotPlaying: 'Cover picture, not playing',
     setAs: 'Set as...',
     setAsAlarm: 'Set as alarm',
     alarmSet: 'Alarm set',
@@ -69,6 +72,9 @@ const LOCALES = {
     seek: 'موضع التشغيل',
     speedFace: /^[\d.]+x، تغيير سرعة التشغيل$/,
     sleepTimer: 'مؤقت النوم',
+    lessonText: 'نص الدرس',
+    repeatSentence: 'كرّر الجملة',
+    coverNotPlaying: 'صورة الغلاف، غير قيد التشغيل',
     setAs: 'تعيين كنغمة...',
     setAsAlarm: 'تعيين كنغمة منبّه',
     alarmSet: 'تم تعيين نغمة المنبّه',
@@ -105,6 +111,23 @@ async function playPlayer(page: Page, w: Words, player: PlayerContent) {
   await openPlayer(page, w, player);
   await control(page, w.play).click();
   await expectPlaying(page);
+}
+
+/** Opens the course and picks its third lesson in the playlist, which closes again: it stands idle with its cover. */
+async function pickThirdLesson(page: Page, w: Words) {
+  await openPlayer(page, w, COURSE);
+  await openPlaylist(page, w);
+  await playerPage(page)
+    .getByRole('button', { name: rowText(COURSE.tracks[2]), exact: true })
+    .click();
+  await control(page, w.showPlaylist).click();
+  await expect(playerPage(page).getByTestId('playlist-panel')).toBeHidden();
+  await expect(playerPage(page).getByRole('img', { name: w.coverNotPlaying, exact: true })).toBeVisible();
+}
+
+async function openPlaylist(page: Page, w: Words) {
+  await control(page, w.showPlaylist).click();
+  await expect(playerPage(page).getByTestId('playlist-panel')).toHaveCSS('clip-path', 'inset(0% 0px)');
 }
 
 /**
@@ -154,11 +177,65 @@ const screens = (w: Words): readonly Screen[] => [
     { name: `player ${i + 1}, playing`, reach: (page) => playPlayer(page, w, player) },
   ]),
   {
+    name: 'player 1, idle on a picked lesson, its cover marked as not playing',
+    reach: (page) => pickThirdLesson(page, w),
+    texts: (page) => [playerPage(page).getByTestId('not-playing').locator('span')],
+  },
+  {
+    name: 'player 1, playing with loop on',
+    reach: async (page) => {
+      await playPlayer(page, w, COURSE);
+      await control(page, w.loop).click();
+      await expect(control(page, w.loop)).toHaveAttribute('aria-pressed', 'true');
+    },
+  },
+  {
+    name: 'the lesson text, idle',
+    reach: async (page) => {
+      await openPlayer(page, w, COURSE);
+      await control(page, w.lessonText).click();
+      await expect(playerPage(page).getByTestId('lesson-text')).toBeVisible();
+    },
+  },
+  {
+    name: 'the lesson text, playing a line',
+    reach: async (page) => {
+      await openPlayer(page, w, COURSE);
+      await control(page, w.lessonText).click();
+      await playerPage(page).getByTestId('lesson-text').getByRole('button').nth(1).click();
+      await expectPlaying(page);
+      await expect(playerPage(page).getByTestId('lesson-text').locator('[aria-current="true"]')).toHaveCount(
+        1,
+      );
+    },
+  },
+  {
+    name: 'the sentence-repeat sheet',
+    reach: async (page) => {
+      await openPlayer(page, w, COURSE);
+      await control(page, w.lessonText).click();
+      await playerPage(page).getByTestId('lesson-text').getByRole('button').nth(1).click();
+      await expectPlaying(page);
+      await control(page, w.repeatSentence).click();
+      await expect(page.getByRole('dialog', { name: w.repeatSentence })).toBeVisible();
+    },
+    surface: '[role="dialog"]',
+    texts: (page) => [page.getByRole('dialog', { name: w.repeatSentence }).getByRole('button').last()],
+  },
+  {
+    name: 'the playlist, open on the idle player',
+    reach: async (page) => {
+      await openPlayer(page, w, COURSE);
+      await openPlaylist(page, w);
+    },
+    surface: '[data-testid="playlist-panel"]',
+    texts: (page) => [playerPage(page).locator('[aria-current="true"] span[dir="auto"]')],
+  },
+  {
     name: 'the playlist, open on the playing lesson',
     reach: async (page) => {
       await playPlayer(page, w, COURSE);
-      await control(page, w.showPlaylist).click();
-      await expect(playerPage(page).getByTestId('playlist-panel')).toHaveCSS('clip-path', 'inset(0% 0px)');
+      await openPlaylist(page, w);
     },
     surface: '[data-testid="playlist-panel"]',
     // axe leaves out much joined-up Arabic text (it may be an icon font to it): the selected row

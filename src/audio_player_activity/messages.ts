@@ -7,6 +7,9 @@ export const audioPlayerMessages = defineCatalog({
     pageName: 'Audio player page',
     loadingTracks: 'Loading tracks',
     loadingCover: 'Loading the cover picture',
+    /** On the selected track's cover until Play. */
+    notPlaying: 'Not playing',
+    coverNotPlaying: 'Cover picture, not playing',
     setAsMenu: 'Set as...',
     setAs: (kind: RingtoneKind) =>
       ({
@@ -27,6 +30,8 @@ export const audioPlayerMessages = defineCatalog({
     pageName: 'صفحة مشغّل الصوت',
     loadingTracks: 'جارٍ تحميل المقاطع',
     loadingCover: 'جارٍ تحميل صورة الغلاف',
+    notPlaying: 'غير قيد التشغيل',
+    coverNotPlaying: 'صورة الغلاف، غير قيد التشغيل',
     setAsMenu: 'تعيين كنغمة...',
     setAs: (kind: RingtoneKind) =>
       ({

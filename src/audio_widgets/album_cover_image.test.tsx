@@ -48,6 +48,16 @@ describe('AlbumCoverImage', () => {
     expect(img.style.opacity).toBe('0');
   });
 
+  it('is decorative unless named; a new name keeps the same picture, shown, not faded in again', () => {
+    const view = renderInNavigator(<AlbumCoverImage bytes={PNG} alt="Cover picture, not playing" />);
+    const img = picture(view.container);
+    expect(img.alt).toBe('Cover picture, not playing');
+    fireEvent.load(img);
+    view.update(<AlbumCoverImage bytes={PNG} />);
+    expect(picture(view.container)).toBe(img);
+    expect([img.alt, img.style.opacity]).toEqual(['', '1']);
+  });
+
   it('carries a picture larger than one chunk of characters whole', () => {
     const big = new Uint8Array(100_000).map((_, i) => (i * 7) % 256);
     big.set([0xff, 0xd8, 0xff]);

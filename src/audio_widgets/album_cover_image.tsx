@@ -6,7 +6,7 @@ export const COVER_FADE_MS = 500;
 
 type Phase = 'waiting' | 'shown' | 'fading';
 
-function CoverPicture({ url }: { url: string }) {
+function CoverPicture({ url, alt }: { url: string; alt: string }) {
   const img = useRef<HTMLImageElement>(null);
   const [phase, setPhase] = useState<Phase>('waiting');
   useLayoutEffect(() => {
@@ -18,7 +18,7 @@ function CoverPicture({ url }: { url: string }) {
     <img
       ref={img}
       src={url}
-      alt=""
+      alt={alt}
       data-phase={phase}
       onLoad={() => setPhase((p) => (p === 'waiting' ? 'fading' : p))}
       style={{
@@ -36,15 +36,17 @@ function CoverPicture({ url }: { url: string }) {
 export interface AlbumCoverImageProps {
   /** The picture's encoded bytes. */
   readonly bytes: Uint8Array;
+  /** Its accessible name; none (decorative) by default. A change of it keeps the decoded picture. */
+  readonly alt?: string;
 }
 
 /** The cover picture on a transparent rounded card, cropped to fill it. */
-export const AlbumCoverImage = memo(function AlbumCoverImage({ bytes }: AlbumCoverImageProps) {
+export const AlbumCoverImage = memo(function AlbumCoverImage({ bytes, alt = '' }: AlbumCoverImageProps) {
   // Made while rendering, so the picture starts decoding in the first commit, not a render later.
   const url = useMemo(() => imageDataUrl(bytes), [bytes]);
   return (
     <Card style={{ backgroundColor: 'transparent', width: '100%', height: '100%', overflow: 'hidden' }}>
-      <CoverPicture key={url} url={url} />
+      <CoverPicture key={url} url={url} alt={alt} />
     </Card>
   );
 });

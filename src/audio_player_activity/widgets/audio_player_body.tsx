@@ -78,7 +78,8 @@ function PlayerColumn({ state, animation, model, sleepTimer }: BodyProps) {
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
       <div data-testid="stage" style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         {textShown && <LessonTextView route={model.route} />}
-        {!textShown && state.isPlayerActive && (
+        {/* The cover decides itself what shows: the playing track's, or the selected one's, dimmed. */}
+        {!textShown && (
           <div style={{ ...centred, padding: 48 }}>
             <div
               style={{

@@ -1,4 +1,5 @@
 import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
 import { ActivePlayerStatus } from '../../audio_utilities';
 import { AlbumCoverImage } from '../../audio_widgets';
 import { argbToCss, useAppTheme, useMessages } from '../../builder_base';
@@ -19,9 +20,14 @@ const IMAGE_STEPS: ReadonlySet<ActivePlayerStatus> = new Set([
 const coverChanged: Rebuild = (a, b) =>
   itemChanged(a.currentMediaItem, b.currentMediaItem) ||
   a.coverImage !== b.coverImage ||
+  a.isPlayerActive !== b.isPlayerActive ||
+  a.idleCover !== b.idleCover ||
   (a.activePlayerStatus !== b.activePlayerStatus && IMAGE_STEPS.has(b.activePlayerStatus));
 
-/** The current track's picture, a spinner while it is read, or nothing; sized by its area (a size container). */
+/**
+ * The current track's picture, a spinner while it is read, or nothing; sized by its area (a size
+ * container). While the screen does not play, the selected track's picture, dimmed and marked.
+ */
 export function CoverImage() {
   const [, s] = usePlayerState(coverChanged);
   const scheme = useAppTheme().colorScheme;
@@ -44,12 +50,46 @@ export function CoverImage() {
       </div>
     );
   }
-  if (s.isPlayerActive && s.activePlayerStatus === ActivePlayerStatus.imageChanged && s.coverImage) {
-    return (
-      <div data-testid="cover" style={{ width: COVER_SIDE, aspectRatio: '1' }}>
-        <AlbumCoverImage bytes={s.coverImage} />
-      </div>
-    );
-  }
-  return null;
+  const playing =
+    s.isPlayerActive && s.activePlayerStatus === ActivePlayerStatus.imageChanged ? s.coverImage : null;
+  const bytes = playing ?? s.idleCover;
+  if (!bytes) return null;
+  const idle = !playing;
+  // One tree either way: on Play the same picture stays, neither decoded nor faded in again.
+  return (
+    <div data-testid="cover" style={{ position: 'relative', width: COVER_SIDE, aspectRatio: '1' }}>
+      <AlbumCoverImage bytes={bytes} alt={idle ? texts.coverNotPlaying : ''} />
+      {idle && <NotPlayingMark label={texts.notPlaying} />}
+    </div>
+  );
+}
+
+/** A dark veil over the picture and a label on it: not playing, told in words, not by shade alone. */
+function NotPlayingMark({ label }: { label: string }) {
+  return (
+    <div
+      aria-hidden
+      data-testid="not-playing"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        borderRadius: 4,
+        backgroundColor: 'rgba(0, 0, 0, 0.55)',
+        display: 'flex',
+        // Low on the picture: the lesson's number in its middle stays readable.
+        alignItems: 'flex-end',
+        justifyContent: 'center',
+        paddingBottom: 16,
+        pointerEvents: 'none',
+      }}
+    >
+      <Typography
+        component="span"
+        variant="subtitle1"
+        style={{ padding: '4px 16px', borderRadius: 16, backgroundColor: '#000000', color: '#ffffff' }}
+      >
+        {label}
+      </Typography>
+    </div>
+  );
 }

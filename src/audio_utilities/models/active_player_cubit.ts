@@ -20,6 +20,7 @@ import { ActivePlayerStatus, TracksStatus } from './active_player_status';
 import type { AudiosListContentSource } from './audios_list_content_source';
 import { EndOfListTimer } from './end_of_list_timer';
 import { ErrorState } from './error_state';
+import { inactiveCover } from './inactive_cover';
 import { trackLoadFailure } from './track_load_failure';
 
 type SubscriptionKind =
@@ -56,6 +57,11 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Backg
   private readonly skipActions = new WeakMap<AudioHandlerBackgroundTask, Record<SkipWay, SkipAction>>();
   /** A start chosen on the seek bar while not playing; it beats the saved one. */
   private chosenStart: number | null = null;
+  /**
+   * The selected track is one remembered or picked, not merely the first: its cover is
+   * shown while not playing (a first visit's stage stays empty).
+   */
+  private selectionChosen = false;
   private readonly stopFollowingProgress: () => void;
   private readonly now: () => number;
   private endOfList: EndOfListTimer | null = null;
@@ -143,8 +149,9 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Backg
       if (items.length > 0) {
         // With progress kept, the remembered track is selected; a screen that joins its
         // running playback follows the handler instead.
-        const selected =
-          this.isOwner || !this.dependencies.progressStore ? null : (this.lastTrackIndex(items) ?? 0);
+        const remembered = this.isOwner ? null : this.lastTrackIndex(items);
+        const selected = this.isOwner || !this.dependencies.progressStore ? null : (remembered ?? 0);
+        this.selectionChosen = remembered !== null;
         this.publish({
           tracksStatus: TracksStatus.tracksLoaded,
           inactiveQueue: items,
@@ -210,6 +217,11 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Backg
     if (ahead) await ahead;
     // Its picture is read on the worker from now on, while the handler starts.
     if (!isRemoteTrack(entry.id)) this.covers.readAhead(entry.id);
+    // The picture shown while not playing is the playing one now, as it is: not read again.
+    const shown = this.state.inactiveCover;
+    if (shown.bytes && shown.itemId === entry.id) {
+      this.publish({ coverImage: shown.bytes, activePlayerStatus: ActivePlayerStatus.imageChanged });
+    }
     this.globalPlayer.setActivePlayer(playerId);
     this.cancel('handlerState');
     this.publish({
@@ -289,8 +301,25 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Backg
     if (!entry) return;
     const startMs =
       this.chosenStart ?? resumeStartMs(this.dependencies.progressStore?.track(this.playerId, entry.id));
-    // Its text is the one shown until this screen plays.
+    // Its text is the one shown until this screen plays, and so is its cover.
     this.followText(this.dependencies.playback.prepare(this.playerId, queue, index, startMs));
+    if (this.selectionChosen) this.readInactiveCover(entry);
+  }
+
+  /** Reads the selected track's picture for the stage; the previous track's goes at once. */
+  private readInactiveCover(entry: MediaItem): void {
+    if (this.state.inactiveCover.itemId === entry.id) return;
+    this.publish({ inactiveCover: inactiveCover(entry.id) });
+    if (isRemoteTrack(entry.id)) return;
+    this.covers.readAhead(entry.id, true).then(
+      (bytes) => {
+        if (bytes && this.state.inactiveCover.itemId === entry.id) {
+          this.publish({ inactiveCover: inactiveCover(entry.id, bytes) });
+        }
+      },
+      // Another track was wanted meanwhile.
+      () => {},
+    );
   }
 
   /** Shows the text of what `engine` holds (none without an engine). */
@@ -400,6 +429,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Backg
     const item = this.state.inactiveQueue[index];
     if (!item) return;
     this.chosenStart = null;
+    this.selectionChosen = true;
     this.publish({ currentInactiveMediaItem: item, inactivePlayerIndex: index, ...this.savedTimesOf(index) });
     this.prepareSelected();
   }

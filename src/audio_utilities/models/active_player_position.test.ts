@@ -197,11 +197,11 @@ describe('the first cover of a play', () => {
 
   it('is read and shown while the handler still loads its track, and read only once', async () => {
     vi.useRealTimers();
-    const world = fakePlayerWorld((engine) => engine.heldUris.add('asset:///t1.mp3'));
-    world.extractor.pictures.set('http://app.test/t1.mp3', { bytes: PICTURE, mime: 'image/jpeg' });
+    const world = fakePlayerWorld((engine) => engine.heldUris.add('asset:///t0.mp3'));
+    world.extractor.pictures.set('http://app.test/t0.mp3', { bytes: PICTURE, mime: 'image/jpeg' });
     const cubit = new ActivePlayerCubit('/a', world.global, world.deps);
     await cubit.loadTracks(source(3));
-    cubit.selectTrack(1);
+    // A first visit: nothing was read before the tap.
     const states: string[] = [];
     cubit.stream.subscribe((s) => {
       if (states.at(-1) !== s.activePlayerStatus) states.push(s.activePlayerStatus);
@@ -210,15 +210,15 @@ describe('the first cover of a play', () => {
     await vi.waitFor(() => expect(cubit.state.activePlayerStatus).toBe('imageChanged'));
     expect(world.engine().processingState).toBe('loading');
     expect(cubit.state.coverImage).toEqual(PICTURE);
-    world.engine().release('asset:///t1.mp3');
+    world.engine().release('asset:///t0.mp3');
     await vi.waitFor(() => expect(world.engine().processingState).toBe('ready'));
     await vi.waitFor(() =>
-      expect(world.handlers.handler?.mediaItem.value?.artUri).toBe('file:////tmp/imageTitle t1.jpg'),
+      expect(world.handlers.handler?.mediaItem.value?.artUri).toBe('file:////tmp/imageTitle t0.jpg'),
     );
     // The track the handler then names is the one already shown: no second read, no spinner again.
-    expect(world.extractor.requests).toEqual(['http://app.test/t1.mp3']);
+    expect(world.extractor.requests).toEqual(['http://app.test/t0.mp3']);
     expect(states.filter((s) => s !== 'initial')).toEqual(['imageLoading', 'imageChanged']);
-    expect(cubit.state.currentMediaItem?.id).toBe('asset:///t1.mp3');
+    expect(cubit.state.currentMediaItem?.id).toBe('asset:///t0.mp3');
   });
 
   it('a read ahead that stalls is ended by the next track, whose cover then shows', async () => {

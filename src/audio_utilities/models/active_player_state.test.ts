@@ -4,6 +4,7 @@ import { item } from '../testing';
 import { type ActivePlayerChanges, ActivePlayerState } from './active_player_state';
 import { ActivePlayerStatus } from './active_player_status';
 import { ErrorState } from './error_state';
+import { inactiveCover } from './inactive_cover';
 
 const base = new ActivePlayerState({
   queue: [item('a'), item('b')],
@@ -35,6 +36,7 @@ describe('ActivePlayerState equality', () => {
     ['another speed', { speed: 1.5 }, false],
     ['another saved position of the selected track', { inactivePosition: 10_000 }, false],
     ['another saved length of the selected track', { inactiveDuration: 60_000 }, false],
+    ['another picture of the selected track', { inactiveCover: inactiveCover('asset:///a.mp3') }, false],
   ])('%s: equal %s', (_, changes, equal) => {
     expect(base.copyWith(changes).equals(base)).toBe(equal);
   });
@@ -45,5 +47,22 @@ describe('ActivePlayerState equality', () => {
     expect(copy.coverImage).toBe(base.coverImage);
     expect(copy.position).toBe(7);
     expect(copy.copyWith({ playing: false, duration: 0 }).equals(copy)).toBe(true);
+  });
+});
+
+describe('ActivePlayerState.idleCover', () => {
+  const bytes = new Uint8Array([9]);
+  const selected = base.copyWith({ currentInactiveMediaItem: item('b') });
+  it.each<[string, ActivePlayerChanges, Uint8Array | null]>([
+    [
+      'the selected track’s picture, not playing',
+      { inactiveCover: inactiveCover(item('b').id, bytes) },
+      bytes,
+    ],
+    ['while it is read', { inactiveCover: inactiveCover(item('b').id) }, null],
+    ['another track’s picture', { inactiveCover: inactiveCover(item('a').id, bytes) }, null],
+    ['playing', { inactiveCover: inactiveCover(item('b').id, bytes), isPlayerActive: true }, null],
+  ])('%s', (_, changes, shown) => {
+    expect(selected.copyWith(changes).idleCover).toBe(shown);
   });
 });

@@ -10,6 +10,7 @@ import { type AudioProcessingState, type MediaItem, mediaItemEquals } from '../.
 import { NO_REPETITION, type Repetition } from '../services/sentence_repeat';
 import { ActivePlayerStatus, TracksStatus } from './active_player_status';
 import { EMPTY_ERROR_STATE, type ErrorState } from './error_state';
+import { type InactiveCover, NO_INACTIVE_COVER } from './inactive_cover';
 
 export interface ActivePlayerFields {
   readonly loopMode: LoopMode;
@@ -41,6 +42,8 @@ export interface ActivePlayerFields {
   readonly cueIndex: number;
   /** The line being repeated, if any. */
   readonly repetition: Repetition;
+  /** The selected track's picture, read while this screen does not play. */
+  readonly inactiveCover: InactiveCover;
 }
 
 /** A change: fields left out, or given as null, keep their value. */
@@ -69,6 +72,7 @@ const INITIAL: ActivePlayerFields = {
   text: NO_TEXT,
   cueIndex: -1,
   repetition: NO_REPETITION,
+  inactiveCover: NO_INACTIVE_COVER,
 };
 
 /** What a player screen shows of its track list and of the running handler. */
@@ -95,10 +99,18 @@ export class ActivePlayerState implements ActivePlayerFields {
   readonly text!: TimedText;
   readonly cueIndex!: number;
   readonly repetition!: Repetition;
+  readonly inactiveCover!: InactiveCover;
 
   /** Milliseconds: where the course stood when it was last published (`positionAt` gives it now). */
   get position(): number {
     return this.clock.positionMs;
+  }
+
+  /** The picture the stage shows, dimmed, while this screen does not play: the selected track's, if read. */
+  get idleCover(): Uint8Array | null {
+    if (this.isPlayerActive) return null;
+    const cover = this.inactiveCover;
+    return cover.itemId === this.currentInactiveMediaItem?.id ? cover.bytes : null;
   }
 
   constructor(fields: ActivePlayerChanges = {}) {
@@ -144,7 +156,8 @@ export class ActivePlayerState implements ActivePlayerFields {
       this.inactiveDuration === other.inactiveDuration &&
       this.text === other.text &&
       this.cueIndex === other.cueIndex &&
-      this.repetition === other.repetition
+      this.repetition === other.repetition &&
+      this.inactiveCover === other.inactiveCover
     );
   }
 }

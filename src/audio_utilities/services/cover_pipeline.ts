@@ -20,6 +20,10 @@ interface Read {
   readonly id: string;
   readonly picture: Promise<Uint8Array | null>;
   readonly controller: AbortController;
+  /** The picture is in (or known to be none). */
+  done: boolean;
+  /** Read for the stage of a screen not playing, which shows it as soon as it is in. */
+  forStage: boolean;
 }
 
 /** Remote tracks are never read for a picture. */
@@ -44,17 +48,33 @@ export class CoverPipeline {
     private readonly log: (message: string) => void,
   ) {}
 
-  /** The picture of `id`: the read already under way for it, or a new one, which ends any other. */
-  readAhead(id: string): Promise<Uint8Array | null> {
+  /**
+   * The picture of `id`: the read already under way for it (or done, and not yet used by a
+   * change of track), or a new one, which ends any other. `forStage`: the screen shows it
+   * while not playing, so the start of its playback shows it at once, without a spinner.
+   */
+  readAhead(id: string, forStage = false): Promise<Uint8Array | null> {
+    const read = this.readOf(id);
+    read.forStage ||= forStage;
+    return read.picture;
+  }
+
+  private readOf(id: string): Read {
     const read = this.read;
-    if (read && read.id === id && !read.controller.signal.aborted) return read.picture;
+    if (read && read.id === id && !read.controller.signal.aborted) return read;
     read?.controller.abort();
     const controller = new AbortController();
     const picture = this.repository.loadAlbumCover(id, controller.signal);
+    const next: Read = { id, picture, controller, done: false, forStage: false };
     // Ended unawaited when no step came for it.
-    picture.catch(() => {});
-    this.read = { id, picture, controller };
-    return picture;
+    picture.then(
+      () => {
+        next.done = true;
+      },
+      () => {},
+    );
+    this.read = next;
+    return next;
   }
 
   /**
@@ -129,13 +149,16 @@ export class CoverPipeline {
         this.target.publish({ activePlayerStatus: ActivePlayerStatus.imageError });
         return;
       }
-      const picture = this.readAhead(item.id);
+      const read = this.readOf(item.id);
+      const picture = read.picture;
       const defaultArt = untilAborted(
         startUpArt.then(() => firstValueFrom(handler.mediaItem.pipe(filter((named) => named !== null)))),
         signal,
       ).then(() => this.target.loadDefaultBackgroundImage());
       defaultArt.catch(() => {});
-      this.target.publish({ activePlayerStatus: ActivePlayerStatus.imageLoading });
+      // The picture already on the stage stays there: no spinner in between.
+      if (!(read.forStage && read.done))
+        this.target.publish({ activePlayerStatus: ActivePlayerStatus.imageLoading });
       const bytes = await untilAborted(picture, signal);
       // Used: the next change of track reads again.
       if (this.read?.picture === picture) this.read = null;
