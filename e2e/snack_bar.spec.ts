@@ -80,12 +80,12 @@ test.describe('snack bars', () => {
     await raiseErrorOnPlayer(page);
     await settledBar(page, ERROR);
     await backToDashboard(page);
-    await expect(page.getByRole('alert')).toHaveCount(0);
+    expect(await page.getByRole('alert').count()).toBe(0);
 
     await dashboardPage(page).getByRole('button', { name: 'Share' }).click();
     await settledBar(page, COPIED);
     await openFromDashboard(page, COURSE);
-    await expect(page.getByRole('alert')).toHaveCount(0);
+    expect(await page.getByRole('alert').count()).toBe(0);
     // Nor does it come back with its screen: the next bar there is the first one shown.
     await backToDashboard(page);
     await page.evaluate(() => Object.defineProperty(navigator, 'clipboard', { value: undefined }));
