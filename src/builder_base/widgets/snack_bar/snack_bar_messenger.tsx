@@ -101,8 +101,8 @@ class SnackBarQueue {
     return this.queue[0];
   }
 
-  /** The first message a page shows: its own or the app's. */
-  currentOn(page: number): SnackMessage | undefined {
+  /** The first message a page shows: its own or the app's (only the app's outside any page). */
+  currentOn(page: number | null): SnackMessage | undefined {
     return this.queue.find((m) => m.screen === null || m.screen === page);
   }
 
@@ -172,7 +172,7 @@ export function preloadSnackBarView(): void {
  */
 export function SnackBarHost({ place }: { place: HTMLElement | null }) {
   const isCurrent = useIsCurrentPage();
-  const page = useRoute()?.id ?? 0;
+  const page = useRoute()?.id ?? null;
   const message = useSyncExternalStore(
     (l) => snackBarMessenger.subscribe(l),
     () => snackBarMessenger.currentOn(page),
