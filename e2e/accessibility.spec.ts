@@ -26,6 +26,8 @@ const LOCALES = {
     dashboardPage: 'Dashboard page',
     aboutPage: 'About page',
     aboutTitle: 'About',
+    readyOffline: 'Ready to use offline',
+    savedOffline: 'Lessons saved for offline use',
     play: 'Play',
     pause: 'Pause',
     loop: 'Loop',
@@ -61,6 +63,8 @@ const LOCALES = {
     dashboardPage: 'الصفحة الرئيسية',
     aboutPage: 'صفحة حول التطبيق',
     aboutTitle: 'حول التطبيق',
+    readyOffline: 'جاهز للاستخدام دون اتصال',
+    savedOffline: 'حُفظت الدروس للاستماع دون اتصال',
     play: 'تشغيل',
     pause: 'إيقاف مؤقت',
     loop: 'تكرار',
@@ -159,6 +163,8 @@ interface Screen {
   readonly texts?: (page: Page) => Locator[];
   readonly ads?: AdsMode;
   readonly faults?: TestFaults;
+  /** The offline worker runs (it is blocked elsewhere). */
+  readonly offline?: boolean;
   readonly reach: (page: Page) => Promise<void>;
   /** A pop-up surface on this screen whose every text axe must be able to judge (it is opaque). */
   readonly surface?: string;
@@ -340,6 +346,23 @@ const screens = (w: Words): readonly Screen[] => [
     },
   },
   {
+    name: 'About, ready offline, as the bar that says so shows',
+    offline: true,
+    reach: async (page) => {
+      await page.goto('./#/about');
+      const about = page.getByRole('main', { name: w.aboutPage });
+      await expect(about.getByRole('status')).toHaveText(w.readyOffline, { timeout: 20_000 });
+      await expect(page.getByRole('alert').filter({ hasText: w.savedOffline })).toBeVisible();
+      // Held while it is measured, as for a person reading it: the pointer on it stops its 4 s.
+      await page.locator('.MuiSnackbarContent-root').hover();
+    },
+    surface: '.MuiSnackbarContent-root',
+    texts: (page) => [
+      page.locator('.MuiSnackbarContent-message'),
+      page.getByRole('main', { name: w.aboutPage }).getByRole('status'),
+    ],
+  },
+  {
     name: 'the consent form of a first start',
     ads: 'live',
     reach: async (page) => {
@@ -375,6 +398,7 @@ for (const [language, w] of Object.entries(LOCALES)) {
       for (const screen of screens(w)) {
         test.describe(() => {
           if (screen.ads) test.use({ ads: screen.ads });
+          if (screen.offline) test.use({ serviceWorkers: 'allow' });
           test(screen.name, async ({ page }) => {
             if (screen.faults) await setTestFaults(page, screen.faults);
             await screen.reach(page);

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { existsSync } from 'node:fs';
-import { readFile, writeFile } from 'node:fs/promises';
+import { readFile, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Page, Route } from '@playwright/test';
 import { timedTextFile } from '../scripts/content/vtt.mjs';
@@ -288,5 +288,66 @@ test.describe('offline install', () => {
     expect(await page.evaluate(() => (window as { beforeUpdate?: boolean }).beforeUpdate)).toBeUndefined();
     await expect(dashboard(page).or(playerPage(page))).toBeVisible();
     expect(await pictureLength()).toBe(newBytes.length);
+  });
+});
+
+test.describe('telling that the app works offline', () => {
+  const SAVED = 'Lessons saved for offline use';
+  const READY = 'Ready to use offline';
+  const NOT_READY = 'Not yet ready to use offline';
+  // A track of the second player: nothing on the dashboard or About asks for it, only the worker.
+  const TRACK = content.players[1].tracks[0].file;
+  const trackPath = new RegExp(`/${TRACK.replace(/[.]/g, '\\.')}(\\?|$)`);
+
+  const readiness = (page: Page) => page.getByRole('main', { name: 'About page' }).getByRole('status');
+  const savedBar = (page: Page) => page.getByRole('alert').filter({ hasText: SAVED });
+  /** Whether the worker's precache holds the track, as the page's caches show it. */
+  const trackStored = (page: Page) =>
+    page.evaluate(async (file) => {
+      for (const name of await caches.keys()) {
+        const keys = await (await caches.open(name)).keys();
+        if (keys.some((request) => new URL(request.url).pathname.endsWith(file))) return true;
+      }
+      return false;
+    }, TRACK);
+
+  test('no claim while one track is still on its way; once stored, About says ready and the bar shows once', async ({
+    page,
+  }) => {
+    const held = site.hold(trackPath);
+    await page.goto(`${site.url}#/about`);
+    await held.requested;
+    await expect(readiness(page)).toHaveText(NOT_READY);
+    expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
+    expect(await trackStored(page)).toBe(false);
+    expect(await savedBar(page).count()).toBe(0);
+
+    held.release();
+    await expect(readiness(page)).toHaveText(READY, { timeout: 20_000 });
+    await expect(savedBar(page)).toBeVisible();
+    expect(await trackStored(page)).toBe(true);
+
+    // The next start: ready at once, and nothing more said.
+    await page.reload();
+    await expect(readiness(page)).toHaveText(READY);
+    // What the first start did in the same turn as the line changed (the bar) has had its time.
+    await page.evaluate(() => new Promise((r) => setTimeout(r, 500)));
+    expect(await savedBar(page).count()).toBe(0);
+  });
+
+  test('a track that cannot be stored: no claim, About says not ready', async ({ page }) => {
+    await rm(join(site.dir, TRACK));
+    const asked = site.hold(trackPath);
+    asked.release();
+    await page.goto(`${site.url}#/about`);
+    await asked.requested;
+    // The install fails: no worker is left to take over.
+    await page.waitForFunction(async () => {
+      const registration = await navigator.serviceWorker.getRegistration();
+      return !(registration?.installing || registration?.waiting || registration?.active);
+    });
+    await expect(readiness(page)).toHaveText(NOT_READY);
+    expect(await savedBar(page).count()).toBe(0);
+    expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
@@ -18,6 +18,7 @@ import {
 } from '../builder_base/testing';
 import { WebEventAnalyticsClient } from '../platform/analytics';
 import { setMessageLanguage } from '../platform/locale';
+import { offlineReadiness } from '../platform/offline';
 import { setUrlLauncher, WebUrlLauncher } from '../platform/url_launcher';
 import { AboutActivity } from './about_activity';
 import { AboutModel } from './about_model';
@@ -104,6 +105,32 @@ describe('About page', () => {
       const page = await mount(about({ title: 'Who we are' }));
       expect(within(page).getByRole('heading', { level: 1 }).textContent).toBe('Who we are');
     });
+  });
+
+  it('says it is not ready to work offline until the worker says every file is kept, then that it is', async () => {
+    // The readiness holds for the whole run once given: both languages are read before, then after.
+    const languages = [
+      ['en-US', 'About page', 'Not yet ready to use offline', 'Ready to use offline'],
+      ['ar-EG', 'صفحة حول التطبيق', 'ليس جاهزًا للاستخدام دون اتصال بعد', 'جاهز للاستخدام دون اتصال'],
+    ] as const;
+    const line = async (locale: string, pageName: string) => {
+      cleanup();
+      setMessageLanguage(locale);
+      return within(await mount(about(), locale, pageName)).getByRole('status');
+    };
+    try {
+      for (const [locale, pageName, before] of languages) {
+        expect((await line(locale, pageName)).textContent).toBe(before);
+      }
+      const status = await line('en-US', 'About page');
+      act(() => offlineReadiness.take(false));
+      expect(status.textContent).toBe(languages[0][2]);
+      act(() => offlineReadiness.take(true));
+      expect(status.textContent).toBe(languages[0][3]);
+      expect((await line('ar-EG', languages[1][1])).textContent).toBe(languages[1][3]);
+    } finally {
+      setMessageLanguage('en');
+    }
   });
 
   it.each([

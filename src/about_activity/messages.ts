@@ -8,11 +8,15 @@ export const aboutMessages = defineCatalog({
     title: (configured: string) => configured,
     version: (builder: string, app: string) => `VERSION ${builder} / ${app}`,
     developerPage: "DEVELOPER'S PAGE (AD)",
+    readyOffline: 'Ready to use offline',
+    notReadyOffline: 'Not yet ready to use offline',
   },
   ar: {
     pageName: 'صفحة حول التطبيق',
     title: (_configured: string) => 'حول التطبيق',
     version: (builder: string, app: string) => `الإصدار ${builder} / ${app}`,
     developerPage: 'صفحة المطوّر (إعلان)',
+    readyOffline: 'جاهز للاستخدام دون اتصال',
+    notReadyOffline: 'ليس جاهزًا للاستخدام دون اتصال بعد',
   },
 });

@@ -24,6 +24,7 @@ import {
   PlayerNavigatorObserver,
   RateApp,
   type RouteBuilder,
+  snackBarNavigatorObserver,
   useLookup,
   useLookupLater,
   ValueProvider,
@@ -92,6 +93,7 @@ function AppView({
       getCrashReporter().navigationObserver(),
       new InterstitialPopNavigatorObserver(NavigationController.instance, models),
       html5Observer,
+      snackBarNavigatorObserver,
     ];
     return { routes, observers, models };
   }, [model, lookup, globalPlayer, html5Observer]);

@@ -8,10 +8,12 @@ import {
 import { currentMessages } from '../platform/locale';
 import { registerOfflineWorker, requestPersistentStorage, whenInstalled } from '../platform/offline';
 import { appMessages } from './messages';
+import { announceOfflineCopy } from './offline_announcement';
 
 /**
  * Registers the offline worker of the built app. A new version is offered, never forced:
- * the page reloads only when the user asks, so playback is never cut off.
+ * the page reloads only when the user asks, so playback is never cut off. The first time
+ * every file is stored, the user is told the lessons work offline.
  */
 export function registerServiceWorker(): void {
   if (!import.meta.env.PROD || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
@@ -28,6 +30,7 @@ export function registerServiceWorker(): void {
               durationMs: null,
             });
           },
+          onOfflineReady: () => void announceOfflineCopy(),
         }),
     );
   // The app's code usually arrives after the page has loaded.

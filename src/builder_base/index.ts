@@ -105,7 +105,9 @@ export {
   type SnackBarHandle,
   SnackBarHost,
   type SnackBarOptions,
+  type SnackBarScreen,
   showSnackBar,
   snackBarMessenger,
+  snackBarNavigatorObserver,
 } from './widgets/snack_bar';
 export { Tooltip } from './widgets/tooltip';

@@ -12,6 +12,7 @@ import {
 } from '../../builder_base';
 import type { AboutModel } from '../about_model';
 import { aboutMessages } from '../messages';
+import { OfflineReadinessLine } from './offline_readiness_line';
 
 const gap = (height: number) => <div style={{ height, flex: 'none' }} />;
 const spring = (weight: number) => <div style={{ flex: weight }} />;
@@ -31,6 +32,8 @@ export function TopArea({ model, theme }: { model: AboutModel; theme: AppTheme }
       <Typography variant="overline" component="p" dir="auto" style={{ margin: 0 }}>
         {texts.version(app.builderVersion, app.version)}
       </Typography>
+      {gap(8)}
+      <OfflineReadinessLine />
       {gap(24)}
       <Typography
         variant="h4"

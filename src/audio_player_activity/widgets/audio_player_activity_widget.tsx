@@ -18,6 +18,7 @@ import {
   useCubitState,
   useLookup,
   usePortraitOnly,
+  useScreenContext,
 } from '../../builder_base';
 import { devLog } from '../../platform/dev_log';
 import { AudioPlayerCubit } from '../models/audio_player_cubit';
@@ -68,6 +69,7 @@ function PlayerScaffold({ model, animation }: { model: AudioPlayerModel; animati
   const cubit = useLookup(ActivePlayerCubit);
   const globalPlayer = useLookup(GlobalAudioPlayerCubit);
   const mounted = useMountedCheck();
+  const screen = useScreenContext();
   const tracksReady = useCubitSelector(cubit, (s) => s.tracksStatus === TracksStatus.tracksLoaded);
 
   const sleepTimer = sleepTimerFor(model.route, globalPlayer);
@@ -79,7 +81,7 @@ function PlayerScaffold({ model, animation }: { model: AudioPlayerModel; animati
     cubit,
     (state) => {
       if (state.activePlayerStatus !== ActivePlayerStatus.error) return;
-      showSnackBar(state.errorState.message, { isError: true, replaceCurrent: true });
+      showSnackBar(state.errorState.message, { isError: true, replaceCurrent: true, from: screen });
     },
     statusChanged,
   );
@@ -100,7 +102,7 @@ function PlayerScaffold({ model, animation }: { model: AudioPlayerModel; animati
                 const s = cubit.state;
                 return s.inactiveQueue[index ?? s.currentIndex];
               },
-              showSnackBar: ({ text, isError }) => showSnackBar(text, { isError }),
+              showSnackBar: ({ text, isError }) => showSnackBar(text, { isError, from: screen }),
               mounted,
             }),
           ]
@@ -110,7 +112,7 @@ function PlayerScaffold({ model, animation }: { model: AudioPlayerModel; animati
       setAsNotificationEnabled: false,
       setAsAlarmEnabled: false,
     });
-  }, [tracksReady, model, cubit, mounted, support]);
+  }, [tracksReady, model, cubit, mounted, support, screen]);
 
   return (
     <BaseActivityWidget

@@ -2,7 +2,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { type RefObject, useCallback, useRef, useState } from 'react';
 import { ActivePlayerCubit, type ActivePlayerState, TracksStatus } from '../../audio_utilities';
 import { type AnimationController, ShowPlaylistButton, type SleepTimer } from '../../audio_widgets';
-import { ContentFailureDialog, useLookupLater, useMessages } from '../../builder_base';
+import { ContentFailureDialog, useLookupLater, useMessages, useScaffold } from '../../builder_base';
 import type { MediaItem } from '../../platform/media_session';
 import { audioPlayerMessages } from '../messages';
 import type { AudioPlayerModel } from '../models/audio_player_model';
@@ -74,9 +74,11 @@ function PlayerColumn({ state, animation, model, sleepTimer }: BodyProps) {
   const onToggleText = useCallback(() => setTextChosen((shown) => !shown), []);
   const textShown = useHasText() && textChosen;
   const playlistButton = useRef<HTMLButtonElement>(null);
+  // Snack bars sit over the stage's bottom, above the title, the seek bar and every button.
+  const { placeSnackBars } = useScaffold();
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-      <div data-testid="stage" style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      <div ref={placeSnackBars} data-testid="stage" style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         {textShown && <LessonTextView route={model.route} />}
         {/* The cover decides itself what shows: the playing track's, or the selected one's, dimmed. */}
         {!textShown && (

@@ -51,7 +51,7 @@ function useRateAppCheck() {
  * The drawer's open state. An open drawer holds a navigator entry, so the back button
  * closes it first, and closing it waits until that entry is gone.
  */
-function useDrawerControls(hasDrawer: boolean): [ScaffoldControls, boolean] {
+function useDrawerControls(hasDrawer: boolean): [Omit<ScaffoldControls, 'placeSnackBars'>, boolean] {
   const { navigator } = useScreenContext();
   const [open, setOpen] = useState(false);
   const entry = useRef<{ route: AppRoute; closed: Promise<unknown> } | null>(null);
@@ -90,7 +90,8 @@ interface ActivityPageFrameProps {
 
 /**
  * The themed, labelled page every activity screen sits in: the background decoration, the
- * drawer when the model asks for it, the body, and the bottom area.
+ * drawer when the model asks for it, the body, and the bottom area; snack bars show over
+ * the body's bottom (or the place the screen gives), never over the bottom area.
  */
 export function ActivityPageFrame({ model, theme, children }: ActivityPageFrameProps) {
   // Coming back on top (a page above was popped) rebuilds the frame, and so checks again.
@@ -98,8 +99,11 @@ export function ActivityPageFrame({ model, theme, children }: ActivityPageFrameP
   useRateAppCheck();
   const app = useLookup(AppModel);
   const hasDrawer = model.navigationButton === 'drawer';
-  const [controls, drawerOpen] = useDrawerControls(hasDrawer);
+  const [drawer, drawerOpen] = useDrawerControls(hasDrawer);
   const [pageElement, setPageElement] = useState<HTMLElement | null>(null);
+  const [bodyElement, setBodyElement] = useState<HTMLElement | null>(null);
+  const [snackBarPlace, placeSnackBars] = useState<HTMLElement | null>(null);
+  const controls = useMemo(() => ({ ...drawer, placeSnackBars }), [drawer]);
   return (
     <AppThemeProvider theme={theme}>
       <ScaffoldContext.Provider value={controls}>
@@ -112,7 +116,9 @@ export function ActivityPageFrame({ model, theme, children }: ActivityPageFrameP
         >
           <PageElementContext.Provider value={pageElement}>
             <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-              <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>{children}</div>
+              <div ref={setBodyElement} style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+                {children}
+              </div>
               <BottomArea model={model} />
             </div>
           </PageElementContext.Provider>
@@ -124,7 +130,7 @@ export function ActivityPageFrame({ model, theme, children }: ActivityPageFrameP
               onClose={() => void controls.closeDrawer()}
             />
           )}
-          <SnackBarHost />
+          <SnackBarHost place={snackBarPlace ?? bodyElement} />
         </div>
       </ScaffoldContext.Provider>
     </AppThemeProvider>

@@ -6,12 +6,18 @@ export interface ScaffoldControls {
   openDrawer(): void;
   /** Resolves once the drawer is closed (at once when it is not open). */
   closeDrawer(): Promise<void>;
+  /**
+   * A ref for the positioned element the page's snack bars sit at the bottom of, so that
+   * they cover none of the controls below it; by default, the body above the bottom area.
+   */
+  placeSnackBars(element: HTMLElement | null): void;
 }
 
 const NO_SCAFFOLD: ScaffoldControls = {
   hasDrawer: false,
   openDrawer() {},
   async closeDrawer() {},
+  placeSnackBars() {},
 };
 
 export const ScaffoldContext = createContext<ScaffoldControls>(NO_SCAFFOLD);

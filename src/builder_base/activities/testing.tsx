@@ -20,6 +20,7 @@ import { CreateProvider, useLookupLater, ValueProvider } from '../state';
 import { type AppTheme, AppThemeProvider, buildGlobalTheme } from '../theme';
 import { lightScheme } from '../theme/testing';
 import { AppDrawer } from '../widgets/drawer/app_drawer';
+import { snackBarNavigatorObserver } from '../widgets/snack_bar';
 import { BaseActivity } from './base_activity';
 import { type BaseActivityFields, BaseActivityModel } from './base_activity_model';
 import { SearchType } from './search_type';
@@ -157,7 +158,7 @@ export function TestNavigatorApp({
         navigatorKey={navigatorKey}
         routes={routes}
         initialRoute={app.initialRoute}
-        observers={[]}
+        observers={[snackBarNavigatorObserver]}
         history={history}
       />
     </AppScope>

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { useNavigator } from '../navigator';
+import { useNavigator, useRoute } from '../navigator';
 import { useLookupLater } from '../state';
 import type { ScreenContext } from './screen_context';
 
@@ -7,5 +7,8 @@ import type { ScreenContext } from './screen_context';
 export function useScreenContext(): ScreenContext {
   const lookup = useLookupLater();
   const navigator = useNavigator();
-  return useMemo(() => ({ lookup, navigator }), [lookup, navigator]);
+  const route = useRoute();
+  // A pop-up's page is the one under it while it shows; it stays so after the pop-up is gone.
+  const page = route && route.kind === 'popup' ? navigator.pageOf(route) : route;
+  return useMemo(() => ({ lookup, navigator, page }), [lookup, navigator, page]);
 }

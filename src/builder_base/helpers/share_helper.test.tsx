@@ -29,7 +29,12 @@ describe('ShareHelper', () => {
         return outcome;
       },
     });
-    render(<TestNavigatorApp app={testAppModel()} extraRoutes={{ '/page_1': () => <SnackBarHost /> }} />);
+    render(
+      <TestNavigatorApp
+        app={testAppModel()}
+        extraRoutes={{ '/page_1': () => <SnackBarHost place={document.body} /> }}
+      />,
+    );
     await act(async () => {
       await ShareHelper.share('Subject', 'https://x.example/');
       await flush();

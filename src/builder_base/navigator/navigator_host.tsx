@@ -11,7 +11,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { BrowserHistoryAdapter, type HistoryAdapter } from './history_adapter';
-import { type NavigatorKey, NavigatorState } from './navigator_state';
+import { type NavigatorKey, NavigatorState, topPageOf } from './navigator_state';
 import { usePageFocus } from './page_focus';
 import type { AppRoute, NavigatorObserver } from './route';
 
@@ -48,8 +48,7 @@ export function useIsCurrentPage(): boolean {
     (l) => nav.subscribe(l),
     () => nav.stack,
   );
-  const topPage = [...stack].reverse().find((r) => r.kind === 'page');
-  return !!route && topPage?.id === route.id;
+  return !!route && topPageOf(stack)?.id === route.id;
 }
 
 interface NavigatorHostProps {

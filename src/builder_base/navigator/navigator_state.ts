@@ -104,6 +104,17 @@ export class NavigatorState {
     return this.snapshot[this.snapshot.length - 1];
   }
 
+  /** The top-most page: pop-ups over it do not count. */
+  get topPage(): AppRoute | undefined {
+    return topPageOf(this.snapshot);
+  }
+
+  /** The page a route is shown on: itself for a page, the page under it for a pop-up; null once gone. */
+  pageOf(route: AppRoute): AppRoute | null {
+    const index = this.snapshot.findIndex((r) => r.id === route.id);
+    return index < 0 ? null : (topPageOf(this.snapshot.slice(0, index + 1)) ?? null);
+  }
+
   canPop(): boolean {
     return this.entries.length > 1;
   }
@@ -210,6 +221,11 @@ export class NavigatorState {
     this.snapshot = this.entries.map((e) => e.route);
     for (const l of this.listeners) l();
   }
+}
+
+/** The last page of a stack, bottom first. */
+export function topPageOf(stack: readonly AppRoute[]): AppRoute | undefined {
+  return stack.findLast((r) => r.kind === 'page');
 }
 
 /** Identifies the app's single navigator so code outside a screen can reach it. */

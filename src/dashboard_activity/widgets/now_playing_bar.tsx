@@ -12,6 +12,7 @@ import {
   useMessages,
   useOptionalLookup,
   useRoute,
+  useScaffold,
   useScreenContext,
 } from '../../builder_base';
 import { devLog } from '../../platform/dev_log';
@@ -61,6 +62,7 @@ export function NowPlayingBar({ source, nowPlaying }: { source: NowPlayingSource
   const app = useLookup(AppModel);
   const titleLang = useContentLang(nowPlaying.title);
   const opening = useRef(false);
+  const { placeSnackBars } = useScaffold();
   const open = () => {
     const { navigator } = context;
     // Only from the top, one at a time: a second tap while the player opens opens nothing more.
@@ -78,69 +80,82 @@ export function NowPlayingBar({ source, nowPlaying }: { source: NowPlayingSource
     command.catch((error: unknown) => devLog.log(`The bar's play button failed: ${String(error)}`));
   };
   return (
-    <section
-      aria-label={texts.nowPlaying}
-      data-testid="now-playing-bar"
-      style={{
-        position: 'absolute',
-        insetInline: BAR_MARGIN,
-        bottom: BAR_MARGIN,
-        height: BAR_HEIGHT,
-        zIndex: 1,
-      }}
-    >
-      <Paper
-        elevation={6}
+    <>
+      {/* Snack bars sit above the bar, never over its buttons; the page under the place stays tappable. */}
+      <div
+        ref={placeSnackBars}
         style={{
-          display: 'flex',
-          alignItems: 'center',
-          height: '100%',
-          borderRadius: 12,
-          overflow: 'hidden',
+          position: 'absolute',
+          insetInline: 0,
+          top: 0,
+          bottom: NOW_PLAYING_SPACE,
+          pointerEvents: 'none',
+        }}
+      />
+      <section
+        aria-label={texts.nowPlaying}
+        data-testid="now-playing-bar"
+        style={{
+          position: 'absolute',
+          insetInline: BAR_MARGIN,
+          bottom: BAR_MARGIN,
+          height: BAR_HEIGHT,
+          zIndex: 1,
         }}
       >
-        <ButtonBase
-          onClick={open}
-          focusRipple
+        <Paper
+          elevation={6}
           style={{
-            flex: 1,
-            minWidth: 0,
+            display: 'flex',
+            alignItems: 'center',
             height: '100%',
-            justifyContent: 'flex-start',
-            gap: 12,
-            paddingInline: BAR_MARGIN,
+            borderRadius: 12,
+            overflow: 'hidden',
           }}
         >
-          <img
-            src={nowPlaying.artUrl}
-            alt=""
-            width={COVER_SIDE}
-            height={COVER_SIDE}
-            data-testid="now-playing-cover"
-            style={{ flex: 'none', borderRadius: 6, objectFit: 'cover' }}
-          />
-          <span style={{ display: 'flex', flexDirection: 'column', minWidth: 0, textAlign: 'start' }}>
-            <span style={unseen}>{texts.openPlayer}</span>
-            <span dir="auto" lang={titleLang} style={{ ...oneLine, fontSize: 16, fontWeight: 700 }}>
-              {nowPlaying.title}
-            </span>
-            {nowPlaying.artist ? (
-              <span dir="auto" style={{ ...oneLine, fontSize: 14, opacity: 0.75 }}>
-                {nowPlaying.artist}
+          <ButtonBase
+            onClick={open}
+            focusRipple
+            style={{
+              flex: 1,
+              minWidth: 0,
+              height: '100%',
+              justifyContent: 'flex-start',
+              gap: 12,
+              paddingInline: BAR_MARGIN,
+            }}
+          >
+            <img
+              src={nowPlaying.artUrl}
+              alt=""
+              width={COVER_SIDE}
+              height={COVER_SIDE}
+              data-testid="now-playing-cover"
+              style={{ flex: 'none', borderRadius: 6, objectFit: 'cover' }}
+            />
+            <span style={{ display: 'flex', flexDirection: 'column', minWidth: 0, textAlign: 'start' }}>
+              <span style={unseen}>{texts.openPlayer}</span>
+              <span dir="auto" lang={titleLang} style={{ ...oneLine, fontSize: 16, fontWeight: 700 }}>
+                {nowPlaying.title}
               </span>
-            ) : null}
-          </span>
-        </ButtonBase>
-        <IconButton
-          aria-label={nowPlaying.playing ? texts.pause : texts.play}
-          onClick={toggle}
-          style={{ flex: 'none', width: 48, height: 48, marginInlineEnd: BAR_MARGIN, color: 'inherit' }}
-        >
-          <svg width={28} height={28} viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
-            <path d={nowPlaying.playing ? PAUSE_PATH : PLAY_PATH} />
-          </svg>
-        </IconButton>
-      </Paper>
-    </section>
+              {nowPlaying.artist ? (
+                <span dir="auto" style={{ ...oneLine, fontSize: 14, opacity: 0.75 }}>
+                  {nowPlaying.artist}
+                </span>
+              ) : null}
+            </span>
+          </ButtonBase>
+          <IconButton
+            aria-label={nowPlaying.playing ? texts.pause : texts.play}
+            onClick={toggle}
+            style={{ flex: 'none', width: 48, height: 48, marginInlineEnd: BAR_MARGIN, color: 'inherit' }}
+          >
+            <svg width={28} height={28} viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
+              <path d={nowPlaying.playing ? PAUSE_PATH : PLAY_PATH} />
+            </svg>
+          </IconButton>
+        </Paper>
+      </section>
+    </>
   );
 }

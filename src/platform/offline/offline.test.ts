@@ -1,5 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { isAudioRequest, isOutdatedOwnCache, isShellNavigation, isSkipWaiting } from './offline_routes';
+import {
+  isAudioRequest,
+  isOutdatedOwnCache,
+  isReadyAnswer,
+  isShellNavigation,
+  isSkipWaiting,
+  missingFromPrecache,
+} from './offline_routes';
 
 const scope = new URL('https://app.example/lessons/');
 const PRECACHE = 'workbox-precache-v2-https://app.example/lessons/';
@@ -49,6 +56,79 @@ describe('what the offline worker answers itself', () => {
     ['qoravel-v1-of-someone-else', false],
   ])('cache %s is one this app made and no longer uses: %s', (name, expected) => {
     expect(isOutdatedOwnCache(name, scope, PRECACHE)).toBe(expected);
+  });
+});
+
+describe('the claim that the app works offline', () => {
+  it.each([
+    [{ type: 'OFFLINE_STATUS', ready: true }, true],
+    [{ type: 'OFFLINE_STATUS', ready: false }, false],
+    [{ type: 'OFFLINE_STATUS', ready: 'yes' }, false],
+    [{ type: 'OFFLINE_STATUS' }, false],
+    [{ type: 'OTHER', ready: true }, false],
+    [null, false],
+  ])('answer %j is ready: %s', (data, expected) => {
+    expect(isReadyAnswer(data)).toBe(expected);
+  });
+
+  it.each<[string, string[], string[], string[]]>([
+    ['all stored', ['a?rev=1', 'b'], ['b', 'a?rev=1', 'other'], []],
+    ['one file missing', ['a?rev=1', 'b'], ['a?rev=1'], ['b']],
+    ['an older revision of a file only', ['a?rev=2'], ['a?rev=1'], ['a?rev=2']],
+    ['nothing stored', ['a'], [], ['a']],
+  ])('%s', (_, expected, cached, missing) => {
+    expect(missingFromPrecache(expected, cached)).toEqual(missing);
+  });
+});
+
+describe('asking the worker in control', () => {
+  /** A controller that answers `ready`, in the state given; and the page's container around it. */
+  function fakeWorker(state: ServiceWorkerState, ready: unknown) {
+    const worker = Object.assign(new EventTarget(), {
+      state,
+      asked: 0,
+      postMessage(_: unknown, [port]: MessagePort[]) {
+        worker.asked++;
+        port.postMessage({ type: 'OFFLINE_STATUS', ready });
+      },
+    });
+    return worker;
+  }
+  const container = (controller: unknown) =>
+    Object.assign(new EventTarget(), { controller }) as unknown as ServiceWorkerContainer;
+  const settle = () => new Promise((r) => setTimeout(r, 20));
+
+  beforeEach(() => vi.resetModules());
+
+  it.each<[string, ServiceWorkerState, unknown, boolean]>([
+    ['an activated worker with every file', 'activated', true, true],
+    ['an activated worker missing a file', 'activated', false, false],
+    ['a worker still activating is not asked yet', 'activating', true, false],
+  ])('%s', async (_, state, answer, ready) => {
+    const { offlineReadiness, watchOfflineReadiness } = await import('./offline_readiness');
+    const onReady = vi.fn();
+    watchOfflineReadiness(container(fakeWorker(state, answer)), onReady);
+    await settle();
+    expect(offlineReadiness.ready).toBe(ready);
+    expect(onReady).toHaveBeenCalledTimes(ready ? 1 : 0);
+  });
+
+  it('no controller yet: asks the one that takes over once it is activated, and tells once', async () => {
+    const { offlineReadiness, watchOfflineReadiness } = await import('./offline_readiness');
+    const onReady = vi.fn();
+    const page = container(null);
+    watchOfflineReadiness(page, onReady);
+    const worker = fakeWorker('activating', true);
+    Object.assign(page, { controller: worker });
+    page.dispatchEvent(new Event('controllerchange'));
+    await settle();
+    expect([worker.asked, offlineReadiness.ready]).toEqual([0, false]);
+    worker.state = 'activated';
+    worker.dispatchEvent(new Event('statechange'));
+    await settle();
+    page.dispatchEvent(new Event('controllerchange'));
+    await settle();
+    expect([offlineReadiness.ready, onReady.mock.calls.length]).toEqual([true, 1]);
   });
 });
 

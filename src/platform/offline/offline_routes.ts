@@ -20,6 +20,30 @@ export function isSkipWaiting(data: unknown): boolean {
   return typeof data === 'object' && data !== null && (data as { type?: unknown }).type === SKIP_WAITING;
 }
 
+/** The question a page asks the worker that controls it, and the worker's answer. */
+export const OFFLINE_STATUS = 'OFFLINE_STATUS';
+
+export function isOfflineStatusQuestion(data: unknown): boolean {
+  return typeof data === 'object' && data !== null && (data as { type?: unknown }).type === OFFLINE_STATUS;
+}
+
+/** Ready: every file of the worker's list is in its precache. */
+export interface OfflineStatus {
+  readonly type: typeof OFFLINE_STATUS;
+  readonly ready: boolean;
+}
+
+/** An answer counts as ready only in exactly this shape: anything else is no claim. */
+export function isReadyAnswer(data: unknown): boolean {
+  return isOfflineStatusQuestion(data) && (data as { ready?: unknown }).ready === true;
+}
+
+/** The precache keys of the list that the cache does not hold. */
+export function missingFromPrecache(expected: readonly string[], cached: Iterable<string>): string[] {
+  const held = new Set(cached);
+  return expected.filter((key) => !held.has(key));
+}
+
 /** The caches of this app's earlier workers, from before its files went to the precache. */
 const EARLIER_WORKER_CACHES: readonly string[] = ['qoravel-v1'];
 

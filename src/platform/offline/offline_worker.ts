@@ -1,9 +1,13 @@
+import { watchOfflineReadiness } from './offline_readiness';
+
 export interface OfflineWorkerHooks {
   /**
    * A new version has installed and waits for the open pages to go. `activate` lets it
    * take over and reloads this page once it controls it; nothing reloads without it.
    */
   onUpdateWaiting(activate: () => void): void;
+  /** The first time in this run the worker in control has every file stored. */
+  onOfflineReady(): void;
 }
 
 /**
@@ -12,6 +16,8 @@ export interface OfflineWorkerHooks {
  */
 export async function registerOfflineWorker(url: string, hooks: OfflineWorkerHooks): Promise<void> {
   if (!('serviceWorker' in navigator)) return;
+  // Before registering: the first install ends with a change of controller.
+  watchOfflineReadiness(navigator.serviceWorker, () => hooks.onOfflineReady());
   try {
     // Loaded after the first screen: nothing here is needed to show it.
     const { Workbox } = await import('workbox-window');

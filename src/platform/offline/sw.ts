@@ -13,7 +13,16 @@ import { RangeRequestsPlugin } from 'workbox-range-requests';
 import { registerRoute } from 'workbox-routing';
 import { CacheOnly } from 'workbox-strategies';
 import { verifiedOnInstall } from './integrity';
-import { isAudioRequest, isOutdatedOwnCache, isShellNavigation, isSkipWaiting } from './offline_routes';
+import {
+  isAudioRequest,
+  isOfflineStatusQuestion,
+  isOutdatedOwnCache,
+  isShellNavigation,
+  isSkipWaiting,
+  missingFromPrecache,
+  OFFLINE_STATUS,
+  type OfflineStatus,
+} from './offline_routes';
 
 declare let self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (PrecacheEntry | string)[] };
 
@@ -61,6 +70,16 @@ for (const entry of manifest) {
 }
 addPlugins([verifiedOnInstall((key) => integrityByKey.get(key))]);
 
+/** Whether every file of the list is stored: only then may the page say it works offline. */
+async function allPrecached(): Promise<boolean> {
+  const expected = manifest.map(
+    (entry) => getCacheKeyForURL(typeof entry === 'string' ? entry : entry.url) ?? '',
+  );
+  const cache = await caches.open(cacheNames.precache);
+  const cached = (await cache.keys()).map((request) => request.url);
+  return missingFromPrecache(expected, cached).length === 0;
+}
+
 // Caches of earlier workers and outdated precaches would otherwise stay for good. Not the
 // precache library's own clean-up: it also takes the precaches of other apps below this scope.
 self.addEventListener('activate', (event) => {
@@ -78,6 +97,16 @@ registerRoute(
 
 self.addEventListener('message', (event) => {
   if (isSkipWaiting(event.data)) void self.skipWaiting();
+  else if (isOfflineStatusQuestion(event.data) && event.ports[0]) {
+    const port = event.ports[0];
+    // Only the active worker has finished its install; a waiting one is not yet in use.
+    const answer = self.serviceWorker.state === 'activated' ? allPrecached() : Promise.resolve(false);
+    event.waitUntil(
+      answer
+        .catch(() => false)
+        .then((ready) => port.postMessage({ type: OFFLINE_STATUS, ready } satisfies OfflineStatus)),
+    );
+  }
 });
 
 clientsClaim();

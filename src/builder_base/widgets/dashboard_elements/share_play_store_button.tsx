@@ -19,7 +19,7 @@ export async function shareAppStoreLink(context: ScreenContext): Promise<void> {
   const app = context.lookup(AppModel);
   const link = storeDetailsPrefix() + app.packageName;
   const subject = `Check out ${app.appName} on Google Play!`;
-  await ShareHelper.share(subject, link);
+  await ShareHelper.share(subject, link, context);
 }
 
 function ShareTextIconButton() {

@@ -5,6 +5,8 @@ export {
   type SnackBarHandle,
   SnackBarHost,
   type SnackBarOptions,
+  type SnackBarScreen,
   showSnackBar,
   snackBarMessenger,
+  snackBarNavigatorObserver,
 } from './snack_bar_messenger';

@@ -2,6 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flush, TestNavigatorApp, testAppModel } from '../../activities/testing';
+import { MemoryHistoryAdapter, NavigatorState } from '../../navigator';
 import { AppThemeProvider, appBarStyle, buildActivityTheme, buildGlobalTheme, isOpaque } from '../../theme';
 import { contrastRatio } from '../../theme/contrast';
 import { lightScheme } from '../../theme/testing';
@@ -11,6 +12,7 @@ import {
   type SnackBarOptions,
   showSnackBar,
   snackBarMessenger,
+  snackBarNavigatorObserver,
 } from '.';
 import { SnackBarView } from './snack_bar_view';
 
@@ -20,7 +22,12 @@ afterEach(() => {
 });
 
 async function host() {
-  render(<TestNavigatorApp app={testAppModel()} extraRoutes={{ '/page_1': () => <SnackBarHost /> }} />);
+  render(
+    <TestNavigatorApp
+      app={testAppModel()}
+      extraRoutes={{ '/page_1': () => <SnackBarHost place={document.body} /> }}
+    />,
+  );
   await act(flush);
 }
 
@@ -69,6 +76,71 @@ describe('snack bar queue', () => {
     waiting.dismiss();
     snackBarMessenger.dismiss(snackBarMessenger.current!.id);
     expect(snackBarMessenger.current).toBeUndefined();
+  });
+});
+
+describe("a screen's snack bars", () => {
+  /** A navigator on a home page, which follows the messenger's observer. */
+  function pages() {
+    const nav = new NavigatorState(
+      () => true,
+      [snackBarNavigatorObserver],
+      new MemoryHistoryAdapter(),
+      '/home',
+    );
+    nav.attach();
+    return nav;
+  }
+  const texts = () => (snackBarMessenger.current ? [snackBarMessenger.current.text] : []);
+  const shownOn = (nav: NavigatorState) => snackBarMessenger.currentOn(nav.topPage!.id)?.text;
+
+  it.each<[string, (nav: NavigatorState) => Promise<unknown>, string[]]>([
+    ['a pushed page covers it: gone', async (nav) => void nav.pushNamed('/other'), []],
+    [
+      'popped with its page: gone',
+      async (nav) => {
+        nav.pop();
+        await flush();
+      },
+      [],
+    ],
+    ['a pop-up over its page leaves it', async (nav) => void nav.showPopup('menu', () => null), ['mine']],
+  ])('%s', async (_, move, left) => {
+    const nav = pages();
+    void nav.pushNamed('/page');
+    showSnackBar('mine', { from: { navigator: nav, page: nav.topPage } });
+    await move(nav);
+    expect(texts()).toEqual(left);
+  });
+
+  it("the app's own message outlives the page it showed on and shows on the next", async () => {
+    const nav = pages();
+    showSnackBar('update', { durationMs: null });
+    void nav.pushNamed('/page');
+    expect(shownOn(nav)).toBe('update');
+  });
+
+  it("a page shows only its own and the app's messages", () => {
+    const nav = pages();
+    const home = nav.topPage!;
+    showSnackBar('home', { from: { navigator: nav, page: home } });
+    expect(snackBarMessenger.currentOn(home.id + 1)).toBeUndefined();
+    expect(shownOn(nav)).toBe('home');
+  });
+
+  it('a message raised by a page no longer on top (an answer that came late) is never shown', () => {
+    const nav = pages();
+    const home = nav.topPage!;
+    void nav.pushNamed('/page');
+    showSnackBar('late', { from: { navigator: nav, page: home } });
+    expect(texts()).toEqual([]);
+  });
+
+  it("a pop-up's page is the page under it", async () => {
+    const nav = pages();
+    const page = nav.topPage!;
+    void nav.showPopup('menu', () => null);
+    expect(nav.pageOf(nav.top)).toBe(page);
   });
 });
 
@@ -139,7 +211,7 @@ describe('snack bar colours', () => {
       const view = render(
         <AppThemeProvider theme={theme}>
           <SnackBarView
-            message={{ id: 1, text: 'Ringtone set', isError, action: null, durationMs: 4000 }}
+            message={{ id: 1, text: 'Ringtone set', isError, action: null, durationMs: 4000, screen: null }}
             onDone={() => {}}
           />
         </AppThemeProvider>,

@@ -1,5 +1,12 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { useIsCurrentPage } from '../../navigator';
+import { createPortal } from 'react-dom';
+import {
+  type AppRoute,
+  type NavigatorObserver,
+  type NavigatorState,
+  useIsCurrentPage,
+  useRoute,
+} from '../../navigator';
 import { deferred, whenFirstScreenSettled } from '../deferred';
 
 /** The one button a bar may carry. */
@@ -17,6 +24,17 @@ export interface SnackBarOptions {
   readonly action?: SnackBarAction;
   /** How long the bar shows, 4 s by default; null: until its action is pressed or it is dismissed. */
   readonly durationMs?: number | null;
+  /**
+   * The screen that raises it: the bar shows on that page only, and goes when the page is
+   * popped or covered. Without it the message is the app's, shown on whatever page is on top.
+   */
+  readonly from?: SnackBarScreen;
+}
+
+/** Where a message comes from: a screen context fits. */
+export interface SnackBarScreen {
+  readonly navigator: NavigatorState;
+  readonly page?: AppRoute | null;
 }
 
 /** Takes a shown or waiting message away. */
@@ -30,11 +48,21 @@ export interface SnackMessage {
   readonly isError: boolean;
   readonly action: SnackBarAction | null;
   readonly durationMs: number | null;
+  /** The id of the page that raised it; null: the app's own. */
+  readonly screen: number | null;
 }
 
 export const SNACK_BAR_DURATION_MS = 4000;
 
 const waitsForUser = (m: SnackMessage) => m.durationMs === null;
+
+const NO_HANDLE: SnackBarHandle = { dismiss() {} };
+
+/** The page a message belongs to: null for the app's; undefined when that page is no longer on top. */
+function screenOf(from: SnackBarScreen | undefined): number | null | undefined {
+  if (!from?.page) return null;
+  return from.navigator.topPage?.id === from.page.id ? from.page.id : undefined;
+}
 
 /**
  * The app's queue of short messages; the current page shows them one at a time. A message
@@ -47,8 +75,12 @@ class SnackBarQueue {
   private readonly listeners = new Set<() => void>();
 
   show(text: string, options: SnackBarOptions = {}): SnackBarHandle {
+    const screen = screenOf(options.from);
+    // Raised by a page popped or covered meanwhile (an answer that came late): no one would see it there.
+    if (screen === undefined) return NO_HANDLE;
     const durationMs = options.durationMs === undefined ? SNACK_BAR_DURATION_MS : options.durationMs;
     const message: SnackMessage = {
+      screen,
       id: this.nextId++,
       text,
       isError: options.isError ?? false,
@@ -67,6 +99,19 @@ class SnackBarQueue {
 
   get current(): SnackMessage | undefined {
     return this.queue[0];
+  }
+
+  /** The first message a page shows: its own or the app's (only the app's outside any page). */
+  currentOn(page: number | null): SnackMessage | undefined {
+    return this.queue.find((m) => m.screen === null || m.screen === page);
+  }
+
+  /** Drops the messages of the pages `gone` answers true for. */
+  dropScreens(gone: (page: number) => boolean): void {
+    const kept = this.queue.filter((m) => m.screen === null || !gone(m.screen));
+    if (kept.length === this.queue.length) return;
+    this.queue = kept;
+    this.changed();
   }
 
   dismiss(id: number): void {
@@ -93,6 +138,16 @@ class SnackBarQueue {
 
 export const snackBarMessenger = new SnackBarQueue();
 
+/** A page's messages go with it: when it is popped, and when another page covers it. */
+export const snackBarNavigatorObserver: NavigatorObserver = {
+  didPush(route) {
+    if (route.kind === 'page') snackBarMessenger.dropScreens((page) => page !== route.id);
+  },
+  didPop(route) {
+    if (route.kind === 'page') snackBarMessenger.dropScreens((page) => page === route.id);
+  },
+};
+
 /** Shows a short message at the bottom of the current page. */
 export function showSnackBar(text: string, options?: SnackBarOptions): SnackBarHandle {
   return snackBarMessenger.show(text, options);
@@ -111,16 +166,21 @@ export function preloadSnackBarView(): void {
   whenFirstScreenSettled(() => void SnackBarView.preload());
 }
 
-/** Where a page shows the messages while it is the page on top. */
-export function SnackBarHost() {
+/**
+ * Shows the page's messages while it is the page on top, at the bottom of `place` (a
+ * positioned element), so that they cover none of the controls below it.
+ */
+export function SnackBarHost({ place }: { place: HTMLElement | null }) {
   const isCurrent = useIsCurrentPage();
+  const page = useRoute()?.id ?? null;
   const message = useSyncExternalStore(
     (l) => snackBarMessenger.subscribe(l),
-    () => snackBarMessenger.current,
+    () => snackBarMessenger.currentOn(page),
   );
   useEffect(preloadSnackBarView, []);
-  if (!isCurrent || !message) return null;
-  return (
-    <SnackBarView key={message.id} message={message} onDone={() => snackBarMessenger.dismiss(message.id)} />
+  if (!isCurrent || !message || !place) return null;
+  return createPortal(
+    <SnackBarView key={message.id} message={message} onDone={() => snackBarMessenger.dismiss(message.id)} />,
+    place,
   );
 }

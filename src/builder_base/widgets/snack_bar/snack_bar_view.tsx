@@ -79,6 +79,8 @@ export function SnackBarView({ message, onDone }: { message: SnackMessage; onDon
       }
       action={action || durationMs === null ? buttons : undefined}
       autoHideDuration={durationMs}
+      // At the bottom of the place its host gives, not of the window: the controls below stay free.
+      sx={{ position: 'absolute', pointerEvents: 'auto' }}
       onClose={(_, reason) => {
         if (reason !== 'clickaway') setOpen(false);
       }}
