@@ -87,6 +87,22 @@ describe('start', () => {
 });
 
 describe('banner', () => {
+  it.each([
+    { flag: 'on' as const, loadsAfter: 2000 },
+    { flag: 'off' as const, loadsAfter: DELAYS.bannerLoad },
+  ])(
+    'with a slow load asked for and the fault flag $flag, loads after $loadsAfter ms',
+    async ({ flag, loadsAfter }) => {
+      setFaults({ bannerLoadDelayMs: 2000 }, flag);
+      const { ad, heard } = banner(new TestMobileAdsSdk({ baseUri: BASE, delays: DELAYS }));
+      await ad.load();
+      await vi.advanceTimersByTimeAsync(loadsAfter - 1);
+      expect(heard).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(heard).toEqual(['loaded']);
+    },
+  );
+
   it('loads after a delay, with response information and a readable text form', async () => {
     const sdk = new TestMobileAdsSdk({ baseUri: BASE, delays: DELAYS });
     const { ad, heard } = banner(sdk);

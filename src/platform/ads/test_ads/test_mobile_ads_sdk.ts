@@ -9,7 +9,7 @@ import type {
   MobileAdsSdk,
 } from '../ads_sdk';
 import { adsMessages } from '../messages';
-import { faultedStartDelay, interstitialLoadFaulted } from './ads_test_faults';
+import { faultedBannerLoadDelay, faultedStartDelay, interstitialLoadFaulted } from './ads_test_faults';
 import { type InterstitialViewModule, loadInterstitialView } from './interstitial_view_loader';
 import {
   DEFAULT_TEST_AD_DELAYS,
@@ -76,7 +76,7 @@ export class TestMobileAdsSdk implements MobileAdsSdk {
 
   createBannerAd(options: BannerAdOptions): BannerAd {
     return new TestBannerAd(options, {
-      loadDelay: this.delays.bannerLoad,
+      loadDelay: faultedBannerLoadDelay() ?? this.delays.bannerLoad,
       creativeFor: (size: AdSize) =>
         size.width === 320 && size.height === 50
           ? this.creative(currentMessages(adsMessages).bannerCreative)
