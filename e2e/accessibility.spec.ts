@@ -50,6 +50,7 @@ const LOCALES = {
     rateApp: 'Rate app',
     maybeLater: 'Maybe later',
     privacy: 'Your privacy',
+    consent: 'Consent',
     advertisement: 'Advertisement',
   },
   Arabic: {
@@ -87,6 +88,7 @@ const LOCALES = {
     rateApp: 'تقييم التطبيق',
     maybeLater: 'لاحقًا',
     privacy: 'خصوصيتك',
+    consent: 'أوافق',
     advertisement: 'إعلان',
   },
 } as const;
@@ -156,6 +158,13 @@ async function showRating(page: Page, w: Words): Promise<Locator> {
   await expect(rating).toBeVisible();
   return rating;
 }
+
+/** The rating dialog's title, message and first button. */
+const ratingTexts = (page: Page): Locator[] => [
+  page.getByRole('dialog').locator('h2'),
+  page.getByRole('dialog').locator('p'),
+  page.getByRole('dialog').getByRole('button').first(),
+];
 
 interface Screen {
   readonly name: string;
@@ -328,11 +337,7 @@ const screens = (w: Words): readonly Screen[] => [
       await showRating(page, w);
     },
     surface: '[role="dialog"]',
-    texts: (page) => [
-      page.getByRole('dialog').locator('h2'),
-      page.getByRole('dialog').locator('p'),
-      page.getByRole('dialog').getByRole('button').first(),
-    ],
+    texts: ratingTexts,
   },
   {
     name: 'About',
@@ -375,6 +380,22 @@ const screens = (w: Words): readonly Screen[] => [
       page.locator('dialog p'),
       page.locator('dialog').getByRole('button').first(),
     ],
+  },
+  {
+    name: 'the rating dialog once the consent form is answered',
+    ads: 'live',
+    reach: async (page) => {
+      await page.addInitScript(() =>
+        localStorage.setItem('qoravel.rateApp_minimumDate', JSON.stringify({ t: 'i', v: 1 })),
+      );
+      await page.goto('./');
+      const form = page.getByRole('dialog', { name: w.privacy });
+      await form.getByRole('button', { name: w.consent, exact: true }).click();
+      await expect(form).toHaveCount(0);
+      await expect(page.getByRole('dialog', { name: w.rateApp })).toBeVisible();
+    },
+    surface: '[role="dialog"]',
+    texts: ratingTexts,
   },
   {
     name: 'the interstitial before a player',

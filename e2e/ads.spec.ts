@@ -2,7 +2,7 @@ import { createHmac } from 'node:crypto';
 import type { Locator, Page, Request } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { cardNames } from './helpers/dashboard';
-import { COURSE, playerPage } from './helpers/player';
+import { COURSE, FATIHA, playerPage } from './helpers/player';
 import { REPORT_ROUTE, REPORT_SERVICE } from './helpers/report_service';
 import { setTestFaults } from './helpers/test_faults';
 
@@ -14,6 +14,22 @@ const VIEWPORT = { width: 412, height: 915 };
 const dashboard = (page: Page) => page.getByRole('main', { name: 'Dashboard page' });
 const consentForm = (page: Page) => page.getByRole('dialog', { name: 'Your privacy' });
 const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Advertisement' });
+/** Every player page in the document, covered ones too. */
+const playerPages = (page: Page) => page.locator('[role="main"][aria-label="Audio player page"]');
+const rating = (page: Page) => page.getByRole('dialog', { name: 'Rate app' });
+
+/** How many banner impressions the app has counted so far (its developer-log lines). */
+function countBannerImpressions(page: Page): () => number {
+  let seen = 0;
+  page.on('console', (m) => {
+    if (m.text().includes('Admob banner imp')) seen++;
+  });
+  return () => seen;
+}
+
+/** Two frames on: the browser has told its observers what is on screen now. */
+const nextFrames = (page: Page) =>
+  page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
 
 /** Waits until the app's interstitial has loaded (its developer-log line), after `start`. */
 async function withInterstitialLoaded(page: Page, start: () => Promise<unknown>) {
@@ -110,6 +126,36 @@ test.describe('consent', () => {
     await expect(page.getByRole('alert')).toHaveCount(0);
     expect(await stored()).toBe(choice);
   });
+
+  test('with the rating prompt due at the same start, only the form shows; the prompt may follow its answer, never with it', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      // Due since long ago.
+      localStorage.setItem('qoravel.rateApp_minimumDate', JSON.stringify({ t: 'i', v: 1 }));
+      // Whether two dialogs were ever open at once, however briefly.
+      const record = () => {
+        const open = new Set(
+          [...document.querySelectorAll('dialog[open], [role="dialog"]')].filter((d) => d.checkVisibility()),
+        );
+        if (open.size > 1) document.documentElement.dataset.twoDialogs = 'seen';
+      };
+      new MutationObserver(record).observe(document, { subtree: true, childList: true, attributes: true });
+    });
+    await page.goto('./');
+    const form = consentForm(page);
+    await expect(form).toBeVisible();
+    // The dashboard was built and its check made; the prompt's code would have had time to come.
+    await expect(page.locator('[data-banner-slot]')).toHaveCount(1);
+    await page.waitForTimeout(1000);
+    await expect(rating(page)).toHaveCount(0);
+    await form.getByRole('button', { name: 'Consent', exact: true }).click();
+    await expect(form).toHaveCount(0);
+    await expect(rating(page)).toBeVisible();
+    await rating(page).getByRole('button', { name: 'Maybe later' }).click();
+    await expect(rating(page)).toHaveCount(0);
+    expect(await page.evaluate(() => document.documentElement.dataset.twoDialogs)).toBeUndefined();
+  });
 });
 
 test.describe('banner', () => {
@@ -139,7 +185,79 @@ test.describe('banner', () => {
   });
 });
 
+test.describe('banner impressions', () => {
+  test.use({ ads: 'quiet' });
+
+  test('one under the opened player counts none while covered, and one when its page is back', async ({
+    page,
+  }) => {
+    const impressions = countBannerImpressions(page);
+    // Slow enough that the dashboard's banner loads under the player.
+    await setTestFaults(page, { bannerLoadDelayMs: 1500 });
+    await page.goto('./');
+    await dashboard(page).getByRole('button', { name: COURSE.title, exact: true }).click();
+    const player = playerPage(page);
+    await expect(player.getByRole('heading', { name: COURSE.tracks[0].title, exact: true })).toBeVisible();
+    // Both loaded: the dashboard's, hidden under the player, and the player's own, in view.
+    await expect(page.locator('[data-banner-ad="loaded"]')).toHaveCount(2);
+    await expect.poll(impressions).toBe(1);
+    await nextFrames(page);
+    expect(impressions()).toBe(1);
+
+    await player.getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(dashboard(page)).toBeVisible();
+    await expect.poll(impressions).toBe(2);
+    // Once per loaded ad: coming back again counts nothing more.
+    await dashboard(page).getByRole('button', { name: COURSE.title, exact: true }).click();
+    await player.getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(dashboard(page)).toBeVisible();
+    await nextFrames(page);
+    expect(impressions()).toBe(2);
+  });
+});
+
 test.describe('interstitial', () => {
+  const secondTaps = [
+    { on: 'the same card', title: COURSE.title },
+    { on: 'another card', title: FATIHA.title },
+  ];
+  for (const { on, title } of secondTaps) {
+    test(`a second quick tap, on ${on}, opens nothing under the ad; its display needs no code after the tap`, async ({
+      page,
+      context,
+    }) => {
+      await openWithConsentGiven(page);
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      const first = (await dashboard(page)
+        .getByRole('button', { name: COURSE.title, exact: true })
+        .boundingBox())!;
+      const second = (await dashboard(page).getByRole('button', { name: title, exact: true }).boundingBox())!;
+      const scripts: string[] = [];
+      page.on('request', (r) => {
+        if (r.resourceType() === 'script') scripts.push(r.url());
+      });
+      await page.mouse.click(first.x + first.width / 2, first.y + first.height / 2);
+      await page.mouse.click(second.x + second.width / 2, second.y + second.height / 2);
+      const ad = interstitial(page);
+      await expect(ad).toBeVisible();
+      expect(scripts).toEqual([]);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      // Nothing opened under it, and only one ad came.
+      await page.waitForTimeout(500);
+      await expect(page.getByRole('dialog')).toHaveCount(1);
+      await expect(playerPages(page)).toHaveCount(0);
+      await ad.getByRole('button', { name: 'Close ad' }).click();
+      await expect(ad).toHaveCount(0);
+      // The first tap's screen, and only it.
+      const screen = playerPage(page);
+      await expect(screen.getByRole('heading', { name: COURSE.tracks[0].title, exact: true })).toBeVisible();
+      await expect(playerPages(page)).toHaveCount(1);
+      await screen.getByRole('button', { name: 'Back', exact: true }).click();
+      await expect(dashboard(page)).toBeVisible();
+    });
+  }
+
   for (const how of ['the "Close ad" button', 'the back button'] as const) {
     test(`opening the course shows one first; closed by ${how}, the player shows`, async ({ page }) => {
       await openWithConsentGiven(page);

@@ -12,6 +12,7 @@ import {
   GamificationCubit,
   GlobalAppointmentCubit,
   GlobalAudioPlayerCubit,
+  GoogleMobileAdsConsent,
   Html5GameNavigationObserver,
   InterstitialPopNavigatorObserver,
   localizeTheme,
@@ -140,7 +141,7 @@ const openedWithHash = typeof location === 'undefined' ? '' : location.hash;
 
 /** Before the root's first build, once per process: the rating prompt component gets its settings. */
 export function prepareMyApp(model: AppModel): void {
-  void RateApp.init(model.rateAppConfig);
+  void RateApp.init(model.rateAppConfig, { whenFree: () => GoogleMobileAdsConsent.instance.settled() });
 }
 
 /** The root view (after `prepareMyApp`): app-wide objects at the top, then the navigator with every activity's route. */

@@ -22,6 +22,9 @@ export class FakeConsentSdk implements ConsentSdk {
   formLoadOutcome: FakeOutcome = 'success';
   /** The status a shown form leaves behind when it is dismissed. */
   statusAfterForm: ConsentStatus = 'obtained';
+  /** A shown form stays open until `answerForm` (the user takes their time). */
+  holdForm = false;
+  private heldForm: (() => void) | null = null;
 
   constructor(status: ConsentStatus = 'required') {
     this.status = status;
@@ -52,16 +55,25 @@ export class FakeConsentSdk implements ConsentSdk {
       show: (onDismissed) => {
         this.calls.push('show');
         this.formsShown++;
-        queueMicrotask(() => {
+        const dismiss = () => {
           this.status = this.statusAfterForm;
           onDismissed(null);
-        });
+        };
+        if (this.holdForm) this.heldForm = dismiss;
+        else queueMicrotask(dismiss);
       },
     };
     queueMicrotask(() => {
       if (this.formLoadOutcome === 'success') onLoaded(form);
       else if (this.formLoadOutcome === 'failure') onFailure(FAKE_ERROR);
     });
+  }
+
+  /** Answers the form held open. */
+  answerForm(): void {
+    const dismiss = this.heldForm;
+    this.heldForm = null;
+    dismiss?.();
   }
 
   async getConsentStatus(): Promise<ConsentStatus> {

@@ -19,6 +19,8 @@ export interface TestFaults {
   failInterstitialLoads?: boolean | number;
   /** The ads SDK's start takes this many milliseconds. */
   adsStartDelayMs?: number;
+  /** Every banner takes this many milliseconds to load. */
+  bannerLoadDelayMs?: number;
   /** The next that many track-list loads fail. */
   failNextTrackLists?: number;
   /** A stand-in for the phone's side of the sound channel, which the web does not have. */

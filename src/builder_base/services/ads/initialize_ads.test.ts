@@ -8,6 +8,7 @@ import { AdReporter } from '../ad_reporter/ad_reporter';
 import { AdReporterModel } from '../ad_reporter/ad_reporter_model';
 import { NavigationController } from '../navigation_controller';
 import { AdmobInitializerImpl } from './admob/admob_initializer_impl';
+import { GoogleMobileAdsConsent, setConsentStringStore } from './admob/consent/google_mobile_ads_consent';
 import { AdmobBanner } from './admob_banner';
 import { AdmobInterstitial } from './admob_interstitial';
 import type { BannerController, BannerListener, NativeAdController } from './ads_init';
@@ -250,6 +251,58 @@ describe('initializeAds: consent', () => {
     expect(world.consent.formsShown).toBe(0);
     expect(world.ads.initializeCalls).toBe(1);
     expect(world.crash.captured).toEqual([]);
+  });
+});
+
+describe('initializeAds: the consent flow at rest', () => {
+  /** Whether the flow has settled once every callback so far has run. */
+  async function settledNow(): Promise<boolean> {
+    let settled = false;
+    void GoogleMobileAdsConsent.instance.settled().then(() => {
+      settled = true;
+    });
+    await flush();
+    return settled;
+  }
+
+  it('is at rest before any flow started', async () => {
+    expect(await settledNow()).toBe(true);
+  });
+
+  it.each([
+    ['the update fails', { updateOutcome: 'failure' as const }],
+    ['no form is available', { formAvailable: false }],
+    ['the form does not load', { formLoadOutcome: 'failure' as const }],
+    ['consent was given before', { status: 'obtained' as const }],
+    ['consent is not required', { status: 'notRequired' as const }],
+  ])('comes to rest when %s', async (_name, setup) => {
+    Object.assign(world.consent, { status: 'required' }, setup);
+    await start();
+    expect(await settledNow()).toBe(true);
+  });
+
+  it.each([
+    ['its update is unanswered', { updateOutcome: 'never' as const }],
+    ['its form is still loading', { formLoadOutcome: 'never' as const }],
+  ])('is not at rest while %s', async (_name, setup) => {
+    Object.assign(world.consent, { status: 'required' }, setup);
+    await start();
+    expect(await settledNow()).toBe(false);
+  });
+
+  it('is not at rest while its form is open, and is once the user answered it', async () => {
+    Object.assign(world.consent, { status: 'required', holdForm: true });
+    await start();
+    await vi.waitFor(() => expect(world.consent.formsShown).toBe(1));
+    expect(await settledNow()).toBe(false);
+    world.consent.answerForm();
+    expect(await settledNow()).toBe(true);
+  });
+
+  it('comes to rest when the flow fails before its update', async () => {
+    setConsentStringStore(null);
+    await start();
+    expect(await settledNow()).toBe(true);
   });
 });
 

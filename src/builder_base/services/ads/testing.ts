@@ -10,7 +10,7 @@ import { AdReporter } from '../ad_reporter/ad_reporter';
 import type { AppLifecycle, AppLifecycleObserver, AppLifecycleState } from '../app_lifecycle';
 import { setEventAnalyticsClient } from '../firebase/analytics';
 import { NavigationController } from '../navigation_controller';
-import { setConsentStringStore } from './admob/consent/google_mobile_ads_consent';
+import { GoogleMobileAdsConsent, setConsentStringStore } from './admob/consent/google_mobile_ads_consent';
 import { BannerManager } from './banner_manager';
 import { InterstitialManager } from './interstitial_manager';
 import { NativeAdManager } from './native_ad_manager';
@@ -56,6 +56,7 @@ export interface AdsWorld {
 /** Fresh managers, controller and reporter slots, and fakes installed for every platform service. */
 export function freshAdsWorld(): AdsWorld {
   NavigationController.resetForTests();
+  GoogleMobileAdsConsent.resetForTests();
   InterstitialManager.resetForTests();
   BannerManager.resetForTests();
   NativeAdManager.resetForTests();
@@ -90,6 +91,7 @@ export function leaveAdsWorld(): void {
   setEventAnalyticsClient(null);
   setDebugPrint((m) => console.debug(m));
   NavigationController.resetForTests();
+  GoogleMobileAdsConsent.resetForTests();
   InterstitialManager.resetForTests();
   BannerManager.resetForTests();
 }

@@ -14,9 +14,15 @@ const START = Date.UTC(2025, 0, 1, 12);
 const config = new RateAppConfig(true, true, 3, 5, 'com.example.app', 'Enjoying it? Please rate.');
 
 /** A process start on a shared store at a fake time, with a screen to show the prompt on. */
-async function start(prefs: Preferences, clock: { now: number }, opened: string[] = []) {
+async function start(
+  prefs: Preferences,
+  clock: { now: number },
+  opened: string[] = [],
+  whenFree?: () => Promise<void>,
+) {
   RateApp.resetForTests();
   await RateApp.init(config, {
+    whenFree,
     preferences: prefs,
     now: () => clock.now,
     openStorePage: async (id) => {
@@ -36,10 +42,10 @@ async function start(prefs: Preferences, clock: { now: number }, opened: string[
   );
   const context = { lookup: <T,>() => app as T, navigator: navigatorKey.current! };
   /** One screen build: the check, then whatever it shows. */
-  const check = async () => {
+  const check = async (mounted?: () => boolean) => {
     let done: Promise<void> = Promise.resolve();
     await act(async () => {
-      done = RateApp.showIfDue(context);
+      done = RateApp.showIfDue(context, mounted);
       await flush();
     });
     // Wrapped, so awaiting the check does not wait for the answer.
@@ -175,6 +181,40 @@ describe('RateApp', () => {
     expect(dialog()).toBeNull();
     expect(await prefs.getInt('rateApp_minimumDate')).toBe(clock.now + 5 * DAY_MS);
     expect(await prefs.getBool('rateApp_doNotOpenAgain')).toBe(false);
+  });
+
+  describe('while the consent flow is not at rest', () => {
+    async function dueWhileBusy() {
+      const prefs = new WebPreferences(new MemorySyncStore());
+      await prefs.setInt('rateApp_minimumDate', START);
+      let free = () => {};
+      const busy = new Promise<void>((resolve) => {
+        free = resolve;
+      });
+      const started = await start(prefs, { now: START + DAY_MS }, [], () => busy);
+      return { ...started, prefs, free: () => act(async () => free()) };
+    }
+
+    it('waits, then opens once however many screens built meanwhile', async () => {
+      const { check, free } = await dueWhileBusy();
+      await check();
+      await check();
+      expect(dialog()).toBeNull();
+      await free();
+      await act(flush);
+      expect(screen.getAllByRole('dialog')).toHaveLength(1);
+    });
+
+    it('the screen gone meanwhile: nothing is recorded, and the next check shows it', async () => {
+      const { check, free, prefs } = await dueWhileBusy();
+      await check(() => false);
+      await free();
+      await act(flush);
+      expect(dialog()).toBeNull();
+      expect(await prefs.getInt('rateApp_minimumDate')).toBe(START);
+      await check();
+      expect(dialog()).not.toBeNull();
+    });
   });
 
   it('opens one prompt at a time however often screens build', async () => {

@@ -19,6 +19,11 @@ export interface RateAppPlatform {
   readonly preferences?: Preferences;
   readonly now?: () => number;
   readonly openStorePage?: (storeIdentifier: string) => Promise<void>;
+  /**
+   * Resolves once nothing else wants the user's answer first (the privacy consent flow):
+   * two dialogs at once would hide the first from screen readers. At once by default.
+   */
+  readonly whenFree?: () => Promise<void>;
 }
 
 /** The store-rating prompt: configured once at start, checked after every screen build. */
@@ -27,6 +32,7 @@ export class RateApp {
   private _rateApp: RatingPrompt | null = null;
   private _config: RateAppConfig | null = null;
   private _ready = false;
+  private whenFree: () => Promise<void> = () => Promise.resolve();
   // One prompt at a time: screens keep building while it is open.
   private showing = false;
 
@@ -59,6 +65,7 @@ export class RateApp {
   init(config: RateAppConfig, platform: RateAppPlatform = {}): Promise<void> {
     if (this._config || this._rateApp) throw new RateAppStateError('RateApp is initialised already');
     this._config = config;
+    if (platform.whenFree) this.whenFree = platform.whenFree;
     this._rateApp = new RatingPrompt(
       {
         preferencesPrefix: 'rateApp_',
@@ -85,6 +92,9 @@ export class RateApp {
     const prompt = this._rateApp;
     if (!config || !prompt) throw new RateAppStateError('RateApp.showIfDue before RateApp.init');
     if (!this._ready || this.showing || !prompt.shouldOpenDialog) return;
+    await this.whenFree();
+    // Asked again after the wait: another check may have shown it, or this screen gone.
+    if (this.showing || !prompt.shouldOpenDialog || !mounted()) return;
     this.showing = true;
     try {
       if (await prompt.isInAppReviewAvailable()) {

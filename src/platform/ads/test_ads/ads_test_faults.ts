@@ -10,8 +10,16 @@ export function interstitialLoadFaulted(): boolean {
   return takeFault('failInterstitialLoads');
 }
 
+function delayOf(ms: unknown): number | undefined {
+  return typeof ms === 'number' && ms >= 0 ? ms : undefined;
+}
+
 /** The start time a test asked for, if any. */
 export function faultedStartDelay(): number | undefined {
-  const ms = testFaults()?.adsStartDelayMs;
-  return typeof ms === 'number' && ms >= 0 ? ms : undefined;
+  return delayOf(testFaults()?.adsStartDelayMs);
+}
+
+/** The banner load time a test asked for, if any. */
+export function faultedBannerLoadDelay(): number | undefined {
+  return delayOf(testFaults()?.bannerLoadDelayMs);
 }

@@ -1,10 +1,11 @@
+export { IMPRESSION_VISIBLE_SHARE } from './seen_on_screen';
 export {
   TEST_ADAPTER_CLASS_NAME,
   TEST_ADS_DOMAIN,
   type TestAdDelays,
   TestAdErrorCode,
 } from './test_ad_common';
-export { IMPRESSION_VISIBLE_SHARE, TestAdView } from './test_ad_view';
+export { TestAdView } from './test_ad_view';
 export { TestBannerAd } from './test_banner_ad';
 export { TestInterstitialAd } from './test_interstitial_ad';
 export {

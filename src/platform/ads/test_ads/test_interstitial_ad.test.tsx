@@ -2,6 +2,7 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { AdError, InterstitialAd } from '../ads_sdk';
+import * as interstitialView from './interstitial_view';
 import { TestAdErrorCode } from './test_ad_common';
 import { TestInterstitialAd } from './test_interstitial_ad';
 
@@ -21,7 +22,7 @@ interface Heard {
 const created: TestInterstitialAd[] = [];
 
 function listenedAd(): Heard {
-  const ad = new TestInterstitialAd('unit-interstitial', CREATIVE);
+  const ad = new TestInterstitialAd('unit-interstitial', CREATIVE, interstitialView);
   created.push(ad);
   const heard: Heard = { ad, events: [], errors: [] };
   const name = (a: InterstitialAd, event: string) => (a === ad ? event : `${event} of another ad`);

@@ -1,22 +1,14 @@
 import type { FullScreenContentCallback, InterstitialAd, ResponseInfo } from '../ads_sdk';
 import type { InterstitialPresentation } from './interstitial_view';
+import type { InterstitialViewModule } from './interstitial_view_loader';
 import { TestAdErrorCode, testAdError, testResponseInfo } from './test_ad_common';
 
 type InterstitialPhase = 'ready' | 'showing' | 'shown' | 'disposed';
 
-type ViewModule = typeof import('./interstitial_view');
-let viewModule: Promise<ViewModule> | null = null;
-
-/** The dialog's code, fetched when the first interstitial is shown; a failed fetch is retried next time. */
-function loadView(): Promise<ViewModule> {
-  viewModule ??= import('./interstitial_view').catch((error: unknown) => {
-    viewModule = null;
-    throw error;
-  });
-  return viewModule;
-}
-
-/** A full-screen ad served by the app itself; it can be shown once. */
+/**
+ * A full-screen ad served by the app itself; it can be shown once. It comes with its
+ * dialog's code, so showing it covers the app in the same task as the tap.
+ */
 export class TestInterstitialAd implements InterstitialAd {
   fullScreenContentCallback: FullScreenContentCallback<InterstitialAd> | null = null;
   readonly responseInfo: ResponseInfo = testResponseInfo();
@@ -26,6 +18,7 @@ export class TestInterstitialAd implements InterstitialAd {
   constructor(
     readonly adUnitId: string,
     private readonly creativeUrl: string,
+    private readonly view: InterstitialViewModule,
   ) {}
 
   async show(): Promise<void> {
@@ -38,20 +31,7 @@ export class TestInterstitialAd implements InterstitialAd {
       return;
     }
     this.phase = 'showing';
-    let view: ViewModule;
-    try {
-      view = await loadView();
-    } catch (error) {
-      this.phase = 'shown';
-      this.failToShow(testAdError(TestAdErrorCode.internal, `The ad could not be shown: ${String(error)}`));
-      return;
-    }
-    // Disposed while its code was fetched.
-    if (this.phase !== 'showing') {
-      this.failToShow(testAdError(TestAdErrorCode.disposed, 'The ad was disposed'));
-      return;
-    }
-    this.presentation = view.presentInterstitial({
+    this.presentation = this.view.presentInterstitial({
       creativeUrl: this.creativeUrl,
       onDismissed: () => {
         this.presentation = null;

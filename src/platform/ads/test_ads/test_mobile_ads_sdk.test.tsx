@@ -4,6 +4,8 @@ import { setMessageLanguage } from '../../locale';
 import type { TestFaults } from '../../test_faults';
 import { setTestFaults } from '../../test_faults/testing';
 import { type AdError, BANNER_SIZE, DEFAULT_AD_REQUEST, type InterstitialAd } from '../ads_sdk';
+import { FakeIntersectionObserver } from './fake_intersection_observer';
+import * as interstitialView from './interstitial_view';
 import { TestAdErrorCode } from './test_ad_common';
 import { TestMobileAdsSdk } from './test_mobile_ads_sdk';
 
@@ -85,6 +87,22 @@ describe('start', () => {
 });
 
 describe('banner', () => {
+  it.each([
+    { flag: 'on' as const, loadsAfter: 2000 },
+    { flag: 'off' as const, loadsAfter: DELAYS.bannerLoad },
+  ])(
+    'with a slow load asked for and the fault flag $flag, loads after $loadsAfter ms',
+    async ({ flag, loadsAfter }) => {
+      setFaults({ bannerLoadDelayMs: 2000 }, flag);
+      const { ad, heard } = banner(new TestMobileAdsSdk({ baseUri: BASE, delays: DELAYS }));
+      await ad.load();
+      await vi.advanceTimersByTimeAsync(loadsAfter - 1);
+      expect(heard).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(heard).toEqual(['loaded']);
+    },
+  );
+
   it('loads after a delay, with response information and a readable text form', async () => {
     const sdk = new TestMobileAdsSdk({ baseUri: BASE, delays: DELAYS });
     const { ad, heard } = banner(sdk);
@@ -156,34 +174,6 @@ describe('banner', () => {
 });
 
 /** Stands in for the browser's IntersectionObserver: the test says how much is visible. */
-class FakeIntersectionObserver {
-  static last: FakeIntersectionObserver | null = null;
-  readonly targets: Element[] = [];
-  disconnected = false;
-  constructor(
-    private readonly callback: IntersectionObserverCallback,
-    readonly options?: IntersectionObserverInit,
-  ) {
-    FakeIntersectionObserver.last = this;
-  }
-  observe(target: Element) {
-    this.targets.push(target);
-  }
-  unobserve() {}
-  disconnect() {
-    this.disconnected = true;
-  }
-  takeRecords() {
-    return [];
-  }
-  /** The browser's report of the share of the target on screen. */
-  see(ratio: number) {
-    if (this.disconnected) return;
-    const entry = { isIntersecting: ratio > 0, intersectionRatio: ratio, target: this.targets[0] };
-    this.callback([entry as unknown as IntersectionObserverEntry], this as unknown as IntersectionObserver);
-  }
-}
-
 describe('banner view', () => {
   async function loadedBanner() {
     const sdk = new TestMobileAdsSdk({ baseUri: BASE, delays: DELAYS });
@@ -276,12 +266,41 @@ describe('interstitial loading', () => {
     return outcome;
   }
 
-  it('answers a loaded ad after a short delay', async () => {
-    const { ad, error } = await load(new TestMobileAdsSdk({ baseUri: BASE, delays: DELAYS }));
+  /** An SDK whose interstitial code comes from `fetchView`, counting the fetches. */
+  function sdkFetching(fetchView: () => Promise<typeof interstitialView> = async () => interstitialView) {
+    const fetches = vi.fn(fetchView);
+    return {
+      sdk: new TestMobileAdsSdk({ baseUri: BASE, delays: DELAYS, loadInterstitialView: fetches }),
+      fetches,
+    };
+  }
+
+  it('answers a loaded ad after a short delay, its code fetched with it: showing fetches nothing', async () => {
+    const { sdk, fetches } = sdkFetching();
+    const { ad, error } = await load(sdk);
     expect(error).toBeUndefined();
     expect(ad?.adUnitId).toBe('unit-interstitial');
     expect(ad?.responseInfo?.mediationAdapterClassName).toBe('TestAdapter');
     expect(String(ad)).toContain('unit-interstitial');
+    expect(fetches).toHaveBeenCalledTimes(1);
+    // On screen before anything is awaited: a second tap finds the app covered.
+    void ad!.show();
+    expect(screen.getByRole('dialog', { name: 'Advertisement' })).toBeTruthy();
+    expect(fetches).toHaveBeenCalledTimes(1);
+    // Taken down: the history steps back on the faked clock.
+    const gone = ad!.dispose();
+    await vi.advanceTimersByTimeAsync(1000);
+    await gone;
+  });
+
+  it('an ad whose code cannot be fetched is not loaded; the next load fetches again', async () => {
+    const { sdk, fetches } = sdkFetching(() => Promise.reject(new Error('offline')));
+    const { ad, error } = await load(sdk);
+    expect(ad).toBeUndefined();
+    expect(error?.code).toBe(TestAdErrorCode.internal);
+    expect(error?.message).toContain('offline');
+    await load(sdk);
+    expect(fetches).toHaveBeenCalledTimes(2);
   });
 
   it.each([
@@ -290,7 +309,7 @@ describe('interstitial loading', () => {
     { faults: { failInterstitialLoads: true }, flag: 'off' as const, fails: [false, false] },
   ])('with $faults and the fault flag $flag, loads fail: $fails', async ({ faults, flag, fails }) => {
     setFaults(faults, flag);
-    const sdk = new TestMobileAdsSdk({ baseUri: BASE, delays: DELAYS });
+    const { sdk } = sdkFetching();
     const seen: boolean[] = [];
     for (const _ of fails) {
       const { ad, error } = await load(sdk);

@@ -9,7 +9,8 @@ import type {
   MobileAdsSdk,
 } from '../ads_sdk';
 import { adsMessages } from '../messages';
-import { faultedStartDelay, interstitialLoadFaulted } from './ads_test_faults';
+import { faultedBannerLoadDelay, faultedStartDelay, interstitialLoadFaulted } from './ads_test_faults';
+import { type InterstitialViewModule, loadInterstitialView } from './interstitial_view_loader';
 import {
   DEFAULT_TEST_AD_DELAYS,
   type TestAdDelays,
@@ -33,6 +34,8 @@ export interface TestMobileAdsOptions {
   /** Where the site's files are served; the creatives are under it. The page's base by default. */
   readonly baseUri?: string;
   readonly delays?: Partial<TestAdDelays>;
+  /** Fetches the interstitial's code (tests put a failing one in). */
+  readonly loadInterstitialView?: () => Promise<InterstitialViewModule>;
 }
 
 /**
@@ -43,11 +46,13 @@ export class TestMobileAdsSdk implements MobileAdsSdk {
   readonly AdView = TestAdView;
   private readonly delays: TestAdDelays;
   private readonly baseUri: string | undefined;
+  private readonly loadView: () => Promise<InterstitialViewModule>;
   private started: Promise<InitializationStatus> | null = null;
 
   constructor(options: TestMobileAdsOptions = {}) {
     this.delays = { ...DEFAULT_TEST_AD_DELAYS, ...options.delays };
     this.baseUri = options.baseUri;
+    this.loadView = options.loadInterstitialView ?? loadInterstitialView;
   }
 
   private creative(path: string): string {
@@ -71,7 +76,7 @@ export class TestMobileAdsSdk implements MobileAdsSdk {
 
   createBannerAd(options: BannerAdOptions): BannerAd {
     return new TestBannerAd(options, {
-      loadDelay: this.delays.bannerLoad,
+      loadDelay: faultedBannerLoadDelay() ?? this.delays.bannerLoad,
       creativeFor: (size: AdSize) =>
         size.width === 320 && size.height === 50
           ? this.creative(currentMessages(adsMessages).bannerCreative)
@@ -79,16 +84,34 @@ export class TestMobileAdsSdk implements MobileAdsSdk {
     });
   }
 
-  /** Resolves once the request is made; the callback hears the outcome after a short delay. */
+  /**
+   * Resolves once the request is made; the callback hears the outcome after a short delay.
+   * The ad's display code is fetched with it: an ad without it is not loaded.
+   */
   async loadInterstitialAd(adUnitId: string, _request: AdRequest, callback: InterstitialAdLoadCallback) {
-    void wait(this.delays.interstitialLoad).then(() => {
-      if (interstitialLoadFaulted()) {
+    const view = this.loadView().then(
+      (module) => ({ module }),
+      (error: unknown) => ({ error }),
+    );
+    void Promise.all([view, wait(this.delays.interstitialLoad)]).then(([fetched]) => {
+      if ('error' in fetched) {
+        callback.onAdFailedToLoad(
+          testAdError(
+            TestAdErrorCode.internal,
+            `The ad's code could not be loaded: ${String(fetched.error)}`,
+          ),
+        );
+      } else if (interstitialLoadFaulted()) {
         callback.onAdFailedToLoad(
           testAdError(TestAdErrorCode.noFill, 'No fill: the test asked this interstitial to fail'),
         );
       } else {
         callback.onAdLoaded(
-          new TestInterstitialAd(adUnitId, this.creative(currentMessages(adsMessages).interstitialCreative)),
+          new TestInterstitialAd(
+            adUnitId,
+            this.creative(currentMessages(adsMessages).interstitialCreative),
+            fetched.module,
+          ),
         );
       }
     });

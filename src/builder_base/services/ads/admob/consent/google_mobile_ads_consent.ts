@@ -29,29 +29,55 @@ const reportFlowError = (error: unknown) => reportAdsError(error, { exception: '
  */
 export class GoogleMobileAdsConsent {
   private static inst: GoogleMobileAdsConsent | null = null;
+  private settledFlow: Promise<void> = Promise.resolve();
+  private settle: () => void = () => {};
 
   static get instance(): GoogleMobileAdsConsent {
     GoogleMobileAdsConsent.inst ??= new GoogleMobileAdsConsent();
     return GoogleMobileAdsConsent.inst;
   }
 
+  /** A fresh gatherer (tests). */
+  static resetForTests(): void {
+    GoogleMobileAdsConsent.inst = null;
+  }
+
+  /**
+   * Resolves once the flow has come to rest: not started, or its update, form load and form
+   * all over. Whatever else wants the user's attention waits for it.
+   */
+  settled(): Promise<void> {
+    return this.settledFlow;
+  }
+
   async requestConsent(): Promise<void> {
-    if (!store) throw new ConsentStringStoreNotSetError();
-    await store.deleteTCString();
-    const sdk = consentSdk();
-    sdk.requestConsentInfoUpdate(
-      DEFAULT_CONSENT_PARAMETERS,
-      () => {
-        this.afterUpdate(sdk).catch(reportFlowError);
-      },
-      () => {
+    this.settledFlow = new Promise<void>((resolve) => {
+      this.settle = resolve;
+    });
+    try {
+      if (!store) throw new ConsentStringStoreNotSetError();
+      await store.deleteTCString();
+      const sdk = consentSdk();
+      sdk.requestConsentInfoUpdate(
+        DEFAULT_CONSENT_PARAMETERS,
+        () => {
+          this.afterUpdate(sdk).catch((error: unknown) => {
+            this.settle();
+            reportFlowError(error);
+          });
+        },
         // A failed update is ignored: ads start all the same.
-      },
-    );
+        () => this.settle(),
+      );
+    } catch (error) {
+      this.settle();
+      throw error;
+    }
   }
 
   private async afterUpdate(sdk: ConsentSdk): Promise<void> {
     if (!(await sdk.isConsentFormAvailable())) {
+      this.settle();
       await GdprConsent.instance.requestConsent();
       return;
     }
@@ -60,13 +86,16 @@ export class GoogleMobileAdsConsent {
         sdk
           .getConsentStatus()
           .then((status) => {
-            if (status !== 'obtained' && status !== 'notRequired') form.show(() => {});
+            if (status !== 'obtained' && status !== 'notRequired') form.show(() => this.settle());
+            else this.settle();
           })
-          .catch(reportFlowError);
+          .catch((error: unknown) => {
+            this.settle();
+            reportFlowError(error);
+          });
       },
-      () => {
-        // A form that cannot be loaded is ignored.
-      },
+      // A form that cannot be loaded is ignored.
+      () => this.settle(),
     );
   }
 }
