@@ -54,8 +54,9 @@ export default defineConfig({
     react(),
     appContentJson(),
     fontUnicodeRanges(),
-    // The dashboard drawn into index.html, so the page paints before any script runs.
-    prerender(),
+    // The dashboard drawn into index.html, so the page paints before any script runs; a card
+    // tapped before the app runs fetches its player's code at once.
+    prerender({ tapOpens: ['audio_player_activity_widget'] }),
     // After the prerender: the policy allows the inline start-up script it writes.
     contentSecurityPolicy(),
     // The offline worker (src/platform/offline/sw.ts), built by Vite with the list of

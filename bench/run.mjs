@@ -8,6 +8,7 @@ import { lighthouseRun } from './lighthouse.mjs';
 import { offlineStart } from './offline_start.mjs';
 import { playerScreen } from './player_screen.mjs';
 import { startServer } from './server.mjs';
+import { tapsRun } from './taps.mjs';
 
 const PARTS = {
   first: firstScreen,
@@ -17,6 +18,7 @@ const PARTS = {
   player: playerScreen,
   text: lessonText,
   cover: () => coverExtraction(),
+  taps: tapsRun,
 };
 const wanted = process.argv.slice(2);
 const unknown = wanted.filter((name) => !(name in PARTS));
