@@ -5,6 +5,7 @@ import { defaultClientConditions, defineConfig, loadEnv, type Plugin } from 'vit
 import { VitePWA } from 'vite-plugin-pwa';
 import { appContentJson } from './scripts/app_content.mjs';
 import { contentSecurityPolicy } from './scripts/csp.mjs';
+import { muiWithoutCssVariables } from './scripts/mui_without_css_variables.mjs';
 import { precompress } from './scripts/precompress.mjs';
 import { prerender } from './scripts/prerender.mjs';
 
@@ -52,6 +53,8 @@ export default defineConfig({
   base: './',
   plugins: [
     react(),
+    // MUI's CSS-variables variant, which no theme of the app uses, left out.
+    muiWithoutCssVariables(),
     appContentJson(),
     fontUnicodeRanges(),
     // The dashboard drawn into index.html, so the page paints before any script runs; a card
