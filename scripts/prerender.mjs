@@ -20,8 +20,8 @@ const IMAGE_PRELOAD = /<link rel="preload" as="image"[^>]*\/>/g;
  * the copy is the page.
  *
  * It also starts the app (the address its tag names in data-app). Its code is fetched at low
- * priority (a module preload) as soon as the largest picture is in, which it would otherwise
- * share the bandwidth with, so it arrives with the other pictures; over a drawn snapshot it runs
+ * priority (a module preload) as soon as the largest picture is in and drawn (before, it would
+ * share that picture's bandwidth), so it arrives about with the other pictures; over a drawn snapshot it runs
  * once the page has loaded and painted with its pictures, so it takes no main-thread time from
  * them; a picture that never arrives holds it back at most START_LIMIT_MS. Over a hidden snapshot nothing is drawn to wait for. The manifest, whose icon
  * the browser fetches at once, comes with the app's code.
@@ -81,10 +81,13 @@ export const DIRECTION_GUARD = `(function () {
     box.appendChild(retry);
     d.body.appendChild(box);
   }
-  function painted() {
+  function afterFrames(then) {
     w.requestAnimationFrame(function () {
-      w.requestAnimationFrame(function () { w.setTimeout(start, 0); });
+      w.requestAnimationFrame(function () { w.setTimeout(then, 0); });
     });
+  }
+  function painted() {
+    afterFrames(start);
   }
   // A frame can pass without a paint: where the browser reports paints, the first contentful
   // one is awaited before the frames are counted.
@@ -107,8 +110,8 @@ export const DIRECTION_GUARD = `(function () {
     if (priority) link.setAttribute('fetchpriority', priority);
     d.head.appendChild(link);
   }
-  // The app's code, fetched at low priority once the largest picture is in (it would share its
-  // bandwidth before), to run when the page has loaded.
+  // The app's code, fetched at low priority once the largest picture is in and drawn (it would
+  // share its bandwidth before), to run when the page has loaded.
   var fetched = false;
   function fetchApp() {
     if (fetched || !app) return;
@@ -134,10 +137,13 @@ export const DIRECTION_GUARD = `(function () {
     if (rtl || !snapshot) start();
     if (!snapshot) return;
     var lead = snapshot.querySelector('img[fetchpriority=high]');
-    if (!lead || lead.complete) fetchApp();
+    function leadIn() {
+      afterFrames(fetchApp);
+    }
+    if (!lead || lead.complete) leadIn();
     else {
-      lead.addEventListener('load', fetchApp);
-      lead.addEventListener('error', fetchApp);
+      lead.addEventListener('load', leadIn);
+      lead.addEventListener('error', leadIn);
     }
     snapshot.setAttribute('aria-hidden', 'true');
     var controls = snapshot.querySelectorAll('button, a[href], input, select, textarea, [tabindex]');

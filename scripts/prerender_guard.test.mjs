@@ -177,25 +177,37 @@ describe("the app's code is fetched early, behind the largest picture", () => {
   it.each([
     ['once the largest picture has loaded', 'load'],
     ['once it has failed', 'error'],
-  ])('%s, at low priority; it still runs only once the page has loaded', (_, outcome) => {
+  ])('%s and drawn, at low priority; it still runs only once the page has loaded', (_, outcome) => {
     const p = page({ markup: CARDS });
     const lead = p.window.document.querySelector('img[fetchpriority=high]');
     Object.defineProperty(lead, 'complete', { value: false });
     p.parsed();
     expect(p.preloads()).toEqual([]);
     lead.dispatchEvent(new p.window.Event(outcome));
+    // Once the picture is drawn: two frames on.
+    p.frame();
+    p.runTimers();
+    expect(p.preloads()).toEqual([]);
+    p.frame();
+    p.runTimers();
     expect(p.preloads()).toEqual([['./assets/index-abc.js', 'low']]);
     expect(p.started()).toEqual([]);
     lead.dispatchEvent(new p.window.Event(outcome));
+    p.frame();
+    p.frame();
+    p.runTimers();
     expect(p.preloads()).toHaveLength(1);
   });
 
-  it('at once when the largest picture is in before the page is parsed, or there is none', () => {
+  it('two frames on when the largest picture is in before the page is parsed, or there is none', () => {
     for (const markup of [CARDS, '<p>cards</p>']) {
       const p = page({ markup });
       const lead = p.window.document.querySelector('img[fetchpriority=high]');
       if (lead) Object.defineProperty(lead, 'complete', { value: true });
       p.parsed();
+      p.frame();
+      p.frame();
+      p.runTimers();
       expect(p.preloads()).toEqual([['./assets/index-abc.js', 'low']]);
     }
   });
