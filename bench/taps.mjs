@@ -6,11 +6,9 @@
 // code arriving to its own dashboard on screen, against a tap made once the app runs. Prints;
 // asserts nothing.
 import { readFileSync } from 'node:fs';
-import { createServer } from 'node:http';
-import sirv from 'sirv';
 import { launch, median, PHONE } from './browser.mjs';
 import { giveConsent } from './consent.mjs';
-import { staticPage } from './lighthouse.mjs';
+import { startStaticServer, staticPage } from './lighthouse.mjs';
 
 const RUNS = 5;
 const TAP_AFTER_PAINT_MS = 100;
@@ -81,7 +79,10 @@ async function slowPage(browser, storageState) {
 
 const figures = (page) => page.evaluate(() => window.__taps);
 
-/** The main thread's task time (ms) from the app's code arriving to its dashboard taking over. */
+/**
+ * The main thread's task time (ms) from the app's code arriving to its dashboard taking over,
+ * and the time that took on the clock.
+ */
 function startUpWork(events, appUrl, takeoverTs) {
   const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
   const arrived = events.find(
@@ -94,14 +95,14 @@ function startUpWork(events, appUrl, takeoverTs) {
           s.args.data.url === appUrl,
       ),
   );
-  if (!main || !arrived) return null;
+  if (!main || !arrived) return { work: null, wall: null };
   let sum = 0;
   for (const e of events) {
     if (e.pid !== main.pid || e.tid !== main.tid || e.ph !== 'X' || e.name !== 'RunTask') continue;
     if (e.ts + e.dur < arrived.ts || e.ts > takeoverTs) continue;
     sum += (Math.min(e.ts + e.dur, takeoverTs) - Math.max(e.ts, arrived.ts)) / 1000;
   }
-  return sum;
+  return { work: sum, wall: (takeoverTs - arrived.ts) / 1000 };
 }
 
 /** One load tapped 100 ms after its first paint. */
@@ -151,13 +152,13 @@ async function untappedLoad(browser, url, storageState, appUrl) {
     // The trace's clock is the page's monotonic one: the takeover frame's time in it.
     const navStart = events.find((e) => e.name === 'navigationStart' && e.args?.frame);
     const takeoverTs = navStart ? navStart.ts + takeover * 1000 : Number.POSITIVE_INFINITY;
-    const work = startUpWork(events, appUrl, takeoverTs);
+    const { work, wall } = startUpWork(events, appUrl, takeoverTs);
     const box = await page.locator(COURSE_CARD).first().boundingBox();
     const before = await page.evaluate(() => performance.now());
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     await page.waitForFunction(() => window.__taps.answer !== null, null, { timeout: 30_000, polling: 50 });
     const { answer } = await figures(page);
-    return { work, takeover, lcp, readyAnswer: answer - before };
+    return { work, wall, takeover, lcp, readyAnswer: answer - before };
   } finally {
     await context.close();
   }
@@ -175,20 +176,6 @@ async function floorLoad(browser, url) {
   }
 }
 
-async function startPictures(dist) {
-  const content = JSON.parse(readFileSync('src/builder/content.json', 'utf8'));
-  const page = staticPage(content);
-  const files = sirv(dist, { etag: true });
-  const server = createServer((req, res) => {
-    if (req.url === '/' || req.url === '/index.html') {
-      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-cache' });
-      res.end(page);
-    } else files(req, res, () => res.writeHead(404).end());
-  });
-  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
-  return { url: `http://127.0.0.1:${server.address().port}/`, stop: () => server.close() };
-}
-
 const ms = (v) => (v === null || v === undefined || Number.isNaN(v) ? 'n/a' : `${v.toFixed(0)} ms`);
 const medianOf = (runs, pick) => {
   const values = runs.map(pick).filter((v) => v !== null && v !== undefined && !Number.isNaN(v));
@@ -200,7 +187,8 @@ export async function tapsRun(url, dist = process.env.DIST_DIR ?? 'dist') {
   const app =
     /data-app="\.\/([^"]+)"/.exec(html)?.[1] ?? /<script type="module"[^>]*src="\.\/([^"]+)"/.exec(html)?.[1];
   const appUrl = new URL(app, url).href;
-  const pictures = await startPictures(dist);
+  const content = JSON.parse(readFileSync('src/builder/content.json', 'utf8'));
+  const pictures = await startStaticServer(dist, staticPage(content));
   const browser = await launch();
   const tapped = [];
   const alone = [];
@@ -260,7 +248,7 @@ export async function tapsRun(url, dist = process.env.DIST_DIR ?? 'dist') {
   line(
     'main thread, code arrived to takeover',
     ms(work),
-    '',
+    `of ${ms(medianOf(alone, (r) => r.wall))} on the clock`,
     `   goal: at most ${GOALS.startUpMs} ms${work !== null && work <= GOALS.startUpMs ? ' (met)' : ' (missed)'}`,
   );
 }
