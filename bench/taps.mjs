@@ -134,7 +134,8 @@ async function untappedLoad(browser, url, storageState, appUrl) {
     cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
     const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
     await cdp.send('Tracing.start', {
-      categories: 'devtools.timeline,disabled-by-default-devtools.timeline,toplevel,__metadata',
+      categories:
+        'devtools.timeline,disabled-by-default-devtools.timeline,toplevel,blink.user_timing,__metadata',
       transferMode: 'ReportEvents',
     });
     await page.goto(url, { waitUntil: 'commit' });
@@ -150,9 +151,12 @@ async function untappedLoad(browser, url, storageState, appUrl) {
     await cdp.send('Tracing.end');
     await done;
     // The trace's clock is the page's monotonic one: the takeover frame's time in it.
-    const navStart = events.find((e) => e.name === 'navigationStart' && e.args?.frame);
-    const takeoverTs = navStart ? navStart.ts + takeover * 1000 : Number.POSITIVE_INFINITY;
-    const { work, wall } = startUpWork(events, appUrl, takeoverTs);
+    const navStart = events.find(
+      (e) => e.name === 'navigationStart' && e.args?.data?.documentLoaderURL === url,
+    );
+    const { work, wall } = navStart
+      ? startUpWork(events, appUrl, navStart.ts + takeover * 1000)
+      : { work: null, wall: null };
     const box = await page.locator(COURSE_CARD).first().boundingBox();
     const before = await page.evaluate(() => performance.now());
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
