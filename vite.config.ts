@@ -5,6 +5,7 @@ import { defaultClientConditions, defineConfig, loadEnv, type Plugin } from 'vit
 import { VitePWA } from 'vite-plugin-pwa';
 import { appContentJson } from './scripts/app_content.mjs';
 import { contentSecurityPolicy } from './scripts/csp.mjs';
+import { muiWithoutCssVariables } from './scripts/mui_without_css_variables.mjs';
 import { precacheIntegrity } from './scripts/precache_integrity.mjs';
 import { precompress } from './scripts/precompress.mjs';
 import { prerender } from './scripts/prerender.mjs';
@@ -56,10 +57,13 @@ export default defineConfig({
   base: './',
   plugins: [
     react(),
+    // MUI's CSS-variables variant, which no theme of the app uses, left out.
+    muiWithoutCssVariables(),
     appContentJson(),
     fontUnicodeRanges(),
-    // The dashboard drawn into index.html, so the page paints before any script runs.
-    prerender(),
+    // The dashboard drawn into index.html, so the page paints before any script runs; a card
+    // tapped before the app runs fetches its player's code at once.
+    prerender({ tapOpens: ['audio_player_activity_widget'] }),
     // After the prerender: the policy allows the inline start-up script it writes.
     contentSecurityPolicy(),
     integrity,

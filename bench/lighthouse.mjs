@@ -33,7 +33,7 @@ main{display:grid;grid-template-columns:1fr 1fr}.c{aspect-ratio:1;padding:10px;b
 }
 
 /** The static page at "/", the build's files (its pictures) beside it. */
-async function startStaticServer(dist, page) {
+export async function startStaticServer(dist, page) {
   const files = sirv(dist, { etag: true });
   const server = createServer((req, res) => {
     if (req.url === '/' || req.url === '/index.html') {

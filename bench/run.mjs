@@ -8,7 +8,9 @@ import { lighthouseRun } from './lighthouse.mjs';
 import { offlineStart } from './offline_start.mjs';
 import { playerScreen } from './player_screen.mjs';
 import { startServer } from './server.mjs';
+
 import { slowClients } from './slow_clients.mjs';
+import { tapsRun } from './taps.mjs';
 
 const PARTS = {
   first: firstScreen,
@@ -19,6 +21,7 @@ const PARTS = {
   text: lessonText,
   cover: () => coverExtraction(),
   server: slowClients,
+  taps: tapsRun,
 };
 const wanted = process.argv.slice(2);
 const unknown = wanted.filter((name) => !(name in PARTS));

@@ -15,4 +15,9 @@ export function extractStyles(markup: string): { markup: string; styles: string[
 export function inlineStylesheet(css: string, cssFileName: string): string;
 export function splitFontFaces(css: string): { faces: string; rest: string };
 export function withFirstScreen(html: string, parts: { markup: string; head?: string[] }): string;
-export function prerender(): Plugin;
+export function chunkFiles(
+  bundle: Record<string, { type: string; fileName: string; name?: string; imports?: string[] }>,
+  names: string[],
+  entryFile: string,
+): string[];
+export function prerender(options?: { tapOpens?: string[] }): Plugin;

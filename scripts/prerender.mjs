@@ -12,15 +12,19 @@ const IMAGE_PRELOAD = /<link rel="preload" as="image"[^>]*\/>/g;
 
 /**
  * The browser-side guard, run before the first paint: a right-to-left start hides the
- * left-to-right snapshot. Once the page is parsed the snapshot is only a picture: with scripts
- * on, the app is coming, and only its own controls answer and are announced (a tap or a screen
- * reader's focus on the copy would meet nothing). Without scripts the copy is the page.
+ * left-to-right snapshot. Once the page is parsed the snapshot is only a picture for keys and
+ * screen readers (its controls leave the tab order and are hidden from the accessibility tree:
+ * only the app's own answer), but a tap on one of its cards is kept: the card stays drawn
+ * pressed, the app's code is started at once, and the app opens that card when it runs
+ * (`data-first-tap` on the root element names it). Only the first tap counts. Without scripts
+ * the copy is the page.
  *
- * It also starts the app (the address its tag names in data-app). Over a drawn snapshot the
- * app's code waits until the page has loaded and painted with its pictures, so it takes
- * neither bandwidth nor main-thread time from them; a picture that never arrives holds it
- * back at most START_LIMIT_MS. Over a hidden snapshot nothing is drawn to wait for. The
- * manifest, whose icon the browser fetches at once, comes with the app's code.
+ * It also starts the app (the address its tag names in data-app). Its code is fetched at low
+ * priority (a module preload) as soon as the largest picture is in and drawn (before, it would
+ * share that picture's bandwidth), so it arrives about with the other pictures; over a drawn snapshot it runs
+ * once the page has loaded and painted with its pictures, so it takes no main-thread time from
+ * them; a picture that never arrives holds it back at most START_LIMIT_MS. Over a hidden snapshot nothing is drawn to wait for. The manifest, whose icon
+ * the browser fetches at once, comes with the app's code.
  */
 export const START_LIMIT_MS = 3000;
 export const DIRECTION_GUARD = `(function () {
@@ -77,10 +81,13 @@ export const DIRECTION_GUARD = `(function () {
     box.appendChild(retry);
     d.body.appendChild(box);
   }
-  function painted() {
+  function afterFrames(then) {
     w.requestAnimationFrame(function () {
-      w.requestAnimationFrame(function () { w.setTimeout(start, 0); });
+      w.requestAnimationFrame(function () { w.setTimeout(then, 0); });
     });
+  }
+  function painted() {
+    afterFrames(start);
   }
   // A frame can pass without a paint: where the browser reports paints, the first contentful
   // one is awaited before the frames are counted.
@@ -95,18 +102,65 @@ export const DIRECTION_GUARD = `(function () {
     });
     observer.observe({ type: 'paint', buffered: true });
   }
+  var tapped = false;
+  function preload(href, priority) {
+    var link = d.createElement('link');
+    link.rel = 'modulepreload';
+    link.href = href;
+    if (priority) link.setAttribute('fetchpriority', priority);
+    d.head.appendChild(link);
+  }
+  // The app's code, fetched at low priority once the largest picture is in and drawn (it would
+  // share its bandwidth before), to run when the page has loaded.
+  var fetched = false;
+  function fetchApp() {
+    if (fetched || !app) return;
+    fetched = true;
+    preload(app, 'low');
+  }
+  // The code of the screens a card opens, wanted now: fetched beside the app's own.
+  function fetchScreens() {
+    var screens = (own && own.getAttribute('data-screens') || '').split(' ');
+    for (var i = 0; i < screens.length; i++) if (screens[i]) preload(screens[i]);
+  }
+  function keepTap(event) {
+    var card = !tapped && event.target.closest && event.target.closest('[data-card-key]');
+    if (!card) return;
+    tapped = true;
+    card.setAttribute('data-opening', '');
+    d.documentElement.setAttribute('data-first-tap', card.getAttribute('data-card-key'));
+    start();
+    fetchScreens();
+  }
   d.addEventListener('readystatechange', function () {
     var snapshot = d.querySelector('[data-first-screen]');
     if (rtl || !snapshot) start();
     if (!snapshot) return;
-    snapshot.inert = true;
+    var lead = snapshot.querySelector('img[fetchpriority=high]');
+    function leadIn() {
+      afterFrames(fetchApp);
+    }
+    if (!lead || lead.complete) leadIn();
+    else {
+      lead.addEventListener('load', leadIn);
+      lead.addEventListener('error', leadIn);
+    }
     snapshot.setAttribute('aria-hidden', 'true');
+    var controls = snapshot.querySelectorAll('button, a[href], input, select, textarea, [tabindex]');
+    for (var i = 0; i < controls.length; i++) controls[i].setAttribute('tabindex', '-1');
+    snapshot.addEventListener('click', keepTap);
   }, { once: true });
   w.addEventListener('load', afterFirstPaint, { once: true });
   w.setTimeout(start, ${START_LIMIT_MS});
 })();
 `;
-export const GUARD_CSS = 'html[data-start-direction=rtl] [data-first-screen]{display:none}';
+// A card of the snapshot shows it was pressed with no script, and stays so once its tap is kept.
+export const GUARD_CSS =
+  'html[data-start-direction=rtl] [data-first-screen]{display:none}' +
+  '[data-first-screen] .dashboard-card{transition:transform 80ms ease-out}' +
+  '[data-first-screen] .dashboard-card:active,[data-first-screen] .dashboard-card[data-opening]{transform:scale(.96)}' +
+  '[data-first-screen] .dashboard-card:active::after,[data-first-screen] .dashboard-card[data-opening]::after' +
+  '{content:"";position:absolute;inset:0;background:rgba(0,0,0,.3);pointer-events:none}';
 
 const attribute = (text) =>
   text.replaceAll('&', '&amp;').replaceAll('"', '&quot;').replaceAll('<', '&lt;').replaceAll('>', '&gt;');
@@ -226,7 +280,28 @@ export function withFirstScreen(html, { markup, head = [] }) {
  * with the app's first commit it costs no layout of its own. The snapshot is drawn in the system
  * face meanwhile, which on a phone is the same Roboto.
  */
-export function prerender() {
+/**
+ * The files of the named chunks and of every chunk they import, the entry's aside: the code a
+ * screen needs before it can draw.
+ */
+export function chunkFiles(bundle, names, entryFile) {
+  const byName = new Map();
+  for (const chunk of Object.values(bundle)) if (chunk.type === 'chunk') byName.set(chunk.fileName, chunk);
+  const files = new Set();
+  const visit = (chunk) => {
+    if (!chunk || chunk.fileName === entryFile || files.has(chunk.fileName)) return;
+    files.add(chunk.fileName);
+    for (const file of chunk.imports) visit(byName.get(file));
+  };
+  for (const chunk of byName.values()) if (names.includes(chunk.name)) visit(chunk);
+  return [...files];
+}
+
+/**
+ * `tapOpens`: the chunks (by name) of the screens the first screen's cards open, fetched as
+ * soon as one of them is tapped before the app runs.
+ */
+export function prerender({ tapOpens = [] } = {}) {
   let config;
   return {
     name: 'qoravel-prerender',
@@ -246,7 +321,7 @@ export function prerender() {
         });
         const { markup, styles } = extractStyles(rendered.markup);
         const base = config.base;
-        // The screen is drawn already: the guard starts the app's code behind its pictures.
+        // The screen is drawn already: the guard runs the app's code once its pictures are in.
         const entries = html.match(/<script type="module"[^>]*><\/script>\s*/g) ?? [];
         if (entries.length !== 1) throw new Error(`index.html has ${entries.length} module scripts, not one`);
         const entry = /src="([^"]+)"/.exec(entries[0])?.[1];
@@ -266,8 +341,11 @@ export function prerender() {
           faces += split.faces;
           inline.push(`<style>${split.rest}</style>`);
         }
+        const entryFile = entry.replace(base, '');
+        const screens = chunkFiles(bundle, tapOpens, entryFile).map((file) => `${base}${file}`);
         const guard = {
           'data-app': entry,
+          'data-screens': screens.length ? screens.join(' ') : undefined,
           'data-manifest': manifestLink?.[1],
           'data-failed': JSON.stringify(rendered.failureTexts),
         };

@@ -3,11 +3,16 @@ import { describe, expect, it } from 'vitest';
 import { DIRECTION_GUARD, START_LIMIT_MS } from './prerender.mjs';
 
 /** A page as the build writes it, the guard run in it, with its clock and frames in the test's hands. */
-function page({ language = 'en-US', snapshot = true, paintTimings = false } = {}) {
+const CARDS =
+  '<header><button type="button">Share</button></header>' +
+  '<div class="dashboard-card" data-card-key="card-1"><button type="button"><img src="a.webp" fetchpriority="high"><span>Course</span></button></div>' +
+  '<div class="dashboard-card" data-card-key="card-2"><button type="button"><img src="b.webp" fetchpriority="low"></button></div>';
+
+function page({ language = 'en-US', snapshot = true, paintTimings = false, markup = '<p>cards</p>' } = {}) {
   const dom = new JSDOM(
-    '<!doctype html><html><head><script data-app="./assets/index-abc.js" data-manifest="./app.webmanifest">' +
+    '<!doctype html><html><head><script data-app="./assets/index-abc.js" data-screens="./assets/player-1.js ./assets/menu-2.js" data-manifest="./app.webmanifest">' +
       '</script><style media="not all" data-faces>@font-face{}</style></head>' +
-      `<body><div id="root">${snapshot ? '<div data-first-screen><p>cards</p></div>' : ''}</div></body></html>`,
+      `<body><div id="root">${snapshot ? `<div data-first-screen>${markup}</div>` : ''}</div></body></html>`,
     { url: 'http://localhost/', runScripts: 'outside-only' },
   );
   const { window } = dom;
@@ -36,6 +41,11 @@ function page({ language = 'en-US', snapshot = true, paintTimings = false } = {}
   window.requestAnimationFrame = (fn) => frames.push(fn);
   window.eval(DIRECTION_GUARD);
   const started = () => [...window.document.head.querySelectorAll('script[type=module]')].map((s) => s.src);
+  const preloads = () =>
+    [...window.document.head.querySelectorAll('link[rel=modulepreload]')].map((l) => [
+      l.getAttribute('href'),
+      l.getAttribute('fetchpriority'),
+    ]);
   // What comes with the app's code: the manifest named. The font faces wait for the app itself.
   const alongside = () => ({
     faces: window.document.querySelector('style[data-faces]').media,
@@ -44,6 +54,7 @@ function page({ language = 'en-US', snapshot = true, paintTimings = false } = {}
   return {
     window,
     started,
+    preloads,
     alongside,
     parsed: () => window.document.dispatchEvent(new window.Event('readystatechange')),
     loaded: () => window.dispatchEvent(new window.Event('load')),
@@ -159,5 +170,93 @@ describe('when the app cannot be fetched', () => {
     // A second failure report does not stack a second box.
     script.dispatchEvent(new p.window.Event('error'));
     expect(p.window.document.querySelectorAll('[role=alert]')).toHaveLength(1);
+  });
+});
+
+describe("the app's code is fetched early, behind the largest picture", () => {
+  it.each([
+    ['once the largest picture has loaded', 'load'],
+    ['once it has failed', 'error'],
+  ])('%s and drawn, at low priority; it still runs only once the page has loaded', (_, outcome) => {
+    const p = page({ markup: CARDS });
+    const lead = p.window.document.querySelector('img[fetchpriority=high]');
+    Object.defineProperty(lead, 'complete', { value: false });
+    p.parsed();
+    expect(p.preloads()).toEqual([]);
+    lead.dispatchEvent(new p.window.Event(outcome));
+    // Once the picture is drawn: two frames on.
+    p.frame();
+    p.runTimers();
+    expect(p.preloads()).toEqual([]);
+    p.frame();
+    p.runTimers();
+    expect(p.preloads()).toEqual([['./assets/index-abc.js', 'low']]);
+    expect(p.started()).toEqual([]);
+    lead.dispatchEvent(new p.window.Event(outcome));
+    p.frame();
+    p.frame();
+    p.runTimers();
+    expect(p.preloads()).toHaveLength(1);
+  });
+
+  it('two frames on when the largest picture is in before the page is parsed, or there is none', () => {
+    for (const markup of [CARDS, '<p>cards</p>']) {
+      const p = page({ markup });
+      const lead = p.window.document.querySelector('img[fetchpriority=high]');
+      if (lead) Object.defineProperty(lead, 'complete', { value: true });
+      p.parsed();
+      p.frame();
+      p.frame();
+      p.runTimers();
+      expect(p.preloads()).toEqual([['./assets/index-abc.js', 'low']]);
+    }
+  });
+});
+
+describe('a tap on the snapshot before the app runs', () => {
+  const tapped = () => {
+    const p = page({ markup: CARDS });
+    const lead = p.window.document.querySelector('img[fetchpriority=high]');
+    Object.defineProperty(lead, 'complete', { value: false });
+    p.parsed();
+    const root = p.window.document.documentElement;
+    const card = (key) => p.window.document.querySelector(`[data-card-key="${key}"]`);
+    const tap = (element) => element.dispatchEvent(new p.window.MouseEvent('click', { bubbles: true }));
+    return { p, root, card, tap };
+  };
+
+  it('is kept for the app: the card stays pressed, the app and its screens are fetched at once', () => {
+    const { p, root, card, tap } = tapped();
+    tap(card('card-1').querySelector('span'));
+    expect(root.getAttribute('data-first-tap')).toBe('card-1');
+    expect(card('card-1').hasAttribute('data-opening')).toBe(true);
+    expect(p.started()).toEqual(['http://localhost/assets/index-abc.js']);
+    expect(p.preloads()).toEqual([
+      ['./assets/player-1.js', null],
+      ['./assets/menu-2.js', null],
+    ]);
+  });
+
+  it('counts only the first time: a second card changes nothing, nor fetches again', () => {
+    const { p, root, card, tap } = tapped();
+    tap(card('card-2').querySelector('button'));
+    tap(card('card-1').querySelector('button'));
+    expect(root.getAttribute('data-first-tap')).toBe('card-2');
+    expect(card('card-1').hasAttribute('data-opening')).toBe(false);
+    expect(p.started()).toHaveLength(1);
+    expect(p.preloads()).toHaveLength(2);
+  });
+
+  it('outside a card is no tap to keep', () => {
+    const { p, root, tap } = tapped();
+    tap(p.window.document.querySelector('header button'));
+    expect(root.hasAttribute('data-first-tap')).toBe(false);
+    expect(p.started()).toEqual([]);
+  });
+
+  it("leaves the copy's controls out of the tab order, for keys meet only the app's", () => {
+    const { p } = tapped();
+    const controls = [...p.window.document.querySelectorAll('[data-first-screen] button')];
+    expect(controls.map((c) => c.getAttribute('tabindex'))).toEqual(['-1', '-1', '-1']);
   });
 });

@@ -18,6 +18,7 @@ import { yieldToBrowser } from '../platform/scheduling';
 import { UmpOutdatePlatform } from '../ump_outdate';
 import { buildAppModel } from './app_model_builder';
 import { FirstScreenFaces } from './first_screen_faces';
+import { FirstScreenTap } from './first_screen_tap';
 import { MyApp, prepareMyApp } from './my_app';
 import { markPointerModality } from './pointer_modality';
 import { registerServiceWorker } from './register_service_worker';
@@ -49,7 +50,9 @@ export async function main(): Promise<void> {
       prepareMyApp(m);
       return (
         <FirstScreenFaces>
-          <MyApp model={m} repository={r} />
+          <FirstScreenTap>
+            <MyApp model={m} repository={r} />
+          </FirstScreenTap>
         </FirstScreenFaces>
       );
     },
