@@ -8,7 +8,6 @@ import { lighthouseRun } from './lighthouse.mjs';
 import { offlineStart } from './offline_start.mjs';
 import { playerScreen } from './player_screen.mjs';
 import { startServer } from './server.mjs';
-
 import { slowClients } from './slow_clients.mjs';
 import { tapsRun } from './taps.mjs';
 
