@@ -76,17 +76,17 @@ function NotPlayingMark({ label }: { label: string }) {
         borderRadius: 4,
         backgroundColor: 'rgba(0, 0, 0, 0.55)',
         display: 'flex',
-        // Low on the picture: the lesson's number in its middle stays readable.
+        // At the foot of the picture: the lesson's number and title on it stay readable.
         alignItems: 'flex-end',
         justifyContent: 'center',
-        paddingBottom: 16,
+        paddingBottom: 6,
         pointerEvents: 'none',
       }}
     >
       <Typography
         component="span"
         variant="subtitle1"
-        style={{ padding: '4px 16px', borderRadius: 16, backgroundColor: '#000000', color: '#ffffff' }}
+        style={{ padding: '2px 12px', borderRadius: 16, backgroundColor: '#000000', color: '#ffffff' }}
       >
         {label}
       </Typography>
