@@ -6,6 +6,13 @@
 import content from '../src/builder/content.json' with { type: 'json' };
 import { busyMs, launch, median, metrics, PHONE, perSecond } from './browser.mjs';
 import { giveConsent } from './consent.mjs';
+import {
+  openCloseCycles,
+  PLAYER_LOAD_FIGURES,
+  printPlayerLoad,
+  steadyPlayback,
+  trackChange,
+} from './player_load.mjs';
 
 const COURSE_ROUTE = '/audioplayer_1729978609_1841e76b37';
 const COURSE = `#${COURSE_ROUTE}`;
@@ -392,13 +399,18 @@ export async function measurePlayerScreen(url) {
     const opened = [];
     for (const count of PLAYLIST_SIZES) opened.push(await openWithPlaylistOf(url, browser, count));
     const tap = await tapToPlaying(url, browser);
-    return { busy, next, floor, heap, opened, tap };
+    const load = {
+      change: await trackChange(url, browser),
+      steady: await steadyPlayback(url, browser),
+      cycles: await openCloseCycles(url, browser),
+    };
+    return { busy, next, floor, heap, opened, tap, load };
   } finally {
     await browser.close();
   }
 }
 
-export function printPlayerScreen({ busy, next, floor, heap, opened, tap }) {
+export function printPlayerScreen({ busy, next, floor, heap, opened, tap, load }) {
   const growthMb = (heap.last - heap.first) / (1024 * 1024);
   console.log('Player screen with a track playing');
   console.log(
@@ -430,6 +442,7 @@ export function printPlayerScreen({ busy, next, floor, heap, opened, tap }) {
     `    ${PLAYLIST_SIZES[1]} vs ${PLAYLIST_SIZES[0]} tracks: ${(many.openMs / few.openMs).toFixed(2)}x the time (goal: at most ${OPEN_TIME_GOAL}x), heap ${(many.heapMb - few.heapMb).toFixed(2)} MB more (goal: at most ${OPEN_HEAP_GOAL_MB} MB)`,
   );
   printTapToPlaying(tap);
+  printPlayerLoad(load);
 }
 
 /** The figures a comparison of two builds puts side by side, with the goal each is held to. */
@@ -465,6 +478,7 @@ export const PLAYER_FIGURES = [
   ['tap to playing ms', (f) => f.tap.appMs],
   ['tap to playing, bare element ms', (f) => f.tap.bareMs],
   ['tap to playing / bare x', (f) => f.tap.appMs / f.tap.bareMs, `<= ${TAP_GOAL}`],
+  ...PLAYER_LOAD_FIGURES.map(([name, read, goal]) => [name, (f) => read(f.load), goal]),
 ];
 
 export async function playerScreen(url) {
