@@ -247,7 +247,7 @@ async function servePlaylistOf(context, count) {
  * Opening the player from the dashboard: ms from the card's tap to the first frame with the
  * player shown, and the JS heap (after collection) with it open against on the dashboard.
  */
-async function openWithPlaylistOf(url, browser, count) {
+export async function openWithPlaylistOf(url, browser, count) {
   const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
   const wasReplaced = await servePlaylistOf(context, count);
   const page = await context.newPage();
@@ -259,6 +259,7 @@ async function openWithPlaylistOf(url, browser, count) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
   const times = [];
+  const works = [];
   const heaps = [];
   // The first opening may bring an interstitial; it is closed and that opening not counted.
   for (let run = -1; run < OPEN_RUNS; run++) {
@@ -273,6 +274,7 @@ async function openWithPlaylistOf(url, browser, count) {
         once: true,
       });
     });
+    const beforeTap = await metrics(cdp);
     await card.tap();
     if (run < 0) {
       const close = page.getByRole('button', { name: 'Close ad' });
@@ -282,16 +284,19 @@ async function openWithPlaylistOf(url, browser, count) {
     const ms = await page.evaluate(
       () => new Promise((done) => requestAnimationFrame(() => done(performance.now() - globalThis.tappedAt))),
     );
+    // The frame itself lands on the display's beat; the page's work to reach it does not.
+    const work = busyMs(beforeTap, await metrics(cdp));
     const open = await heapAfterGc(cdp);
     if (run >= 0) {
       times.push(ms);
+      works.push(work);
       heaps.push(open - before);
     }
     await page.goBack();
   }
   await context.close();
   if (!wasReplaced()) throw new Error('The course track list was not found in the build');
-  return { openMs: median(times), heapMb: median(heaps) / (1024 * 1024) };
+  return { openMs: median(times), workMs: median(works), heapMb: median(heaps) / (1024 * 1024) };
 }
 
 /** Runs in the page: the first "playing" of any media element after the tap, in ms from the tap. */
@@ -435,11 +440,11 @@ export function printPlayerScreen({ busy, next, floor, heap, opened, tap, load }
   console.log(`  opening the player from the dashboard (median of ${OPEN_RUNS}, tap to first frame):`);
   for (const [i, count] of PLAYLIST_SIZES.entries()) {
     console.log(
-      `    ${count} tracks: ${opened[i].openMs.toFixed(1)} ms, JS heap +${opened[i].heapMb.toFixed(2)} MB over the dashboard`,
+      `    ${count} tracks: ${opened[i].openMs.toFixed(1)} ms (main thread busy ${opened[i].workMs.toFixed(1)} ms of it), JS heap +${opened[i].heapMb.toFixed(2)} MB over the dashboard`,
     );
   }
   console.log(
-    `    ${PLAYLIST_SIZES[1]} vs ${PLAYLIST_SIZES[0]} tracks: ${(many.openMs / few.openMs).toFixed(2)}x the time (goal: at most ${OPEN_TIME_GOAL}x), heap ${(many.heapMb - few.heapMb).toFixed(2)} MB more (goal: at most ${OPEN_HEAP_GOAL_MB} MB)`,
+    `    ${PLAYLIST_SIZES[1]} vs ${PLAYLIST_SIZES[0]} tracks: ${(many.openMs / few.openMs).toFixed(2)}x the time (goal: at most ${OPEN_TIME_GOAL}x), ${(many.workMs / few.workMs).toFixed(2)}x the main thread's work, heap ${(many.heapMb - few.heapMb).toFixed(2)} MB more (goal: at most ${OPEN_HEAP_GOAL_MB} MB)`,
   );
   printTapToPlaying(tap);
   printPlayerLoad(load);
@@ -468,6 +473,11 @@ export const PLAYER_FIGURES = [
     `open ${PLAYLIST_SIZES[1]} / ${PLAYLIST_SIZES[0]} tracks x`,
     (f) => f.opened[1].openMs / f.opened[0].openMs,
     `<= ${OPEN_TIME_GOAL}`,
+  ],
+  ...PLAYLIST_SIZES.map((count, i) => [`open work, ${count} tracks ms`, (f) => f.opened[i].workMs]),
+  [
+    `open work ${PLAYLIST_SIZES[1]} / ${PLAYLIST_SIZES[0]} tracks x`,
+    (f) => f.opened[1].workMs / f.opened[0].workMs,
   ],
   ...PLAYLIST_SIZES.map((count, i) => [`open heap, ${count} tracks MB`, (f) => f.opened[i].heapMb]),
   [

@@ -1,4 +1,5 @@
 import CircularProgress from '@mui/material/CircularProgress';
+import { memo } from 'react';
 import { ActivePlayerStatus } from '../../audio_utilities';
 import { AlbumCoverImage } from '../../audio_widgets';
 import { argbToCss, useAppTheme, useMessages } from '../../builder_base';
@@ -22,7 +23,7 @@ const coverChanged: Rebuild = (a, b) =>
   (a.activePlayerStatus !== b.activePlayerStatus && IMAGE_STEPS.has(b.activePlayerStatus));
 
 /** The current track's picture, a spinner while it is read, or nothing; sized by its area (a size container). */
-export function CoverImage() {
+export const CoverImage = memo(function CoverImage() {
   const [, s] = usePlayerState(coverChanged);
   const scheme = useAppTheme().colorScheme;
   const texts = useMessages(audioPlayerMessages);
@@ -52,4 +53,4 @@ export function CoverImage() {
     );
   }
   return null;
-}
+});
