@@ -155,6 +155,32 @@ export async function steadyPlayback(url, browser) {
   return { appMsPerSecond: median(app), bareMsPerSecond: median(bare) };
 }
 
+/**
+ * Bytes of the JS heap by what they are, from a heap snapshot: compiled code (which the engine
+ * adds as more functions grow hot enough to optimize, and may drop), and the rest, the objects
+ * the page keeps.
+ */
+async function heapByKind(cdp) {
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+  const chunks = [];
+  const collect = ({ chunk }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  const { snapshot, nodes } = JSON.parse(chunks.join(''));
+  const fields = snapshot.meta.node_fields;
+  const types = snapshot.meta.node_types[0];
+  const [typeAt, sizeAt] = [fields.indexOf('type'), fields.indexOf('self_size')];
+  const sums = { code: 0, objects: 0 };
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    const type = types[nodes[i + typeAt]];
+    // The DOM's own objects are outside the JS heap.
+    if (type === 'native' || type === 'synthetic') continue;
+    sums[type === 'code' ? 'code' : 'objects'] += nodes[i + sizeAt];
+  }
+  return sums;
+}
+
 /** The JS heap after each of CYCLES openings and closings of the course's player from the dashboard. */
 async function appCycles(url, browser) {
   const { context, page, cdp } = await newPage(browser, { serviceWorkers: 'block' });
@@ -165,6 +191,7 @@ async function appCycles(url, browser) {
     const card = dashboard.getByRole('button', { name: content.players[0].title, exact: true });
     const player = page.getByRole('main', { name: 'Audio player page' });
     const heaps = [];
+    const kinds = [];
     for (let cycle = 0; cycle < CYCLES; cycle++) {
       await card.tap();
       // The first opening may bring an interstitial.
@@ -181,8 +208,10 @@ async function appCycles(url, browser) {
       await page.goBack();
       await dashboard.waitFor();
       heaps.push(await heapAfterGc(cdp));
+      if (cycle === SETTLED_CYCLE - 1) kinds.push(await heapByKind(cdp));
     }
-    return heaps;
+    kinds.push(await heapByKind(cdp));
+    return { heaps, kinds };
   } finally {
     await context.close();
   }
@@ -204,10 +233,18 @@ async function bareCycles(url, browser) {
 
 export async function openCloseCycles(url, browser) {
   const growth = (heaps) => (heaps[CYCLES - 1] - heaps[SETTLED_CYCLE - 1]) / (1024 * 1024);
-  const app = await appCycles(url, browser);
+  const { heaps: app, kinds } = await appCycles(url, browser);
   const bare = await bareCycles(url, browser);
   const lastTen = (app[CYCLES - 1] - app[CYCLES - 11]) / 10 / 1024;
-  return { appMb: growth(app), bareMb: growth(bare), lastKbPerCycle: lastTen };
+  const [settled, last] = kinds;
+  const mb = (bytes) => bytes / (1024 * 1024);
+  return {
+    appMb: growth(app),
+    bareMb: growth(bare),
+    lastKbPerCycle: lastTen,
+    objectsMb: mb(last.objects - settled.objects),
+    codeMb: mb(last.code - settled.code),
+  };
 }
 
 const fixed = (n, digits = 1) => n.toFixed(digits);
@@ -227,6 +264,9 @@ export function printPlayerLoad({ change, steady, cycles }) {
   console.log(
     `  ${CYCLES} openings and closings of a player: JS heap growth after the ${SETTLED_CYCLE}th ${fixed(cycles.appMb, 3)} MB (goal: at most ${CYCLE_HEAP_GOAL_MB} MB), over the last 10 ${fixed(cycles.lastKbPerCycle)} KB a cycle; a bare page read as often ${fixed(cycles.bareMb, 3)} MB`,
   );
+  console.log(
+    `    of which (heap snapshots) compiled code ${fixed(cycles.codeMb, 3)} MB, objects the page keeps ${fixed(cycles.objectsMb, 3)} MB`,
+  );
 }
 
 /** The figures a comparison of two builds puts side by side, with the goal each is held to. */
@@ -245,5 +285,7 @@ export const PLAYER_LOAD_FIGURES = [
     `<= ${STEADY_GOAL_MS}`,
   ],
   [`heap growth, ${CYCLES} open/close MB`, (f) => f.cycles.appMb, `<= ${CYCLE_HEAP_GOAL_MB}`],
+  ['  of it compiled code MB', (f) => f.cycles.codeMb],
+  ['  of it objects kept MB', (f) => f.cycles.objectsMb],
   ['heap growth, bare page MB', (f) => f.cycles.bareMb],
 ];
