@@ -6,6 +6,13 @@
 import content from '../src/builder/content.json' with { type: 'json' };
 import { busyMs, launch, median, metrics, PHONE, perSecond } from './browser.mjs';
 import { giveConsent } from './consent.mjs';
+import {
+  openCloseCycles,
+  PLAYER_LOAD_FIGURES,
+  printPlayerLoad,
+  steadyPlayback,
+  trackChange,
+} from './player_load.mjs';
 
 const COURSE_ROUTE = '/audioplayer_1729978609_1841e76b37';
 const COURSE = `#${COURSE_ROUTE}`;
@@ -240,7 +247,7 @@ async function servePlaylistOf(context, count) {
  * Opening the player from the dashboard: ms from the card's tap to the first frame with the
  * player shown, and the JS heap (after collection) with it open against on the dashboard.
  */
-async function openWithPlaylistOf(url, browser, count) {
+export async function openWithPlaylistOf(url, browser, count) {
   const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
   const wasReplaced = await servePlaylistOf(context, count);
   const page = await context.newPage();
@@ -252,6 +259,7 @@ async function openWithPlaylistOf(url, browser, count) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
   const times = [];
+  const works = [];
   const heaps = [];
   // The first opening may bring an interstitial; it is closed and that opening not counted.
   for (let run = -1; run < OPEN_RUNS; run++) {
@@ -266,6 +274,7 @@ async function openWithPlaylistOf(url, browser, count) {
         once: true,
       });
     });
+    const beforeTap = await metrics(cdp);
     await card.tap();
     if (run < 0) {
       const close = page.getByRole('button', { name: 'Close ad' });
@@ -275,16 +284,19 @@ async function openWithPlaylistOf(url, browser, count) {
     const ms = await page.evaluate(
       () => new Promise((done) => requestAnimationFrame(() => done(performance.now() - globalThis.tappedAt))),
     );
+    // The frame itself lands on the display's beat; the page's work to reach it does not.
+    const work = busyMs(beforeTap, await metrics(cdp));
     const open = await heapAfterGc(cdp);
     if (run >= 0) {
       times.push(ms);
+      works.push(work);
       heaps.push(open - before);
     }
     await page.goBack();
   }
   await context.close();
   if (!wasReplaced()) throw new Error('The course track list was not found in the build');
-  return { openMs: median(times), heapMb: median(heaps) / (1024 * 1024) };
+  return { openMs: median(times), workMs: median(works), heapMb: median(heaps) / (1024 * 1024) };
 }
 
 /** Runs in the page: the first "playing" of any media element after the tap, in ms from the tap. */
@@ -392,13 +404,18 @@ export async function measurePlayerScreen(url) {
     const opened = [];
     for (const count of PLAYLIST_SIZES) opened.push(await openWithPlaylistOf(url, browser, count));
     const tap = await tapToPlaying(url, browser);
-    return { busy, next, floor, heap, opened, tap };
+    const load = {
+      change: await trackChange(url, browser),
+      steady: await steadyPlayback(url, browser),
+      cycles: await openCloseCycles(url, browser),
+    };
+    return { busy, next, floor, heap, opened, tap, load };
   } finally {
     await browser.close();
   }
 }
 
-export function printPlayerScreen({ busy, next, floor, heap, opened, tap }) {
+export function printPlayerScreen({ busy, next, floor, heap, opened, tap, load }) {
   const growthMb = (heap.last - heap.first) / (1024 * 1024);
   console.log('Player screen with a track playing');
   console.log(
@@ -423,13 +440,14 @@ export function printPlayerScreen({ busy, next, floor, heap, opened, tap }) {
   console.log(`  opening the player from the dashboard (median of ${OPEN_RUNS}, tap to first frame):`);
   for (const [i, count] of PLAYLIST_SIZES.entries()) {
     console.log(
-      `    ${count} tracks: ${opened[i].openMs.toFixed(1)} ms, JS heap +${opened[i].heapMb.toFixed(2)} MB over the dashboard`,
+      `    ${count} tracks: ${opened[i].openMs.toFixed(1)} ms (main thread busy ${opened[i].workMs.toFixed(1)} ms of it), JS heap +${opened[i].heapMb.toFixed(2)} MB over the dashboard`,
     );
   }
   console.log(
-    `    ${PLAYLIST_SIZES[1]} vs ${PLAYLIST_SIZES[0]} tracks: ${(many.openMs / few.openMs).toFixed(2)}x the time (goal: at most ${OPEN_TIME_GOAL}x), heap ${(many.heapMb - few.heapMb).toFixed(2)} MB more (goal: at most ${OPEN_HEAP_GOAL_MB} MB)`,
+    `    ${PLAYLIST_SIZES[1]} vs ${PLAYLIST_SIZES[0]} tracks: ${(many.openMs / few.openMs).toFixed(2)}x the time (goal: at most ${OPEN_TIME_GOAL}x), ${(many.workMs / few.workMs).toFixed(2)}x the main thread's work, heap ${(many.heapMb - few.heapMb).toFixed(2)} MB more (goal: at most ${OPEN_HEAP_GOAL_MB} MB)`,
   );
   printTapToPlaying(tap);
+  printPlayerLoad(load);
 }
 
 /** The figures a comparison of two builds puts side by side, with the goal each is held to. */
@@ -456,6 +474,11 @@ export const PLAYER_FIGURES = [
     (f) => f.opened[1].openMs / f.opened[0].openMs,
     `<= ${OPEN_TIME_GOAL}`,
   ],
+  ...PLAYLIST_SIZES.map((count, i) => [`open work, ${count} tracks ms`, (f) => f.opened[i].workMs]),
+  [
+    `open work ${PLAYLIST_SIZES[1]} / ${PLAYLIST_SIZES[0]} tracks x`,
+    (f) => f.opened[1].workMs / f.opened[0].workMs,
+  ],
   ...PLAYLIST_SIZES.map((count, i) => [`open heap, ${count} tracks MB`, (f) => f.opened[i].heapMb]),
   [
     `open heap ${PLAYLIST_SIZES[1]} - ${PLAYLIST_SIZES[0]} tracks MB`,
@@ -465,6 +488,7 @@ export const PLAYER_FIGURES = [
   ['tap to playing ms', (f) => f.tap.appMs],
   ['tap to playing, bare element ms', (f) => f.tap.bareMs],
   ['tap to playing / bare x', (f) => f.tap.appMs / f.tap.bareMs, `<= ${TAP_GOAL}`],
+  ...PLAYER_LOAD_FIGURES.map(([name, read, goal]) => [name, (f) => read(f.load), goal]),
 ];
 
 export async function playerScreen(url) {

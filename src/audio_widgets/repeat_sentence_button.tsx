@@ -73,6 +73,9 @@ export const RepeatSentenceButton = memo(function RepeatSentenceButton({
           border: `0.3px solid ${argbToCss(scaleOpacity(scheme.onBackground, 0.5))}`,
           // Four controls share the row of a 360-pixel screen.
           paddingInline: 10,
+          // It turns off and on at every track change: a colour transition is a page frame
+          // each 16 ms for a quarter second, twice.
+          transition: 'none',
         }}
       >
         {/* Digits read in their own direction inside a mirrored page. */}

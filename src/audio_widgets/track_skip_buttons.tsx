@@ -22,10 +22,13 @@ function SkipButton({
   children: ReactNode;
 }) {
   return (
+    // No touch ripple, as on Play: its start, frames and end are the page's to run, over the
+    // track change the tap starts; the new title and time answer it.
     <IconButton
       aria-label={useMessages(audioWidgetsMessages)[name]}
       disabled={!action}
       onClick={() => void action?.()}
+      disableTouchRipple
     >
       {children}
     </IconButton>

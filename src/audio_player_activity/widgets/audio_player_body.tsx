@@ -1,5 +1,5 @@
 import CircularProgress from '@mui/material/CircularProgress';
-import { type RefObject, useCallback, useRef, useState } from 'react';
+import { memo, type RefObject, useCallback, useRef, useState } from 'react';
 import { ActivePlayerCubit, type ActivePlayerState, TracksStatus } from '../../audio_utilities';
 import { type AnimationController, ShowPlaylistButton, type SleepTimer } from '../../audio_widgets';
 import { ContentFailureDialog, useLookupLater, useMessages, useScaffold } from '../../builder_base';
@@ -136,7 +136,7 @@ function PlayerColumn({ state, animation, model, sleepTimer }: BodyProps) {
  * across the row: left to right in every language, as the seek bar above them and the phone's
  * own media controls run.
  */
-export function PlaybackControlButtons({
+export const PlaybackControlButtons = memo(function PlaybackControlButtons({
   animation,
   inactiveQueue,
   model,
@@ -167,4 +167,4 @@ export function PlaybackControlButtons({
       <ShowPlaylistButton animation={animation} iconSize={22} ref={playlistButton} />
     </div>
   );
-}
+});

@@ -376,7 +376,7 @@ function useRowsOnceOpened(animation: AnimationController, onShown: () => void) 
 }
 
 /** The slide-in list of the screen's tracks over the stage. */
-export function AudioPlaylistWidget({
+export const AudioPlaylistWidget = memo(function AudioPlaylistWidget({
   animation,
   button,
 }: {
@@ -433,7 +433,7 @@ export function AudioPlaylistWidget({
       </ul>
     </div>
   );
-}
+});
 
 function PlaylistEntry({ divider, ...row }: RowProps & { divider: string | null }) {
   return (

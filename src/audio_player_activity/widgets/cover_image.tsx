@@ -1,5 +1,6 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
+import { memo } from 'react';
 import { ActivePlayerStatus } from '../../audio_utilities';
 import { AlbumCoverImage } from '../../audio_widgets';
 import { argbToCss, useAppTheme, useMessages } from '../../builder_base';
@@ -28,7 +29,7 @@ const coverChanged: Rebuild = (a, b) =>
  * The current track's picture, a spinner while it is read, or nothing; sized by its area (a size
  * container). While the screen does not play, the selected track's picture, dimmed and marked.
  */
-export function CoverImage() {
+export const CoverImage = memo(function CoverImage() {
   const [, s] = usePlayerState(coverChanged);
   const scheme = useAppTheme().colorScheme;
   const texts = useMessages(audioPlayerMessages);
@@ -62,7 +63,7 @@ export function CoverImage() {
       {idle && <NotPlayingMark label={texts.notPlaying} />}
     </div>
   );
-}
+});
 
 /** A dark veil over the picture and a label on it: not playing, told in words, not by shade alone. */
 function NotPlayingMark({ label }: { label: string }) {

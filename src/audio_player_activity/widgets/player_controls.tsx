@@ -1,4 +1,4 @@
-import { useCallback, useMemo } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import {
   type ActivePlayerCubit,
   type ActivePlayerState,
@@ -26,6 +26,7 @@ import type { MediaItem } from '../../platform/media_session';
 import { itemChanged, type Rebuild, usePlayerState } from './player_state';
 
 // Each control follows only the fields it shows; a position update redraws at most the seek bar.
+// Memoized, so a redraw of the column around them (the text turning available) passes them by.
 
 const titleChanged: Rebuild = (a, b) =>
   itemChanged(a.currentMediaItem, b.currentMediaItem) ||
@@ -33,7 +34,7 @@ const titleChanged: Rebuild = (a, b) =>
   a.currentMediaItem?.displaySubtitle !== b.currentMediaItem?.displaySubtitle ||
   a.isPlayerActive !== b.isPlayerActive;
 
-export function PlayerTitleArtist() {
+export const PlayerTitleArtist = memo(function PlayerTitleArtist() {
   const [, s] = usePlayerState(titleChanged);
   return (
     <TitleArtistWidget
@@ -42,7 +43,7 @@ export function PlayerTitleArtist() {
       currentInactiveMediaItem={s.currentInactiveMediaItem}
     />
   );
-}
+});
 
 // Only a new course of playback, a new length or a new saved place redraws the bar; along a
 // course it runs on by itself.
@@ -53,7 +54,7 @@ const timelineChanged: Rebuild = (a, b) =>
   a.inactivePosition !== b.inactivePosition ||
   a.inactiveDuration !== b.inactiveDuration;
 
-export function PlayerTimeline() {
+export const PlayerTimeline = memo(function PlayerTimeline() {
   const [cubit, s] = usePlayerState(timelineChanged);
   const onSeek = useCallback((ms: number) => void cubit.seek(ms), [cubit]);
   // Not playing, the bar shows where the selected track was left.
@@ -66,15 +67,15 @@ export function PlayerTimeline() {
       onSeek={onSeek}
     />
   );
-}
+});
 
 const loopChanged: Rebuild = (a, b) => a.isPlayerActive !== b.isPlayerActive || a.loopMode !== b.loopMode;
 
-export function PlayerLoopButton() {
+export const PlayerLoopButton = memo(function PlayerLoopButton() {
   const [cubit, s] = usePlayerState(loopChanged);
   const onToggle = useCallback(() => cubit.toggleLoopMode(), [cubit]);
   return <LoopButton loopMode={s.loopMode} isPlayerActive={s.isPlayerActive} onToggle={onToggle} />;
-}
+});
 
 // Playing also: the screen turns active before its handler exists, and a track slow to load
 // (or failing) brings no duration, so the buttons would stay off until the next track.
@@ -95,21 +96,21 @@ const nextOf = (cubit: ActivePlayerCubit, s: ActivePlayerState) => cubit.skipToN
 const backOf = (cubit: ActivePlayerCubit, s: ActivePlayerState) => cubit.seekBackAction(s);
 const forwardOf = (cubit: ActivePlayerCubit, s: ActivePlayerState) => cubit.seekForwardAction(s);
 
-export function PlayerPreviousButton() {
+export const PlayerPreviousButton = memo(function PlayerPreviousButton() {
   return <PreviousTrackButton action={useSkipAction(previousOf)} iconSize={26} />;
-}
+});
 
-export function PlayerNextButton() {
+export const PlayerNextButton = memo(function PlayerNextButton() {
   return <NextTrackButton action={useSkipAction(nextOf)} iconSize={26} />;
-}
+});
 
-export function PlayerSeekBackButton() {
+export const PlayerSeekBackButton = memo(function PlayerSeekBackButton() {
   return <SeekBackButton action={useSkipAction(backOf)} iconSize={26} />;
-}
+});
 
-export function PlayerSeekForwardButton() {
+export const PlayerSeekForwardButton = memo(function PlayerSeekForwardButton() {
   return <SeekForwardButton action={useSkipAction(forwardOf)} iconSize={26} />;
-}
+});
 
 const playPauseChanged: Rebuild = (a, b) =>
   itemChanged(a.currentMediaItem, b.currentMediaItem) ||
@@ -118,7 +119,7 @@ const playPauseChanged: Rebuild = (a, b) =>
   a.isPlayerActive !== b.isPlayerActive;
 
 /** Play starts this screen's list (`route`, with the tracks it was built with) or resumes it. */
-export function PlayerPlayPauseButton({
+export const PlayerPlayPauseButton = memo(function PlayerPlayPauseButton({
   route,
   inactiveQueue,
 }: {
@@ -137,22 +138,22 @@ export function PlayerPlayPauseButton({
       onPause={onPause}
     />
   );
-}
+});
 
 const speedChanged: Rebuild = (a, b) => a.speed !== b.speed || a.isPlayerActive !== b.isPlayerActive;
 
-export function PlayerSpeedButton() {
+export const PlayerSpeedButton = memo(function PlayerSpeedButton() {
   const [cubit, s] = usePlayerState(speedChanged);
   const onSelect = useCallback((speed: number) => cubit.setSpeed(speed), [cubit]);
   return <PlaybackSpeedButton speed={s.speed} isPlayerActive={s.isPlayerActive} onSelect={onSelect} />;
-}
+});
 
 const activeChanged: Rebuild = (a, b) => a.isPlayerActive !== b.isPlayerActive;
 
-export function PlayerSleepTimerButton({ timer }: { timer: SleepTimer }) {
+export const PlayerSleepTimerButton = memo(function PlayerSleepTimerButton({ timer }: { timer: SleepTimer }) {
   const [, s] = usePlayerState(activeChanged);
   return <SleepTimerButton timer={timer} isPlayerActive={s.isPlayerActive} />;
-}
+});
 
 const textControlsChanged: Rebuild = (a, b) =>
   a.text.status !== b.text.status ||
@@ -164,7 +165,7 @@ const textControlsChanged: Rebuild = (a, b) =>
  * The repeat button and the text toggle, where the track has timed text; else the row's
  * spacer, and the player is as it always was.
  */
-export function PlayerTextControls({
+export const PlayerTextControls = memo(function PlayerTextControls({
   textShown,
   onToggleText,
 }: {
@@ -187,7 +188,7 @@ export function PlayerTextControls({
       <LessonTextButton shown={textShown} onToggle={onToggleText} />
     </>
   );
-}
+});
 
 const textShownChanged: Rebuild = (a, b) => a.text.status !== b.text.status;
 

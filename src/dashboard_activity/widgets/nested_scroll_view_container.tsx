@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import {
   AnimatedCrossFade,
   AppBarTitleView,
@@ -61,9 +61,10 @@ function useScrollOffset(ref: React.RefObject<HTMLElement | null>): number {
 /**
  * The dashboard's collapsing-header scroll view: the app bar header scrolls away with the
  * grid, its toolbar fading out over its 56 pixels; the query state chooses grid or results.
- * `endSpace` pixels follow the grid, so what floats over its end covers no card.
+ * `endSpace` pixels follow the grid, so what floats over its end covers no card. Memoized: a
+ * change of what plays redraws the bar over it, not every card.
  */
-export function NestedScrollViewContainer({
+export const NestedScrollViewContainer = memo(function NestedScrollViewContainer({
   model,
   theme,
   endSpace = 0,
@@ -123,4 +124,4 @@ export function NestedScrollViewContainer({
       {endSpace > 0 && <div data-testid="dashboard-end-space" style={{ height: endSpace }} />}
     </div>
   );
-}
+});

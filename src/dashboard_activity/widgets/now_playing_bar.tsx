@@ -8,6 +8,7 @@ import {
   type NowPlaying,
   NowPlayingSource,
   useContentLang,
+  useIsCurrentPage,
   useLookup,
   useMessages,
   useOptionalLookup,
@@ -43,9 +44,12 @@ const noChanges = () => () => {};
 export function useNowPlaying(): { source: NowPlayingSource | null; nowPlaying: NowPlaying | null } {
   // An app with no player (or a test without a root) has nothing playing.
   const source = useOptionalLookup(NowPlayingSource);
+  // Under another page the bar is not seen: it reads what plays again when it shows, instead
+  // of drawing every track change and pause behind the player.
+  const shown = useIsCurrentPage();
   const subscribe = useMemo(
-    () => (source ? (listener: () => void) => source.subscribe(listener) : noChanges),
-    [source],
+    () => (source && shown ? (listener: () => void) => source.subscribe(listener) : noChanges),
+    [source, shown],
   );
   const nowPlaying = useSyncExternalStore(subscribe, () => source?.current() ?? null);
   return { source, nowPlaying };
