@@ -72,8 +72,8 @@ export class TrackProgressStore {
   /** The track the player of `route` now stands on. */
   setLastTrack(route: string, index: number, id: string): void {
     const before = this.fresh(route);
-    if (before.lastTrack?.id === id && before.lastTrack.index === index) return this.adopt(route, before);
-    this.replace(route, { ...before, lastTrack: { id, index } });
+    if (before.lastTrack?.id === id && before.lastTrack.index === index) this.adopt(route, before);
+    else this.replace(route, { ...before, lastTrack: { id, index } });
   }
 
   /** Keeps where a track stands; heard to its end, it is done and starts from 0 next time. */
@@ -91,7 +91,10 @@ export class TrackProgressStore {
     };
     const unchanged = old !== undefined && sameTrack({ ...old, savedAtMs: next.savedAtMs }, next);
     const sameLast = before.lastTrack?.id === at.id && before.lastTrack.index === at.index;
-    if (unchanged && sameLast) return this.adopt(route, before);
+    if (unchanged && sameLast) {
+      this.adopt(route, before);
+      return;
+    }
     const tracks = new Map(before.tracks);
     tracks.set(at.id, next);
     this.replace(route, { lastTrack: { id: at.id, index: at.index }, tracks });
