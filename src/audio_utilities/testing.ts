@@ -197,7 +197,7 @@ function fakeClock() {
 export function fakeProgress(storage: SyncStore = new MemorySyncStore()): FakeProgress {
   const { clock, setTimer } = fakeClock();
   const hideListeners: (() => void)[] = [];
-  const store = new TrackProgressStore(storage);
+  const store = new TrackProgressStore(storage, () => clock.now);
   const recorder = new ProgressRecorder(store, {
     now: () => clock.now,
     setTimer,

@@ -20,7 +20,12 @@ describe('playlist rows in the build colours', () => {
 });
 
 describe('a playlist row’s progress', () => {
-  const track = (positionMs: number, durationMs: number, done = false) => ({ positionMs, durationMs, done });
+  const track = (positionMs: number, durationMs: number, done = false) => ({
+    positionMs,
+    durationMs,
+    done,
+    savedAtMs: 0,
+  });
 
   it.each([
     ['never loaded', undefined, 'en', '', 'Not started'],

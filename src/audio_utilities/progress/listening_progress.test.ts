@@ -70,10 +70,15 @@ describe('listening progress while a track plays', () => {
     world.engine().advance(400);
     cubit.pausePlayer();
     await settle();
-    expect(saved(progress, 0)).toEqual({ positionMs: 12_400, durationMs: 60_000, done: false });
+    expect(saved(progress, 0)).toEqual({
+      positionMs: 12_400,
+      durationMs: 60_000,
+      done: false,
+      savedAtMs: progress.clock.now,
+    });
     expect(JSON.parse(storage.read(`progress.${COURSE}`) ?? '')).toMatchObject({
       last: { id: id(0), i: 0 },
-      tracks: { [id(0)]: { p: 12_400, d: 60_000, done: false } },
+      tracks: { [id(0)]: { p: 12_400, d: 60_000, done: false, t: progress.clock.now } },
     });
   });
 
@@ -144,7 +149,12 @@ describe('listening progress while a track plays', () => {
     playFor(world, progress, 4_000);
     world.engine().endTrack();
     await settle();
-    expect(saved(progress, 0)).toEqual({ positionMs: 0, durationMs: 60_000, done: true });
+    expect(saved(progress, 0)).toEqual({
+      positionMs: 0,
+      durationMs: 60_000,
+      done: true,
+      savedAtMs: progress.clock.now,
+    });
     expect(progress.store.player(COURSE).lastTrack).toEqual({ id: id(1), index: 1 });
   });
 
@@ -155,7 +165,12 @@ describe('listening progress while a track plays', () => {
     playFor(world, progress, 59_900);
     world.engine().endTrack();
     await settle();
-    expect(saved(progress, 0)).toEqual({ positionMs: 0, durationMs: 60_000, done: true });
+    expect(saved(progress, 0)).toEqual({
+      positionMs: 0,
+      durationMs: 60_000,
+      done: true,
+      savedAtMs: progress.clock.now,
+    });
     expect(cubit.state.currentIndex).toBe(1);
   });
 

@@ -10,8 +10,8 @@ import {
 const saved: PlayerProgress = {
   lastTrack: { id: 'asset:///b.mp3', index: 1 },
   tracks: new Map([
-    ['asset:///a.mp3', { positionMs: 0, durationMs: 61_000, done: true }],
-    ['asset:///b.mp3', { positionMs: 12_345, durationMs: 90_500, done: false }],
+    ['asset:///a.mp3', { positionMs: 0, durationMs: 61_000, done: true, savedAtMs: 1_700_000_000_000 }],
+    ['asset:///b.mp3', { positionMs: 12_345, durationMs: 90_500, done: false, savedAtMs: 1_700_000_050_000 }],
   ]),
 };
 
@@ -28,12 +28,24 @@ describe('saved listening progress', () => {
   it('writes whole milliseconds under its version', () => {
     const raw = encodePlayerProgress({
       lastTrack: null,
-      tracks: new Map([['x', { positionMs: 10.6, durationMs: 20.2, done: false }]]),
+      tracks: new Map([
+        ['x', { positionMs: 10.6, durationMs: 20.2, done: false, savedAtMs: 5.4 }],
+        ['legacy', { positionMs: 1, durationMs: 2, done: true, savedAtMs: 0 }],
+      ]),
     });
     expect(JSON.parse(raw)).toEqual({
       v: PROGRESS_FORMAT_VERSION,
-      tracks: { x: { p: 11, d: 20, done: false } },
+      tracks: { x: { p: 11, d: 20, done: false, t: 5 }, legacy: { p: 1, d: 2, done: true } },
     });
+  });
+
+  it.each([
+    ['no time stamp (kept before time stamps)', {}],
+    ['a time stamp as text', { t: '5' }],
+    ['a negative time stamp', { t: -5 }],
+  ])('keeps an entry with %s, as the oldest', (_, stamp) => {
+    const read = decodePlayerProgress(stored({ tracks: { a: { p: 5, d: 100, done: true, ...stamp } } }));
+    expect(read.tracks.get('a')).toEqual({ positionMs: 5, durationMs: 100, done: true, savedAtMs: 0 });
   });
 
   it.each([

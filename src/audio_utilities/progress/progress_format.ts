@@ -5,6 +5,8 @@ export interface TrackProgress {
   readonly durationMs: number;
   /** Heard to its end at least once. */
   readonly done: boolean;
+  /** When it was saved (the device's clock, ms since 1970); 0 for entries kept before time stamps. */
+  readonly savedAtMs: number;
 }
 
 /** The track a player was last on: its id, and its position in the list to tell equal ids apart. */
@@ -31,6 +33,8 @@ interface StoredTrack {
   readonly p: number;
   readonly d: number;
   readonly done: boolean;
+  /** Absent in entries written before time stamps. */
+  readonly t?: number;
 }
 
 interface StoredPlayer {
@@ -42,7 +46,12 @@ interface StoredPlayer {
 export function encodePlayerProgress(progress: PlayerProgress): string {
   const tracks: Record<string, StoredTrack> = {};
   for (const [id, track] of progress.tracks) {
-    tracks[id] = { p: Math.round(track.positionMs), d: Math.round(track.durationMs), done: track.done };
+    tracks[id] = {
+      p: Math.round(track.positionMs),
+      d: Math.round(track.durationMs),
+      done: track.done,
+      ...(track.savedAtMs > 0 ? { t: Math.round(track.savedAtMs) } : {}),
+    };
   }
   const stored: StoredPlayer = {
     v: PROGRESS_FORMAT_VERSION,
@@ -77,11 +86,12 @@ export function decodePlayerProgress(raw: string | null): PlayerProgress {
 
 function trackOf(value: unknown): TrackProgress | null {
   if (!isRecord(value)) return null;
-  const { p, d, done } = value;
+  const { p, d, done, t } = value;
   if (!isTime(p) || !isTime(d) || typeof done !== 'boolean') return null;
   // A position past the end cannot have been heard: the entry is not ours.
   if (d > 0 && p > d) return null;
-  return { positionMs: p, durationMs: d, done };
+  // A time stamp we cannot read makes the entry the oldest, never drops it.
+  return { positionMs: p, durationMs: d, done, savedAtMs: isTime(t) ? t : 0 };
 }
 
 function lastTrackOf(value: unknown): LastTrack | null {

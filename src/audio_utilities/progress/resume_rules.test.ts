@@ -6,6 +6,7 @@ const track = (positionMs: number, durationMs: number, done = false): TrackProgr
   positionMs,
   durationMs,
   done,
+  savedAtMs: 0,
 });
 
 describe('where a track not playing stands and starts', () => {

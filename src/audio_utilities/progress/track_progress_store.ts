@@ -5,6 +5,7 @@ import {
   type PlayerProgress,
   type TrackProgress,
 } from './progress_format';
+import { mergePlayer, sameTrack } from './progress_merge';
 import { heardToEnd } from './resume_rules';
 
 /** One observation of a track: where it stood and how long it is. */
@@ -19,16 +20,23 @@ export interface TrackPosition {
 const KEY_PREFIX = 'progress.';
 
 /**
- * Every player's listening progress. Memory holds the truth for the running app; each change
- * is written through at once, synchronously, so a tab killed right after loses nothing. When
- * storage refuses, the app goes on with what memory holds.
+ * Every player's listening progress. Memory holds what this window knows; each change is
+ * written through at once, synchronously, so a tab killed right after loses nothing. Other
+ * windows of the app write the same records: a save reads the record afresh and merges its
+ * own entry in (see `mergePlayer`), and while anyone listens, their writes are merged in as
+ * they come. When storage refuses, the app goes on with what memory holds.
  */
 export class TrackProgressStore {
   private readonly players = new Map<string, PlayerProgress>();
   private readonly listeners = new Set<(route: string) => void>();
   private failedWrites = 0;
+  private stopHearingOthers: (() => void) | null = null;
 
-  constructor(private readonly storage: SyncStore) {}
+  /** `now`: the wall clock each entry is stamped with, alike in every window. */
+  constructor(
+    private readonly storage: SyncStore,
+    private readonly now: () => number = () => Date.now(),
+  ) {}
 
   /** What the player of `route` remembers; the same object until it changes. */
   player(route: string): PlayerProgress {
@@ -52,19 +60,25 @@ export class TrackProgressStore {
   /** Called with the route whose progress changed. The result removes the listener. */
   subscribe(listener: (route: string) => void): () => void {
     this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    this.stopHearingOthers ??= this.storage.onChangeElsewhere((key) => this.changedElsewhere(key));
+    return () => {
+      this.listeners.delete(listener);
+      if (this.listeners.size > 0) return;
+      this.stopHearingOthers?.();
+      this.stopHearingOthers = null;
+    };
   }
 
   /** The track the player of `route` now stands on. */
   setLastTrack(route: string, index: number, id: string): void {
-    const before = this.player(route);
-    if (before.lastTrack?.id === id && before.lastTrack.index === index) return;
-    this.replace(route, { ...before, lastTrack: { id, index } });
+    const before = this.fresh(route);
+    if (before.lastTrack?.id === id && before.lastTrack.index === index) this.adopt(route, before);
+    else this.replace(route, { ...before, lastTrack: { id, index } });
   }
 
   /** Keeps where a track stands; heard to its end, it is done and starts from 0 next time. */
   savePosition(route: string, at: TrackPosition): void {
-    const before = this.player(route);
+    const before = this.fresh(route);
     const old = before.tracks.get(at.id);
     const durationMs = at.durationMs > 0 ? Math.round(at.durationMs) : (old?.durationMs ?? 0);
     const positionMs = Math.max(0, Math.round(at.positionMs));
@@ -73,19 +87,46 @@ export class TrackProgressStore {
       positionMs: heard ? 0 : Math.min(positionMs, durationMs > 0 ? durationMs : positionMs),
       durationMs,
       done: (old?.done ?? false) || heard,
+      savedAtMs: this.now(),
     };
-    const sameTrack =
-      old?.positionMs === next.positionMs && old.durationMs === next.durationMs && old.done === next.done;
+    const unchanged = old !== undefined && sameTrack({ ...old, savedAtMs: next.savedAtMs }, next);
     const sameLast = before.lastTrack?.id === at.id && before.lastTrack.index === at.index;
-    if (sameTrack && sameLast) return;
+    if (unchanged && sameLast) {
+      this.adopt(route, before);
+      return;
+    }
     const tracks = new Map(before.tracks);
     tracks.set(at.id, next);
     this.replace(route, { lastTrack: { id: at.id, index: at.index }, tracks });
   }
 
+  /** What memory holds for `route` with what storage holds now merged in. */
+  private fresh(route: string): PlayerProgress {
+    return mergePlayer(this.player(route), decodePlayerProgress(this.storage.read(KEY_PREFIX + route)));
+  }
+
+  private changedElsewhere(key: string | null): void {
+    if (key !== null && !key.startsWith(KEY_PREFIX)) return;
+    const routes = key === null ? [...this.players.keys()] : [key.slice(KEY_PREFIX.length)];
+    for (const route of routes) {
+      if (this.players.has(route)) this.adopt(route, this.fresh(route));
+    }
+  }
+
+  /** Holds `progress`, already stored, in memory and tells of it when it is new. */
+  private adopt(route: string, progress: PlayerProgress): void {
+    if (this.players.get(route) === progress) return;
+    this.players.set(route, progress);
+    this.tell(route);
+  }
+
   private replace(route: string, progress: PlayerProgress): void {
     this.players.set(route, progress);
     if (!this.storage.write(KEY_PREFIX + route, encodePlayerProgress(progress))) this.failedWrites++;
+    this.tell(route);
+  }
+
+  private tell(route: string): void {
     for (const listener of [...this.listeners]) {
       try {
         listener(route);

@@ -2,6 +2,7 @@ import { HtmlAudioEngine } from '../../platform/audio_engine';
 import { createCoverExtractor } from '../../platform/background_worker';
 import { DefaultTempFileSystem, type TempFileSystem, TempFileUriResolver } from '../../platform/files';
 import { type MediaItem, WebMediaSessionService } from '../../platform/media_session';
+import { playbackBroadcast } from '../../platform/other_windows';
 import type { ActivePlayerDependencies } from '../models/active_player_dependencies';
 import { sharedProgressStore } from '../progress/shared_progress';
 import { sharedProgressRecorder } from '../progress/shared_recorder';
@@ -40,6 +41,7 @@ export function createAudioPlayerDependencies(
       handlers: AudioHandlerSingleton.instance,
       mediaSessionConfig: audioServiceConfig(options.packageName),
       progressRecorder: sharedProgressRecorder(),
+      otherWindows: playbackBroadcast(),
     }),
     createCoverRepository: () =>
       new CoverImageRepository({

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { PlaybackBroadcast } from '../../platform/other_windows';
+import { fakeWindowChannels } from '../../platform/other_windows/testing';
 import { fakePlayerWorld, items, settle } from '../testing';
+import { PlaybackOwner } from './playback_owner';
 
 const queue = items(3);
 
@@ -58,5 +61,32 @@ describe('the owner of playback', () => {
     await settle();
     expect(world.engines[0].calls.at(-1)).toBe('dispose');
     expect(owner.handler).toBeNull();
+  });
+
+  it('a start in another window pauses what plays here, and one here pauses theirs', async () => {
+    const channels = fakeWindowChannels();
+    const windows = [fakePlayerWorld(), fakePlayerWorld()].map((world) => ({
+      world,
+      owner: new PlaybackOwner({
+        ...world.playbackParts,
+        otherWindows: new PlaybackBroadcast(channels.make),
+      }),
+    }));
+    const [a, b] = await Promise.all(
+      windows.map(({ world, owner }) => owner.start(world.global, '/a', 0, queue, 0)),
+    );
+    const playing = () => [a.engine.playing, b.engine.playing];
+    await a.play();
+    await settle();
+    expect(playing()).toEqual([true, false]);
+    await b.play();
+    await settle();
+    expect(playing()).toEqual([false, true]);
+    await a.play();
+    await settle();
+    expect(playing()).toEqual([true, false]);
+    // A disposed handler lets go of the channel.
+    await a.customAction('dispose');
+    expect(channels.open.size).toBe(1);
   });
 });

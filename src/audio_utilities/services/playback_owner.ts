@@ -2,6 +2,7 @@ import type { GlobalAudioPlayerCubit } from '../../builder_base';
 import type { AudioEngine } from '../../platform/audio_engine';
 import { devLog } from '../../platform/dev_log';
 import type { MediaItem, MediaSessionConfig, MediaSessionService } from '../../platform/media_session';
+import type { PlaybackBroadcast } from '../../platform/other_windows';
 import type { ProgressRecorder } from '../progress/progress_recorder';
 import type { AudioHandlerBackgroundTask } from './audio_handler_background_task';
 import type { AudioHandlerSingleton } from './audio_handler_singleton';
@@ -17,6 +18,8 @@ export interface PlaybackOwnerDependencies {
   readonly handlers: AudioHandlerSingleton;
   /** Keeps the running handler's progress, when the app keeps it. */
   readonly progressRecorder?: ProgressRecorder;
+  /** The app's other windows: one that starts playing pauses this one's, and the other way round. */
+  readonly otherWindows?: PlaybackBroadcast;
   /** The developer log by default. */
   readonly log?: (message: string) => void;
 }
@@ -32,6 +35,7 @@ export class PlaybackOwner {
   /** The player whose selected track is loaded ahead. */
   private aheadFor: string | null = null;
   private readonly log: (message: string) => void;
+  private stopFollowingWindows: (() => void) | null = null;
 
   constructor(private readonly dependencies: PlaybackOwnerDependencies) {
     this.log = dependencies.log ?? ((message) => devLog.log(message));
@@ -123,7 +127,32 @@ export class PlaybackOwner {
     await handlers.setHandler(handler);
     globalPlayer.setActivePlayer(playerId);
     this.dependencies.progressRecorder?.follow(playerId, handler, globalPlayer);
+    this.followOtherWindows(handler);
     if (!handlers.handler) this.log('audioHandler is null, TRY RUNNING IN RELEASE MODE');
     return handler;
+  }
+
+  /**
+   * As a new start here stops what played before, a start in another window pauses
+   * `handler`, and its playing pauses theirs. It lets go when the handler's engine is disposed.
+   */
+  private followOtherWindows(handler: AudioHandlerBackgroundTask): void {
+    this.stopFollowingWindows?.();
+    this.stopFollowingWindows = null;
+    const windows = this.dependencies.otherWindows;
+    if (!windows) return;
+    const stopHearing = windows.onOtherPlaying(() => {
+      if (handler.engine.playing) void handler.pause().catch(() => {});
+    });
+    const playing = handler.engine.playing$.subscribe({
+      next: (on) => {
+        if (on) windows.announcePlaying();
+      },
+      complete: stopHearing,
+    });
+    this.stopFollowingWindows = () => {
+      playing.unsubscribe();
+      stopHearing();
+    };
   }
 }

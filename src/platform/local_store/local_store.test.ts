@@ -119,4 +119,17 @@ describe('the synchronous local store', () => {
       false,
     ]);
   });
+
+  it("tells of another window's writes under the app prefix only, until stopped", () => {
+    const events = new EventTarget();
+    const store = new LocalSyncStore(() => storageWith({}), events as unknown as Window);
+    const heard: (string | null)[] = [];
+    const stop = store.onChangeElsewhere((key) => heard.push(key));
+    for (const key of ['qoravel.progress./course', 'other.app', null]) {
+      events.dispatchEvent(new StorageEvent('storage', { key }));
+    }
+    stop();
+    events.dispatchEvent(new StorageEvent('storage', { key: 'qoravel.late' }));
+    expect(heard).toEqual(['progress./course', null]);
+  });
 });

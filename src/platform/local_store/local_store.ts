@@ -10,6 +10,11 @@ export interface SyncStore {
    */
   write(key: string, value: string): boolean;
   remove(key: string): void;
+  /**
+   * Calls `listener` with the key another window of the app wrote or removed (null when it
+   * cleared everything). The result stops it.
+   */
+  onChangeElsewhere(listener: (key: string | null) => void): () => void;
 }
 
 /** Every key the app keeps on the device starts so. */
@@ -26,7 +31,13 @@ export class LocalSyncStore implements SyncStore {
   /** What storage did not take this session: the value, or null for a removal. */
   private readonly unsaved = new Map<string, string | null>();
 
-  constructor(private readonly storage: () => Storage | null = defaultStorage) {}
+  constructor(
+    private readonly storage: () => Storage | null = defaultStorage,
+    private readonly events: Pick<
+      Window,
+      'addEventListener' | 'removeEventListener'
+    > | null = defaultEvents(),
+  ) {}
 
   read(key: string): string | null {
     if (this.unsaved.has(key)) return this.unsaved.get(key) ?? null;
@@ -43,6 +54,18 @@ export class LocalSyncStore implements SyncStore {
 
   remove(key: string): void {
     this.keep(key, null, (storage) => storage.removeItem(PREFIX + key));
+  }
+
+  onChangeElsewhere(listener: (key: string | null) => void): () => void {
+    const events = this.events;
+    if (!events) return () => {};
+    // The browser tells every other window of the site of a write to its storage, never the writer.
+    const heard = (event: StorageEvent) => {
+      if (event.key === null) listener(null);
+      else if (event.key.startsWith(PREFIX)) listener(event.key.slice(PREFIX.length));
+    };
+    events.addEventListener('storage', heard);
+    return () => events.removeEventListener('storage', heard);
   }
 
   private keep(key: string, value: string | null, change: (storage: Storage) => void): boolean {
@@ -82,6 +105,10 @@ function defaultStorage(): Storage | null {
     // Reading the property itself throws where storage is blocked.
     return null;
   }
+}
+
+function defaultEvents(): Pick<Window, 'addEventListener' | 'removeEventListener'> | null {
+  return typeof window === 'undefined' ? null : window;
 }
 
 let shared: SyncStore | undefined;

@@ -1,0 +1,1 @@
+export { PlaybackBroadcast, playbackBroadcast, type WindowChannel } from './playback_broadcast';

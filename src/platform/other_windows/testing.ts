@@ -1,0 +1,1 @@
+export { fakeWindowChannels } from './fake_window_channels';
