@@ -58,19 +58,26 @@ async function barePlaying(url, browser, options) {
   return opened;
 }
 
-/** The course's player playing its first track. */
-async function appPlaying(url, browser, options) {
-  const opened = await newPage(browser, options);
-  const { page } = opened;
-  await page.goto(`${url}#${COURSE_ROUTE}`);
+/** The player on the page, playing its first track past half a second. */
+export async function openPlaying(page) {
   const player = page.getByRole('main', { name: 'Audio player page' });
   await player.waitFor();
   await giveConsent(page);
+  // Taps, as on a phone: a mouse left over a button makes every layout hit-test for hover.
   await player.getByRole('button', { name: 'Play', exact: true }).tap();
   await player.getByRole('button', { name: 'Pause', exact: true }).waitFor();
   await page.waitForFunction(
     () => Number(document.querySelector('[aria-label="Seek"]')?.getAttribute('aria-valuenow')) > 500,
   );
+  return player;
+}
+
+/** The course's player playing its first track. */
+async function appPlaying(url, browser, options) {
+  const opened = await newPage(browser, options);
+  const { page } = opened;
+  await page.goto(`${url}#${COURSE_ROUTE}`);
+  const player = await openPlaying(page);
   opened.next = await player.getByRole('button', { name: 'Next track' }).boundingBox();
   return opened;
 }

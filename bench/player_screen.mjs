@@ -8,6 +8,7 @@ import { busyMs, launch, median, metrics, PHONE, perSecond } from './browser.mjs
 import { giveConsent } from './consent.mjs';
 import {
   openCloseCycles,
+  openPlaying,
   PLAYER_LOAD_FIGURES,
   printPlayerLoad,
   steadyPlayback,
@@ -53,19 +54,6 @@ async function mediaTime(page) {
 async function heapAfterGc(cdp) {
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
   return (await metrics(cdp)).JSHeapUsedSize;
-}
-
-async function openPlaying(page) {
-  const player = page.getByRole('main', { name: 'Audio player page' });
-  await player.waitFor();
-  await giveConsent(page);
-  // Taps, as on a phone: a mouse left over a button makes every layout hit-test for hover.
-  await player.getByRole('button', { name: 'Play', exact: true }).tap();
-  await player.getByRole('button', { name: 'Pause', exact: true }).waitFor();
-  await page.waitForFunction(
-    () => Number(document.querySelector('[aria-label="Seek"]')?.getAttribute('aria-valuenow')) > 500,
-  );
-  return player;
 }
 
 async function busyOver(context, page, seconds) {
