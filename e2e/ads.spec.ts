@@ -39,6 +39,16 @@ async function withInterstitialLoaded(page: Page, start: () => Promise<unknown>)
 }
 
 /** Opens the app with consent already given, so that only the ads are in the way. */
+/** Reloads: the consent flow runs again (its view is fetched) and the form stays away. */
+async function expectFormStaysAwayAtRestart(page: Page) {
+  const formCode = page.waitForResponse((r) => r.url().includes('consent_form_view'));
+  await page.reload();
+  await expect(dashboard(page)).toBeVisible();
+  await formCode;
+  await page.waitForTimeout(500);
+  await expect(consentForm(page)).toHaveCount(0);
+}
+
 async function openWithConsentGiven(page: Page) {
   await setTestFaults(page, { forceConsentStatus: 'obtained' });
   await withInterstitialLoaded(page, () => page.goto('./'));
@@ -88,14 +98,8 @@ test.describe('consent', () => {
     await form.getByRole('button', { name: 'Consent', exact: true }).click();
     await expect(form).toBeHidden();
 
-    // The same browser, started again: the consent flow runs (its view is fetched) but the
-    // stored choice keeps the form away.
-    const formCode = page.waitForResponse((r) => r.url().includes('consent_form_view'));
-    await page.reload();
-    await expect(dashboard(page)).toBeVisible();
-    await formCode;
-    await page.waitForTimeout(500);
-    await expect(form).toHaveCount(0);
+    // The same browser, started again: the stored choice keeps the form away.
+    await expectFormStaysAwayAtRestart(page);
   });
 
   test('a choice kept on the device still holds when storage has since filled up', async ({ page }) => {
@@ -113,12 +117,7 @@ test.describe('consent', () => {
         throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
       };
     });
-    const formCode = page.waitForResponse((r) => r.url().includes('consent_form_view'));
-    await page.reload();
-    await expect(dashboard(page)).toBeVisible();
-    await formCode;
-    await page.waitForTimeout(500);
-    await expect(form).toHaveCount(0);
+    await expectFormStaysAwayAtRestart(page);
     // The app goes on: the banner comes, nothing failed, and the choice is as it was.
     await expect(
       dashboard(page).locator('[data-banner-slot]').getByRole('img', { name: 'Test ad' }),
