@@ -231,6 +231,32 @@ test.describe('tracks that cannot be loaded', () => {
     await expectPlaying(page);
   });
 
+  test('a first lesson whose server never answers is given up after one wait; the next lesson plays', async ({
+    page,
+  }) => {
+    // One wait of 20 s, not one per retry.
+    test.setTimeout(90_000);
+    await watchMediaElements(page);
+    const [silent, after] = COURSE.tracks;
+    let asked = 0;
+    await page.route(
+      (url) => decodeURIComponent(url.pathname) === `/${silent.file}`,
+      (route) => {
+        if (route.request().resourceType() !== 'media') return route.continue();
+        asked += 1;
+        return new Promise<void>(() => {});
+      },
+    );
+    await page.goto('./');
+    await openFromDashboard(page, COURSE);
+    await button(page, 'Play').click();
+    await expect.poll(() => asked).toBeGreaterThan(0);
+    await expect(heading(page, after.title)).toBeVisible({ timeout: 25_000 });
+    await expectPlaying(page);
+    expect(await playingMediaCount(page)).toBe(1);
+    expect(asked).toBe(1);
+  });
+
   test('a track slow to answer shows that it is loading, on the first play and after Next', async ({
     page,
   }) => {

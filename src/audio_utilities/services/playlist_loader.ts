@@ -7,7 +7,10 @@ import {
 import type { MediaItem } from '../../platform/media_session';
 import { timedTextUriOf } from '../models/media_item_mapping';
 
-/** Retries after a failed load start at entries 0 to 5, never past the end of the list. */
+/**
+ * Retries after a failed load start at entries 0 to 5, never past the end of the list; an entry
+ * whose file never came is not asked again in the same load (it would cost the whole wait again).
+ */
 const LAST_RETRY_ENTRY = 5;
 
 export type PlaylistOutcome =
@@ -47,19 +50,27 @@ export async function loadPlaylist(
   } catch (error) {
     return { kind: 'failed', error };
   }
+  const unanswered = new Set<number>();
+  const noteUnanswered = (error: unknown) => {
+    if (error instanceof AudioEngineError && error.unanswered && error.index !== null)
+      unanswered.add(error.index);
+  };
   try {
     await engine.setAudioSources(playlist, { initialIndex, initialPositionMs: startAt(initialIndex) });
     return { kind: 'loaded', playlist };
   } catch (error) {
     if (!isLoadFailure(error)) return { kind: 'failed', error };
+    noteUnanswered(error);
   }
   for (let start = 0; start <= LAST_RETRY_ENTRY && start < playlist.length; start++) {
+    if (unanswered.has(start)) continue;
     if (!stillWanted()) break;
     try {
       await engine.setAudioSources(playlist, { initialIndex: start, initialPositionMs: startAt(start) });
       return { kind: 'loaded', playlist };
-    } catch {
+    } catch (error) {
       // The next starting entry may load.
+      noteUnanswered(error);
     }
   }
   return { kind: 'gaveUp', playlist };

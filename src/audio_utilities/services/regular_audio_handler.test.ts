@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GlobalAudioPlayerCubit } from '../../builder_base';
-import { AudioEngineError } from '../../platform/audio_engine';
+import { AudioEngineError, START_WAIT_MS } from '../../platform/audio_engine';
 import { FakeAudioEngine } from '../../platform/audio_engine/testing';
 import type { MediaItem, PlaybackState, RepeatMode } from '../../platform/media_session';
 import { ErrorState } from '../models/error_state';
@@ -27,6 +27,10 @@ const loads = (engine: { readonly calls: readonly string[] }) =>
   engine.calls.filter((call) => call.startsWith('setAudioSources'));
 
 describe('RegularAudioHandler loading the playlist', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
   // When every attempt fails the handler stands on the chosen entry again and reports it once.
   it.each<[string, number, number, number[], number[], number | null, string[]]>([
     ['the first attempt fails, entry 0 loads', 3, 2, [2], [2, 0], 0, []],
@@ -108,6 +112,22 @@ describe('RegularAudioHandler loading the playlist', () => {
     release();
     await handler.initialised;
     expect(handler.mediaItem.value).toBe(handler.queue.value[1]);
+  });
+
+  it.each<[string, number, number[], number]>([
+    ['the initial entry, 0, never answers: entry 1 plays after one wait', 0, [0, 1], 1],
+    ['the initial entry, 2, never answers: entry 0 plays after one wait', 2, [2, 0], 0],
+  ])('%s', async (_, initial, attempts, playsAt) => {
+    vi.useFakeTimers();
+    const queue = items(3);
+    const engine = new FakeAudioEngine<MediaItem>();
+    engine.heldUris.add(queue[initial].id);
+    const handler = new RegularAudioHandler(new GlobalAudioPlayerCubit(), initial, queue, engine);
+    void handler.play();
+    await vi.advanceTimersByTimeAsync(START_WAIT_MS);
+    await handler.initialised;
+    expect(loads(engine)).toEqual(attempts.map((i) => `setAudioSources ${i}`));
+    expect([engine.currentIndex, engine.playing]).toEqual([playsAt, true]);
   });
 
   it('plays from entry 0 when the initial entry cannot be loaded', async () => {

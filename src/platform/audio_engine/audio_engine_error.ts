@@ -9,8 +9,12 @@ export class AudioEngineError extends Error {
     /** The playlist entry concerned, when there is one. */
     readonly index: number | null = null,
     readonly uri: string | null = null,
-    options?: { cause?: unknown },
+    options?: { cause?: unknown; unanswered?: boolean },
   ) {
     super(message, options);
+    this.unanswered = options?.unanswered ?? false;
   }
+
+  /** A load that failed because its file never came (not refused): asking again costs the whole wait. */
+  readonly unanswered: boolean;
 }

@@ -461,6 +461,7 @@ export class HtmlAudioEngine<T = unknown> implements AudioEngine<T> {
       `Audio entry ${index} ("${uri}") did not start within ${START_WAIT_MS} ms`,
       index,
       uri,
+      { unanswered: true },
     );
     if (this.pending) {
       this.unload();
