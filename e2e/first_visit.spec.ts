@@ -17,6 +17,10 @@ const consentForm = (page: Page) => page.getByRole('dialog', { name: 'Your priva
 const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Advertisement' });
 const lessonHeading = (page: Page) =>
   playerPage(page).getByRole('heading', { name: COURSE.tracks[0].title, exact: true });
+const anyLessonHeading = (page: Page) =>
+  COURSE.tracks
+    .map((track) => playerPage(page).getByRole('heading', { name: track.title, exact: true }))
+    .reduce((one, other) => one.or(other));
 const speedFace = (page: Page) => playerPage(page).getByRole('button', { name: /, change playback speed$/ });
 const speedMenu = (page: Page) => page.getByRole('menu');
 const sleepSheet = (page: Page) => page.getByRole('dialog', { name: 'Sleep timer' });
@@ -172,7 +176,8 @@ async function closeEachPopUp(page: Page): Promise<string | null> {
     await popUp.close(page);
     await settle(page);
     const after = await place(page);
-    const onPlayer = await lessonHeading(page).isVisible();
+    // Any lesson: on a slow phone the first one may have ended and the next begun by now.
+    const onPlayer = await anyLessonHeading(page).isVisible();
     if (after.moves !== 1 || after.depth !== atPlayer.depth || after.hash !== atPlayer.hash || !onPlayer) {
       return (
         `${popUp.name}: ${after.moves} moves, depth ${after.depth} (player ${atPlayer.depth}), ` +
