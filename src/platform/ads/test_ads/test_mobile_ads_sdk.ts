@@ -86,14 +86,17 @@ export class TestMobileAdsSdk implements MobileAdsSdk {
 
   /**
    * Resolves once the request is made; the callback hears the outcome after a short delay.
-   * The ad's display code is fetched with it: an ad without it is not loaded.
+   * The ad's display code comes with its answer, as a creative does: an ad without it is not
+   * loaded, and the first screen does not share its bytes with it.
    */
   async loadInterstitialAd(adUnitId: string, _request: AdRequest, callback: InterstitialAdLoadCallback) {
-    const view = this.loadView().then(
-      (module) => ({ module }),
-      (error: unknown) => ({ error }),
-    );
-    void Promise.all([view, wait(this.delays.interstitialLoad)]).then(([fetched]) => {
+    const view = wait(this.delays.interstitialLoad)
+      .then(() => this.loadView())
+      .then(
+        (module) => ({ module }),
+        (error: unknown) => ({ error }),
+      );
+    void view.then((fetched) => {
       if ('error' in fetched) {
         callback.onAdFailedToLoad(
           testAdError(
