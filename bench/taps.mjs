@@ -83,8 +83,12 @@ const figures = (page) => page.evaluate(() => window.__taps);
  * The main thread's task time (ms) from the app's code arriving to its dashboard taking over,
  * and the time that took on the clock.
  */
-function startUpWork(events, appUrl, takeoverTs) {
-  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+function startUpWork(events, appUrl, navStart) {
+  const takeoverTs = navStart.takeoverTs;
+  // The page's own renderer: the trace may hold other renderers' main threads too.
+  const main = events.find(
+    (e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain' && e.pid === navStart.pid,
+  );
   const arrived = events.find(
     (e) =>
       e.name === 'ResourceFinish' &&
@@ -155,7 +159,7 @@ async function untappedLoad(browser, url, storageState, appUrl) {
       (e) => e.name === 'navigationStart' && e.args?.data?.documentLoaderURL === url,
     );
     const { work, wall } = navStart
-      ? startUpWork(events, appUrl, navStart.ts + takeover * 1000)
+      ? startUpWork(events, appUrl, { pid: navStart.pid, takeoverTs: navStart.ts + takeover * 1000 })
       : { work: null, wall: null };
     const box = await page.locator(COURSE_CARD).first().boundingBox();
     const before = await page.evaluate(() => performance.now());
