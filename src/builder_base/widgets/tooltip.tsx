@@ -27,10 +27,16 @@ export function Tooltip({ title, above, children }: TooltipProps) {
     },
     [],
   );
+  // A state set to the value it holds is still queued on this view until it next renders, and
+  // a control the pointer leaves again and again without a press would keep every one.
   const show = (forMs?: number) => {
-    setVisible(true);
     clearTimeout(hide.current);
+    if (!visible) setVisible(true);
     if (forMs) hide.current = setTimeout(() => setVisible(false), forMs);
+  };
+  const dismiss = () => {
+    clearTimeout(hide.current);
+    if (visible) setVisible(false);
   };
   const cancelPress = () => clearTimeout(press.current);
   // The tooltip names the control unless it has a name of its own.
@@ -39,11 +45,11 @@ export function Tooltip({ title, above, children }: TooltipProps) {
     'aria-label': named ? children.props['aria-label'] : title,
     'aria-describedby': visible && named ? id : undefined,
     onMouseEnter: () => show(),
-    onMouseLeave: () => setVisible(false),
+    onMouseLeave: dismiss,
     onFocus: (e: FocusEvent) => {
       if ((e.target as HTMLElement).matches?.(':focus-visible')) show();
     },
-    onBlur: () => setVisible(false),
+    onBlur: dismiss,
     onTouchStart: () => {
       press.current = setTimeout(() => show(SHOW_MS), LONG_PRESS_MS);
     },
