@@ -2,7 +2,7 @@
 // run: a track change against a bare <audio>'s `src` switch (main-thread ms, and long tasks at
 // a slowed CPU), steady playback against a bare element playing the same track (interleaved),
 // and the JS heap over many openings and closings of a player against a bare page read as
-// often. Prints figures; asserts nothing.
+// often and one driven as often. Prints figures; asserts nothing.
 import content from '../src/builder/content.json' with { type: 'json' };
 import { busyMs, median, metrics, PHONE, perSecond } from './browser.mjs';
 import { giveConsent } from './consent.mjs';
@@ -20,6 +20,8 @@ const STEADY_SECONDS = 8;
 const STEADY_GOAL_MS = 1.5;
 const CYCLES = 60;
 const SETTLED_CYCLE = 5;
+/** The last cycles, whose growth per cycle tells a steady leak from the engine's tiering up. */
+const LAST_CYCLES = 10;
 const CYCLE_HEAP_GOAL_MB = 0.2;
 
 /** Runs in the page: keeps every long task's duration (at least 50 ms) in `longTasks`. */
@@ -164,8 +166,9 @@ export async function steadyPlayback(url, browser) {
 
 /**
  * Bytes of the JS heap by what they are, from a heap snapshot: compiled code (which the engine
- * adds as more functions grow hot enough to optimize, and may drop), and the rest, the objects
- * the page keeps.
+ * adds as more functions grow hot enough to optimize, and may drop), object shapes (the
+ * engine's hidden classes, which its optimizing and inline caches add too), and the rest, the
+ * objects the page keeps.
  */
 async function heapByKind(cdp) {
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
@@ -178,47 +181,63 @@ async function heapByKind(cdp) {
   const fields = snapshot.meta.node_fields;
   const types = snapshot.meta.node_types[0];
   const [typeAt, sizeAt] = [fields.indexOf('type'), fields.indexOf('self_size')];
-  const sums = { code: 0, objects: 0 };
+  const sums = { code: 0, shapes: 0, objects: 0 };
   for (let i = 0; i < nodes.length; i += fields.length) {
     const type = types[nodes[i + typeAt]];
     // The DOM's own objects are outside the JS heap.
     if (type === 'native' || type === 'synthetic') continue;
-    sums[type === 'code' ? 'code' : 'objects'] += nodes[i + sizeAt];
+    const kind = type === 'code' ? 'code' : type === 'object shape' ? 'shapes' : 'objects';
+    sums[kind] += nodes[i + sizeAt];
   }
   return sums;
 }
 
-/** The JS heap after each of CYCLES openings and closings of the course's player from the dashboard. */
+/**
+ * One opening and closing of the course's player as a person does it: a tap on its card, Play
+ * there, then back to the dashboard. `firstOpening` answers what the first tap may bring.
+ */
+function openClose(page, firstOpening) {
+  const dashboard = page.getByRole('main', { name: 'Dashboard page' });
+  const card = dashboard.getByRole('button', { name: content.players[0].title, exact: true });
+  const player = page.getByRole('main', { name: 'Audio player page' });
+  return async (cycle) => {
+    await card.tap();
+    if (cycle === 0) await firstOpening?.(player);
+    await player.getByRole('button', { name: 'Play', exact: true }).waitFor();
+    await page.goBack();
+    await dashboard.waitFor();
+  };
+}
+
+/** The JS heap after each of CYCLES cycles, and its kinds after the settled and the last ones. */
+async function heapsOverCycles(cdp, cycle) {
+  const heaps = [];
+  const kinds = [];
+  for (let i = 0; i < CYCLES; i++) {
+    await cycle(i);
+    heaps.push(await heapAfterGc(cdp));
+    if (i === SETTLED_CYCLE - 1 || i === CYCLES - LAST_CYCLES - 1) kinds.push(await heapByKind(cdp));
+  }
+  kinds.push(await heapByKind(cdp));
+  return { heaps, kinds };
+}
+
+/** The course's player opened and closed from the dashboard. */
 async function appCycles(url, browser) {
   const { context, page, cdp } = await newPage(browser, { serviceWorkers: 'block' });
   try {
     await page.goto(url);
     await giveConsent(page);
-    const dashboard = page.getByRole('main', { name: 'Dashboard page' });
-    const card = dashboard.getByRole('button', { name: content.players[0].title, exact: true });
-    const player = page.getByRole('main', { name: 'Audio player page' });
-    const heaps = [];
-    const kinds = [];
-    for (let cycle = 0; cycle < CYCLES; cycle++) {
-      await card.tap();
-      // The first opening may bring an interstitial.
-      if (cycle === 0) {
-        await Promise.race([
-          page
-            .getByRole('button', { name: 'Close ad' })
-            .click()
-            .catch(() => {}),
-          player.waitFor(),
-        ]);
-      }
-      await player.getByRole('button', { name: 'Play', exact: true }).waitFor();
-      await page.goBack();
-      await dashboard.waitFor();
-      heaps.push(await heapAfterGc(cdp));
-      if (cycle === SETTLED_CYCLE - 1) kinds.push(await heapByKind(cdp));
-    }
-    kinds.push(await heapByKind(cdp));
-    return { heaps, kinds };
+    // The first opening may bring an interstitial.
+    const closeAd = (player) =>
+      Promise.race([
+        page
+          .getByRole('button', { name: 'Close ad' })
+          .click()
+          .catch(() => {}),
+        player.waitFor(),
+      ]);
+    return await heapsOverCycles(cdp, openClose(page, closeAd));
   } finally {
     await context.close();
   }
@@ -238,19 +257,65 @@ async function bareCycles(url, browser) {
   }
 }
 
+/**
+ * Runs in the page: two plain views named as the app's, the card's button opening the other
+ * with a history entry of its own, as the app's navigator does.
+ */
+function plainViews(title) {
+  document.body.innerHTML =
+    '<main aria-label="Dashboard page"><button type="button"></button></main>' +
+    '<main aria-label="Audio player page" hidden><button type="button">Play</button></main>';
+  const [dashboard, player] = document.querySelectorAll('main');
+  const card = dashboard.querySelector('button');
+  card.textContent = title;
+  const show = (open) => {
+    dashboard.hidden = open;
+    player.hidden = !open;
+  };
+  card.addEventListener('click', () => {
+    history.pushState({ open: true }, '');
+    show(true);
+  });
+  addEventListener('popstate', () => show(history.state?.open === true));
+}
+
+/**
+ * A bare page driven as often, with the same taps and waits on two plain views: the harness's
+ * own code, which also runs in the app's page, and what it leaves there.
+ */
+async function bareDrivenCycles(url, browser) {
+  const { context, page, cdp } = await newPage(browser);
+  try {
+    await page.goto(`${url}manifest.webmanifest`);
+    await page.setContent('<p>bare</p>');
+    await page.evaluate(plainViews, content.players[0].title);
+    return await heapsOverCycles(cdp, openClose(page));
+  } finally {
+    await context.close();
+  }
+}
+
 export async function openCloseCycles(url, browser) {
   const growth = (heaps) => (heaps[CYCLES - 1] - heaps[SETTLED_CYCLE - 1]) / (1024 * 1024);
   const { heaps: app, kinds } = await appCycles(url, browser);
   const bare = await bareCycles(url, browser);
-  const lastTen = (app[CYCLES - 1] - app[CYCLES - 11]) / 10 / 1024;
-  const [settled, last] = kinds;
+  const driven = await bareDrivenCycles(url, browser);
+  const lastTen = (app[CYCLES - 1] - app[CYCLES - LAST_CYCLES - 1]) / LAST_CYCLES / 1024;
+  const [settled, lastStart, last] = kinds;
   const mb = (bytes) => bytes / (1024 * 1024);
+  const kbPerCycle = (kind) => (last[kind] - lastStart[kind]) / LAST_CYCLES / 1024;
   return {
     appMb: growth(app),
     bareMb: growth(bare),
+    drivenMb: growth(driven.heaps),
+    drivenCodeMb: mb(driven.kinds[2].code - driven.kinds[0].code),
     lastKbPerCycle: lastTen,
     objectsMb: mb(last.objects - settled.objects),
+    shapesMb: mb(last.shapes - settled.shapes),
     codeMb: mb(last.code - settled.code),
+    lastObjectsKbPerCycle: kbPerCycle('objects'),
+    lastShapesKbPerCycle: kbPerCycle('shapes'),
+    lastCodeKbPerCycle: kbPerCycle('code'),
   };
 }
 
@@ -269,10 +334,16 @@ export function printPlayerLoad({ change, steady, cycles }) {
     `  steady playback (median of ${STEADY_PAIRS} interleaved pairs of ${STEADY_SECONDS} s): ${fixed(steady.appMsPerSecond, 2)} ms/s against ${fixed(steady.bareMsPerSecond, 2)} ms/s for a bare <audio>: ${fixed(steady.appMsPerSecond - steady.bareMsPerSecond, 2)} ms/s above (goal: at most ${STEADY_GOAL_MS})`,
   );
   console.log(
-    `  ${CYCLES} openings and closings of a player: JS heap growth after the ${SETTLED_CYCLE}th ${fixed(cycles.appMb, 3)} MB (goal: at most ${CYCLE_HEAP_GOAL_MB} MB), over the last 10 ${fixed(cycles.lastKbPerCycle)} KB a cycle; a bare page read as often ${fixed(cycles.bareMb, 3)} MB`,
+    `  ${CYCLES} openings and closings of a player: JS heap growth after the ${SETTLED_CYCLE}th ${fixed(cycles.appMb, 3)} MB (goal: at most ${CYCLE_HEAP_GOAL_MB} MB), over the last ${LAST_CYCLES} ${fixed(cycles.lastKbPerCycle)} KB a cycle`,
   );
   console.log(
-    `    of which (heap snapshots) compiled code ${fixed(cycles.codeMb, 3)} MB, objects the page keeps ${fixed(cycles.objectsMb, 3)} MB`,
+    `    of which (heap snapshots) the engine's compiled code ${fixed(cycles.codeMb, 3)} MB and object shapes ${fixed(cycles.shapesMb, 3)} MB, objects the page keeps ${fixed(cycles.objectsMb, 3)} MB`,
+  );
+  console.log(
+    `    over the last ${LAST_CYCLES}, a cycle: compiled code ${fixed(cycles.lastCodeKbPerCycle, 2)} KB, object shapes ${fixed(cycles.lastShapesKbPerCycle, 2)} KB, objects the page keeps ${fixed(cycles.lastObjectsKbPerCycle, 2)} KB (a leak keeps adding; the engine's tiering up slows down)`,
+  );
+  console.log(
+    `    beside a bare page read as often ${fixed(cycles.bareMb, 3)} MB, and driven as often (the same taps and waits on two plain views: the harness's own code in the page) ${fixed(cycles.drivenMb, 3)} MB, of it compiled code ${fixed(cycles.drivenCodeMb, 3)} MB`,
   );
 }
 
@@ -293,6 +364,12 @@ export const PLAYER_LOAD_FIGURES = [
   ],
   [`heap growth, ${CYCLES} open/close MB`, (f) => f.cycles.appMb, `<= ${CYCLE_HEAP_GOAL_MB}`],
   ['  of it compiled code MB', (f) => f.cycles.codeMb],
+  ['  of it object shapes MB', (f) => f.cycles.shapesMb],
   ['  of it objects kept MB', (f) => f.cycles.objectsMb],
+  [`heap, last ${LAST_CYCLES} cycles KB/cycle`, (f) => f.cycles.lastKbPerCycle],
+  ['  compiled code KB/cycle', (f) => f.cycles.lastCodeKbPerCycle],
+  ['  objects kept KB/cycle', (f) => f.cycles.lastObjectsKbPerCycle],
   ['heap growth, bare page MB', (f) => f.cycles.bareMb],
+  ['heap growth, bare page driven MB', (f) => f.cycles.drivenMb],
+  ['  of it compiled code MB', (f) => f.cycles.drivenCodeMb],
 ];
