@@ -123,6 +123,7 @@ const SeekThumb = memo(function SeekThumb({
   max,
   value,
   turns,
+  clock,
   dragging,
   onKeyDown,
 }: {
@@ -130,11 +131,13 @@ const SeekThumb = memo(function SeekThumb({
   /** What the slider tells; null along a glide, where it tells playback's turning whole second. */
   value: number | null;
   turns: TurningPosition;
+  clock: PlaybackClock;
   dragging: boolean;
   onKeyDown: (event: KeyboardEvent<HTMLDivElement>) => void;
 }) {
   const turned = useTurning(
     turns,
+    clock,
     (position) =>
       value === null ? Math.floor(Math.min(Math.round(position), max) / KEY_STEP_MS) * KEY_STEP_MS : null,
     [value === null, max],
@@ -160,12 +163,14 @@ const SeekThumb = memo(function SeekThumb({
 const TurningTimeLabel = memo(function TurningTimeLabel({
   testId,
   turns,
+  clock,
   duration,
   countsDown,
   run,
 }: {
   testId: string;
   turns: TurningPosition;
+  clock: PlaybackClock;
   duration: number;
   countsDown: boolean;
   run: LabelRun | null;
@@ -173,6 +178,7 @@ const TurningTimeLabel = memo(function TurningTimeLabel({
   // A label tells whole seconds: the rest of the position changes nothing it shows.
   const ms = useTurning(
     turns,
+    clock,
     (position) => {
       const shown = countsDown ? remainingTime(duration, position) : position;
       return (shown < 0 ? -1000 : 1000) * labelSecond(shown);
@@ -254,6 +260,7 @@ interface SeekTrackProps {
   readonly max: number;
   readonly value: number | null;
   readonly turns: TurningPosition;
+  readonly clock: PlaybackClock;
   readonly dragging: boolean;
   readonly onPointerDown: (event: PointerEvent<HTMLDivElement>) => void;
   readonly onKeyDown: (event: KeyboardEvent<HTMLDivElement>) => void;
@@ -272,6 +279,7 @@ const SeekTrack = memo(function SeekTrack({
   max,
   value,
   turns,
+  clock,
   dragging,
   onPointerDown,
   onKeyDown,
@@ -282,7 +290,14 @@ const SeekTrack = memo(function SeekTrack({
         <div style={BACK_BAR} />
         <div ref={fillRef} style={{ ...bar, transformOrigin: 'left', willChange: 'transform' }} />
         <ThumbLayer ref={thumbRef}>
-          <SeekThumb max={max} value={value} turns={turns} dragging={dragging} onKeyDown={onKeyDown} />
+          <SeekThumb
+            max={max}
+            value={value}
+            turns={turns}
+            clock={clock}
+            dragging={dragging}
+            onKeyDown={onKeyDown}
+          />
         </ThumbLayer>
       </Track>
     </div>
@@ -398,6 +413,7 @@ export const SeekBar = memo(function SeekBar({ duration, clock, onChangeEnd }: S
         max={max}
         value={value}
         turns={turns}
+        clock={clock}
         dragging={dragging}
         onPointerDown={onPointerDown}
         onKeyDown={onKeyDown}
@@ -406,6 +422,7 @@ export const SeekBar = memo(function SeekBar({ duration, clock, onChangeEnd }: S
         <TurningTimeLabel
           testId="seek-position"
           turns={turns}
+          clock={clock}
           duration={duration}
           countsDown={false}
           run={runs?.elapsed ?? null}
@@ -413,6 +430,7 @@ export const SeekBar = memo(function SeekBar({ duration, clock, onChangeEnd }: S
         <TurningTimeLabel
           testId="seek-remaining"
           turns={turns}
+          clock={clock}
           duration={duration}
           countsDown
           run={runs?.remaining ?? null}
