@@ -80,18 +80,19 @@ export class TurningPosition {
 
 /**
  * What `select` makes of the turning position (a plain value); renders only when that changes.
- * A new course is drawn from its own start in the render that brings it, so following it costs
- * no second render unless its first reading lands in another value (a few ms later, at most).
- * `select` is read anew whenever one of `inputs` changes.
+ * Given the course, a new one is drawn from its own start in the render that brings it, so
+ * following it costs no second render unless its first reading lands in another value (a few
+ * ms later, at most); without it (a view that does not render with the course), the reading
+ * renders it. `select` is read anew whenever one of `inputs` changes.
  */
 export function useTurning<T>(
   turns: TurningPosition,
-  clock: PlaybackClock,
+  clock: PlaybackClock | null,
   select: (position: number) => T,
   inputs: readonly unknown[],
 ): T {
-  const [heard, setHeard] = useState<{ clock: PlaybackClock; position: number } | null>(null);
-  const value = select(heard?.clock === clock ? heard.position : clock.positionMs);
+  const [heard, setHeard] = useState(() => ({ clock, position: turns.read() }));
+  const value = select(clock === null || heard.clock === clock ? heard.position : clock.positionMs);
   const drawn = useRef(value);
   useLayoutEffect(() => {
     drawn.current = value;
@@ -105,7 +106,7 @@ export function useTurning<T>(
       setHeard({ clock, position });
     };
     // Before the course is followed the position read is the last one's; its reading tells.
-    if (turns.follows(clock)) look();
+    if (clock === null || turns.follows(clock)) look();
     return turns.subscribe(look);
   }, [turns, clock, ...inputs]);
   return value;

@@ -150,10 +150,12 @@ describe('SeekBar along a moving course', () => {
 
   // A track change brings a new course: drawing it in a second render, from the labels' own
   // effects, would double the screen's work for it.
-  it.each<[string, PlaybackClock, string[]]>([
-    ['a course that runs on', moving(40_000), ['00:40', '00:20']],
-    ['a course that stands', stillClock(0), ['00:00', '01:00']],
-  ])('tells %s in the one render that brings it', async (_, next, told) => {
+  // (Along a running course the thumb, which does not render with the course, reads it in a
+  // small render of its own: the track around it would cost more.)
+  it.each<[string, PlaybackClock, string[], number]>([
+    ['a course that runs on', moving(40_000), ['00:40', '00:20'], 2],
+    ['a course that stands', stillClock(0), ['00:00', '01:00'], 1],
+  ])('tells %s without a render of the labels of its own', async (_, next, told, renders) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
     let commits = 0;
     const bar = (clock: PlaybackClock) => (
@@ -165,7 +167,7 @@ describe('SeekBar along a moving course', () => {
     await act(() => vi.advanceTimersByTimeAsync(2_100));
     commits = 0;
     view.update(bar(next));
-    expect(commits).toBe(1);
+    expect(commits).toBe(renders);
     expect(names()).toEqual(told);
     expect(slider().getAttribute('aria-valuetext')).toBe(told[0]);
   });

@@ -123,7 +123,6 @@ const SeekThumb = memo(function SeekThumb({
   max,
   value,
   turns,
-  clock,
   dragging,
   onKeyDown,
 }: {
@@ -131,13 +130,13 @@ const SeekThumb = memo(function SeekThumb({
   /** What the slider tells; null along a glide, where it tells playback's turning whole second. */
   value: number | null;
   turns: TurningPosition;
-  clock: PlaybackClock;
   dragging: boolean;
   onKeyDown: (event: KeyboardEvent<HTMLDivElement>) => void;
 }) {
+  // Not given the course: the track around it would render with every one.
   const turned = useTurning(
     turns,
-    clock,
+    null,
     (position) =>
       value === null ? Math.floor(Math.min(Math.round(position), max) / KEY_STEP_MS) * KEY_STEP_MS : null,
     [value === null, max],
@@ -260,7 +259,6 @@ interface SeekTrackProps {
   readonly max: number;
   readonly value: number | null;
   readonly turns: TurningPosition;
-  readonly clock: PlaybackClock;
   readonly dragging: boolean;
   readonly onPointerDown: (event: PointerEvent<HTMLDivElement>) => void;
   readonly onKeyDown: (event: KeyboardEvent<HTMLDivElement>) => void;
@@ -279,7 +277,6 @@ const SeekTrack = memo(function SeekTrack({
   max,
   value,
   turns,
-  clock,
   dragging,
   onPointerDown,
   onKeyDown,
@@ -290,14 +287,7 @@ const SeekTrack = memo(function SeekTrack({
         <div style={BACK_BAR} />
         <div ref={fillRef} style={{ ...bar, transformOrigin: 'left', willChange: 'transform' }} />
         <ThumbLayer ref={thumbRef}>
-          <SeekThumb
-            max={max}
-            value={value}
-            turns={turns}
-            clock={clock}
-            dragging={dragging}
-            onKeyDown={onKeyDown}
-          />
+          <SeekThumb max={max} value={value} turns={turns} dragging={dragging} onKeyDown={onKeyDown} />
         </ThumbLayer>
       </Track>
     </div>
@@ -413,7 +403,6 @@ export const SeekBar = memo(function SeekBar({ duration, clock, onChangeEnd }: S
         max={max}
         value={value}
         turns={turns}
-        clock={clock}
         dragging={dragging}
         onPointerDown={onPointerDown}
         onKeyDown={onKeyDown}
