@@ -152,9 +152,10 @@ describe('SeekBar along a moving course', () => {
   // effects, would double the screen's work for it.
   // (Along a running course the thumb, which does not render with the course, reads it in a
   // small render of its own: the track around it would cost more.)
-  it.each<[string, PlaybackClock, string[], number]>([
-    ['a course that runs on', moving(40_000), ['00:40', '00:20'], 2],
-    ['a course that stands', stillClock(0), ['00:00', '01:00'], 1],
+  // The courses are made in the test, on its faked clock.
+  it.each<[string, () => PlaybackClock, string[], number]>([
+    ['a course that runs on', () => moving(40_000), ['00:40', '00:20'], 2],
+    ['a course that stands', () => stillClock(0), ['00:00', '01:00'], 1],
   ])('tells %s without a render of the labels of its own', async (_, next, told, renders) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
     let commits = 0;
@@ -166,7 +167,7 @@ describe('SeekBar along a moving course', () => {
     const view = renderInNavigator(bar(moving(10_000)), testTheme);
     await act(() => vi.advanceTimersByTimeAsync(2_100));
     commits = 0;
-    view.update(bar(next));
+    view.update(bar(next()));
     expect(commits).toBe(renders);
     expect(names()).toEqual(told);
     expect(slider().getAttribute('aria-valuetext')).toBe(told[0]);
