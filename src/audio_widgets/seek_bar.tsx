@@ -210,6 +210,22 @@ function useProgressDrawing(value: number, max: number, glide: PlaybackClock | n
   const thumb = useRef<HTMLDivElement>(null);
   // Along a course, the turning value changes nothing drawn.
   const at = glide ? null : value;
+  // The bar's width as last laid out: read in the commit of a new course, it would make the
+  // browser lay the page out there and then, in the middle of a track change.
+  const width = useRef<number | null>(null);
+
+  useLayoutEffect(() => {
+    const f = fill.current;
+    if (!f || typeof ResizeObserver !== 'function') return;
+    const observer = new ResizeObserver(([entry]) => {
+      width.current = entry?.borderBoxSize?.[0]?.inlineSize ?? null;
+    });
+    observer.observe(f);
+    return () => {
+      observer.disconnect();
+      width.current = null;
+    };
+  }, []);
 
   useLayoutEffect(() => {
     const f = fill.current;
@@ -227,7 +243,7 @@ function useProgressDrawing(value: number, max: number, glide: PlaybackClock | n
     // One step per pixel of the way left, and no compositor frame between two steps: each
     // frame costs the page a task, and steps of a device pixel would double them on a phone's
     // screen for a difference hardly seen.
-    const pixels = Math.round((1 - share) * f.offsetWidth);
+    const pixels = Math.round((1 - share) * (width.current ?? f.offsetWidth));
     const easing = pixels >= 1 ? `steps(${pixels}, jump-end)` : 'linear';
     // The glide holds the end for a while rather than finishing there: the playback clock
     // reaches the end a little after the drawing does, and a finishing animation has the
