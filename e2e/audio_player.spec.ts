@@ -77,6 +77,42 @@ test.describe('audio player', () => {
     await expect.poll(async () => (await notification(page)).state).toBe('paused');
   });
 
+  test('at a lesson change the cover spinner shows only when the picture is slow to come', async ({
+    page,
+  }) => {
+    await startCourse(page);
+    // Seen by the page itself, at every change of the tree: a spinner up for one frame counts.
+    await page.evaluate(() => {
+      const seen = { spinner: false };
+      (window as unknown as { coverSpinner: typeof seen }).coverSpinner = seen;
+      new MutationObserver(() => {
+        if (document.querySelector('[aria-label="Loading the cover picture"]')) seen.spinner = true;
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    const spinnerSeen = () =>
+      page.evaluate(() => (window as unknown as { coverSpinner: { spinner: boolean } }).coverSpinner.spinner);
+    const picture = playerPage(page).getByTestId('cover').locator('img');
+
+    await button(page, 'Next track').click();
+    await expect(heading(page, COURSE.tracks[1].title)).toBeVisible();
+    await expect(picture).toBeVisible();
+    expect(await spinnerSeen()).toBe(false);
+
+    // The cover reader's request for the next lesson held back: the spinner tells it.
+    await page.route(`**/${COURSE.tracks[2].file}`, async (route) => {
+      if (route.request().resourceType() !== 'media') await new Promise((done) => setTimeout(done, 1500));
+      await route.continue();
+    });
+    await button(page, 'Next track').click();
+    await expect(
+      playerPage(page).getByRole('progressbar', { name: 'Loading the cover picture' }),
+    ).toBeVisible();
+    await expect(picture).toBeVisible({ timeout: 10_000 });
+    await expect(
+      playerPage(page).getByRole('progressbar', { name: 'Loading the cover picture' }),
+    ).toHaveCount(0);
+  });
+
   test('the playlist opens on the current row, fully below the app bar; back closes it first', async ({
     page,
   }) => {

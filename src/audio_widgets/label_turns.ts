@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { type PlaybackClock, positionAt } from '../platform/audio_engine';
 
@@ -29,6 +29,7 @@ export function msUntilSecondTurn(positionMs: number, durationMs: number, speed:
  */
 export class TurningPosition {
   private position = 0;
+  private followed: PlaybackClock | null = null;
   private readonly listeners = new Set<() => void>();
 
   subscribe(listener: () => void): () => void {
@@ -42,12 +43,18 @@ export class TurningPosition {
     return this.position;
   }
 
+  /** Whether the position read is already this course's. */
+  follows(clock: PlaybackClock): boolean {
+    return this.followed === clock;
+  }
+
   /**
    * Follows `clock`: the position now, then again at each turn of its second by a one-shot timer.
    * Returns the stop (from an effect, whose cleanup calls it).
    */
   follow(clock: PlaybackClock, duration: number): () => void {
     let timer: ReturnType<typeof setTimeout> | undefined;
+    this.followed = clock;
     const look = (turned: boolean) => {
       const position = clock.moving ? positionAt(clock, performance.now()) : clock.positionMs;
       this.set(position, turned);
@@ -73,19 +80,34 @@ export class TurningPosition {
 
 /**
  * What `select` makes of the turning position (a plain value); renders only when that changes.
- * `select` is read anew whenever one of `inputs` changes.
+ * Given the course, a new one is drawn from its own start in the render that brings it, so
+ * following it costs no second render unless its first reading lands in another value (a few
+ * ms later, at most); without it (a view that does not render with the course), the reading
+ * renders it. `select` is read anew whenever one of `inputs` changes.
  */
 export function useTurning<T>(
   turns: TurningPosition,
+  clock: PlaybackClock | null,
   select: (position: number) => T,
   inputs: readonly unknown[],
 ): T {
-  const [shown, setShown] = useState(() => select(turns.read()));
+  const [heard, setHeard] = useState(() => ({ clock, position: turns.read() }));
+  const value = select(clock === null || heard.clock === clock ? heard.position : clock.positionMs);
+  const drawn = useRef(value);
+  useLayoutEffect(() => {
+    drawn.current = value;
+  });
   // biome-ignore lint/correctness/useExhaustiveDependencies: `select` changes with `inputs`.
   useLayoutEffect(() => {
-    const look = () => setShown(select(turns.read()));
-    look();
+    const look = () => {
+      const position = turns.read();
+      if (Object.is(select(position), drawn.current)) return;
+      drawn.current = select(position);
+      setHeard({ clock, position });
+    };
+    // Before the course is followed the position read is the last one's; its reading tells.
+    if (clock === null || turns.follows(clock)) look();
     return turns.subscribe(look);
-  }, [turns, ...inputs]);
-  return shown;
+  }, [turns, clock, ...inputs]);
+  return value;
 }

@@ -17,8 +17,10 @@ export function usePopupRoute(name: string): PopupRoute {
   const navigator = useNavigator();
   const [route, setRoute] = useState<AppRoute | null>(null);
   const closing = useRef<number | null>(null);
+  // The same subscription from one render to the next: a new one would be made at each.
+  const subscribe = useCallback((listener: () => void) => navigator.subscribe(listener), [navigator]);
   const open = useSyncExternalStore(
-    (listener) => navigator.subscribe(listener),
+    subscribe,
     () => route !== null && navigator.stack.some((r) => r.id === route.id),
   );
 

@@ -1,6 +1,6 @@
 import Button from '@mui/material/Button';
 import Drawer from '@mui/material/Drawer';
-import { memo, useId, useState } from 'react';
+import { memo, useCallback, useId, useState } from 'react';
 import {
   DEFAULT_REPEAT_CHOICE,
   REPEAT_COUNTS,
@@ -47,19 +47,18 @@ export const RepeatSentenceButton = memo(function RepeatSentenceButton({
   const texts = useMessages(repeatMessages);
   const sheet = usePopupRoute('repeat-sentence');
   const [chosen, setChosen] = useState<RepeatChoice>(DEFAULT_REPEAT_CHOICE);
-  const timesId = useId();
-  const pauseId = useId();
+  // Closed and slid away, the sheet shows nothing: the flip of "can repeat" at every track
+  // change leaves it alone.
+  const [away, setAway] = useState(true);
+  const gone = useCallback(() => setAway(true), []);
   const running = repetition.count > 0;
   const face = running ? texts.left(repetition.left, repetition.count) : texts.repeat;
 
   const open = () => {
+    setAway(false);
     sheet.show();
     void readChoice().then(setChosen, () => {});
   };
-  const countName = (count: number) => (Number.isFinite(count) ? String(count) : texts.endless);
-  const pauseName = (pause: RepeatPause) =>
-    pause === 'sentence' ? texts.asLongAsSentence : pause === 0 ? texts.noPause : texts.seconds(pause / 1000);
-
   return (
     <>
       <Button
@@ -81,55 +80,92 @@ export const RepeatSentenceButton = memo(function RepeatSentenceButton({
         {/* Digits read in their own direction inside a mirrored page. */}
         <bdi>{face}</bdi>
       </Button>
-      <Drawer
-        anchor="bottom"
+      <RepeatSheet
         open={sheet.open}
         onClose={sheet.close}
-        slotProps={{ paper: { 'aria-label': texts.repeatSentence } }}
-      >
-        <div style={{ overflowY: 'auto' }}>
-          <p id={timesId} style={caption}>
-            {texts.times}
-          </p>
-          <div role="group" aria-labelledby={timesId} style={grid}>
-            {REPEAT_COUNTS.map((count) => (
-              <Choice
-                key={count}
-                name={countName(count)}
-                selected={chosen.count === count}
-                onChoose={() => setChosen({ ...chosen, count })}
-              />
-            ))}
-          </div>
-          <p id={pauseId} style={caption}>
-            {texts.pauseBetween}
-          </p>
-          <div role="group" aria-labelledby={pauseId} style={grid}>
-            {REPEAT_PAUSES.map((pause) => (
-              <Choice
-                key={pause}
-                name={pauseName(pause)}
-                wide={pause === 'sentence'}
-                selected={chosen.pause === pause}
-                onChoose={() => setChosen({ ...chosen, pause })}
-              />
-            ))}
-          </div>
-          <div style={{ display: 'flex', justifyContent: 'space-evenly', padding: '16px 0 8px' }}>
-            <Button onClick={sheet.close}>{texts.cancel}</Button>
-            <Button
-              disabled={!canRepeat}
-              onClick={() => {
-                onStart(chosen);
-                sheet.close();
-              }}
-            >
-              {texts.repeat}
-            </Button>
-          </div>
-        </div>
-      </Drawer>
+        onExited={gone}
+        canRepeat={!away && canRepeat}
+        chosen={chosen}
+        onChoose={setChosen}
+        onStart={onStart}
+      />
     </>
+  );
+});
+
+/** The sheet of counts and pauses; the choice is its holder's, kept while it is closed. */
+const RepeatSheet = memo(function RepeatSheet({
+  open,
+  onClose,
+  onExited,
+  canRepeat,
+  chosen,
+  onChoose,
+  onStart,
+}: {
+  open: boolean;
+  onClose: () => void;
+  onExited: () => void;
+  canRepeat: boolean;
+  chosen: RepeatChoice;
+  onChoose: (choice: RepeatChoice) => void;
+  onStart: (choice: RepeatChoice) => void;
+}) {
+  const texts = useMessages(repeatMessages);
+  const timesId = useId();
+  const pauseId = useId();
+  const countName = (count: number) => (Number.isFinite(count) ? String(count) : texts.endless);
+  const pauseName = (pause: RepeatPause) =>
+    pause === 'sentence' ? texts.asLongAsSentence : pause === 0 ? texts.noPause : texts.seconds(pause / 1000);
+  return (
+    <Drawer
+      anchor="bottom"
+      open={open}
+      onClose={onClose}
+      slotProps={{ paper: { 'aria-label': texts.repeatSentence }, transition: { onExited } }}
+    >
+      <div style={{ overflowY: 'auto' }}>
+        <p id={timesId} style={caption}>
+          {texts.times}
+        </p>
+        <div role="group" aria-labelledby={timesId} style={grid}>
+          {REPEAT_COUNTS.map((count) => (
+            <Choice
+              key={count}
+              name={countName(count)}
+              selected={chosen.count === count}
+              onChoose={() => onChoose({ ...chosen, count })}
+            />
+          ))}
+        </div>
+        <p id={pauseId} style={caption}>
+          {texts.pauseBetween}
+        </p>
+        <div role="group" aria-labelledby={pauseId} style={grid}>
+          {REPEAT_PAUSES.map((pause) => (
+            <Choice
+              key={pause}
+              name={pauseName(pause)}
+              wide={pause === 'sentence'}
+              selected={chosen.pause === pause}
+              onChoose={() => onChoose({ ...chosen, pause })}
+            />
+          ))}
+        </div>
+        <div style={{ display: 'flex', justifyContent: 'space-evenly', padding: '16px 0 8px' }}>
+          <Button onClick={onClose}>{texts.cancel}</Button>
+          <Button
+            disabled={!canRepeat}
+            onClick={() => {
+              onStart(chosen);
+              onClose();
+            }}
+          >
+            {texts.repeat}
+          </Button>
+        </div>
+      </div>
+    </Drawer>
   );
 });
 

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
+import { Profiler } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AppTheme } from '../builder_base';
 import { type PlaybackClock, stillClock } from '../platform/audio_engine';
@@ -145,6 +146,31 @@ describe('SeekBar along a moving course', () => {
     await act(() => vi.advanceTimersByTimeAsync(600));
     fireEvent.keyDown(slider(), { key: 'ArrowLeft' });
     expect(view.onChangeEnd).toHaveBeenLastCalledWith(16_000);
+  });
+
+  // A track change brings a new course: drawing it in a second render, from the labels' own
+  // effects, would double the screen's work for it.
+  // (Along a running course the thumb, which does not render with the course, reads it in a
+  // small render of its own: the track around it would cost more.)
+  // The courses are made in the test, on its faked clock.
+  it.each<[string, () => PlaybackClock, string[], number]>([
+    ['a course that runs on', () => moving(40_000), ['00:40', '00:20'], 2],
+    ['a course that stands', () => stillClock(0), ['00:00', '01:00'], 1],
+  ])('tells %s without a render of the labels of its own', async (_, next, told, renders) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
+    let commits = 0;
+    const bar = (clock: PlaybackClock) => (
+      <Profiler id="seek-bar" onRender={() => commits++}>
+        <SeekBar clock={clock} duration={60_500} onChangeEnd={() => {}} />
+      </Profiler>
+    );
+    const view = renderInNavigator(bar(moving(10_000)), testTheme);
+    await act(() => vi.advanceTimersByTimeAsync(2_100));
+    commits = 0;
+    view.update(bar(next()));
+    expect(commits).toBe(renders);
+    expect(names()).toEqual(told);
+    expect(slider().getAttribute('aria-valuetext')).toBe(told[0]);
   });
 
   it('keeps the labels on playback under a finger that rests on the bar', async () => {

@@ -133,8 +133,10 @@ const SeekThumb = memo(function SeekThumb({
   dragging: boolean;
   onKeyDown: (event: KeyboardEvent<HTMLDivElement>) => void;
 }) {
+  // Not given the course: the track around it would render with every one.
   const turned = useTurning(
     turns,
+    null,
     (position) =>
       value === null ? Math.floor(Math.min(Math.round(position), max) / KEY_STEP_MS) * KEY_STEP_MS : null,
     [value === null, max],
@@ -160,12 +162,14 @@ const SeekThumb = memo(function SeekThumb({
 const TurningTimeLabel = memo(function TurningTimeLabel({
   testId,
   turns,
+  clock,
   duration,
   countsDown,
   run,
 }: {
   testId: string;
   turns: TurningPosition;
+  clock: PlaybackClock;
   duration: number;
   countsDown: boolean;
   run: LabelRun | null;
@@ -173,6 +177,7 @@ const TurningTimeLabel = memo(function TurningTimeLabel({
   // A label tells whole seconds: the rest of the position changes nothing it shows.
   const ms = useTurning(
     turns,
+    clock,
     (position) => {
       const shown = countsDown ? remainingTime(duration, position) : position;
       return (shown < 0 ? -1000 : 1000) * labelSecond(shown);
@@ -205,6 +210,22 @@ function useProgressDrawing(value: number, max: number, glide: PlaybackClock | n
   const thumb = useRef<HTMLDivElement>(null);
   // Along a course, the turning value changes nothing drawn.
   const at = glide ? null : value;
+  // The bar's width as last laid out: read in the commit of a new course, it would make the
+  // browser lay the page out there and then, in the middle of a track change.
+  const width = useRef<number | null>(null);
+
+  useLayoutEffect(() => {
+    const f = fill.current;
+    if (!f || typeof ResizeObserver !== 'function') return;
+    const observer = new ResizeObserver(([entry]) => {
+      width.current = entry?.borderBoxSize?.[0]?.inlineSize ?? null;
+    });
+    observer.observe(f);
+    return () => {
+      observer.disconnect();
+      width.current = null;
+    };
+  }, []);
 
   useLayoutEffect(() => {
     const f = fill.current;
@@ -222,7 +243,7 @@ function useProgressDrawing(value: number, max: number, glide: PlaybackClock | n
     // One step per pixel of the way left, and no compositor frame between two steps: each
     // frame costs the page a task, and steps of a device pixel would double them on a phone's
     // screen for a difference hardly seen.
-    const pixels = Math.round((1 - share) * f.offsetWidth);
+    const pixels = Math.round((1 - share) * (width.current ?? f.offsetWidth));
     const easing = pixels >= 1 ? `steps(${pixels}, jump-end)` : 'linear';
     // The glide holds the end for a while rather than finishing there: the playback clock
     // reaches the end a little after the drawing does, and a finishing animation has the
@@ -406,6 +427,7 @@ export const SeekBar = memo(function SeekBar({ duration, clock, onChangeEnd }: S
         <TurningTimeLabel
           testId="seek-position"
           turns={turns}
+          clock={clock}
           duration={duration}
           countsDown={false}
           run={runs?.elapsed ?? null}
@@ -413,6 +435,7 @@ export const SeekBar = memo(function SeekBar({ duration, clock, onChangeEnd }: S
         <TurningTimeLabel
           testId="seek-remaining"
           turns={turns}
+          clock={clock}
           duration={duration}
           countsDown
           run={runs?.remaining ?? null}

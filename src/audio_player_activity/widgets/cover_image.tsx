@@ -1,6 +1,6 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { memo } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { ActivePlayerStatus } from '../../audio_utilities';
 import { AlbumCoverImage } from '../../audio_widgets';
 import { argbToCss, useAppTheme, useMessages } from '../../builder_base';
@@ -45,9 +45,7 @@ export const CoverImage = memo(function CoverImage() {
           backgroundColor: argbToCss(scheme.background),
         }}
       >
-        {/* Turning only, the ring is the compositor's to draw: a stroke that grows and shrinks
-            is drawn again on the page at every frame, at every track change. */}
-        <CircularProgress aria-label={texts.loadingCover} disableShrink />
+        <SlowCoverSpinner label={texts.loadingCover} />
       </div>
     );
   }
@@ -64,6 +62,21 @@ export const CoverImage = memo(function CoverImage() {
     </div>
   );
 });
+
+/** A picture comes within a frame or two; a spinner for that long would only flicker. */
+const COVER_SPINNER_AFTER_MS = 300;
+
+/** The spinner, once the picture is slow to come. */
+function SlowCoverSpinner({ label }: { label: string }) {
+  const [slow, setSlow] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setSlow(true), COVER_SPINNER_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  // Turning only, the ring is the compositor's to draw: a stroke that grows and shrinks is
+  // drawn again on the page at every frame.
+  return slow ? <CircularProgress aria-label={label} disableShrink /> : null;
+}
 
 /** A dark veil over the picture and a label on it: not playing, told in words, not by shade alone. */
 function NotPlayingMark({ label }: { label: string }) {

@@ -185,6 +185,22 @@ describe('snack bar view', () => {
     expect(onPress).not.toHaveBeenCalled();
   });
 
+  it('a tap elsewhere leaves the bar up, and the page adds no listener for taps while it shows', async () => {
+    const added = vi.spyOn(document, 'addEventListener');
+    await host();
+    act(
+      () => void showSnackBar('Update', { durationMs: null, action: { label: 'Reload', onPress: () => {} } }),
+    );
+    await screen.findByRole('alert');
+    await userEvent.click(document.body);
+    expect(screen.getByRole('alert')).toBeTruthy();
+    // Such a listener reads the page's layout at every tap.
+    expect(added.mock.calls.map(([type]) => type)).not.toEqual(
+      expect.arrayContaining([expect.stringMatching(/^(click|touchstart|touchend|pointerdown|mousedown)$/)]),
+    );
+    added.mockRestore();
+  });
+
   it('a timed bar without an action has no button', async () => {
     await host();
     act(() => void showSnackBar('Copied'));

@@ -81,10 +81,10 @@ export function SnackBarView({ message, onDone }: { message: SnackMessage; onDon
       autoHideDuration={durationMs}
       // At the bottom of the place its host gives, not of the window: the controls below stay free.
       sx={{ position: 'absolute', pointerEvents: 'auto' }}
-      onClose={(_, reason) => {
-        if (reason !== 'clickaway') setOpen(false);
-      }}
+      onClose={() => setOpen(false)}
       slotProps={{
+        // A tap elsewhere leaves the bar; unheard, it costs no layout of the page at every tap.
+        clickAwayListener: { mouseEvent: false, touchEvent: false },
         transition: { onExited: onDone },
         content: { style: barColors },
       }}
