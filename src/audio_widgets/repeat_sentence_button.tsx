@@ -1,17 +1,10 @@
 import Button from '@mui/material/Button';
-import Drawer from '@mui/material/Drawer';
-import { memo, useId, useState } from 'react';
-import {
-  DEFAULT_REPEAT_CHOICE,
-  REPEAT_COUNTS,
-  REPEAT_PAUSES,
-  type RepeatChoice,
-  type RepeatPause,
-  type Repetition,
-} from '../audio_utilities';
-import { argbToCss, scaleOpacity, useAppTheme, useMessages } from '../builder_base';
+import { memo, useState } from 'react';
+import { DEFAULT_REPEAT_CHOICE, type RepeatChoice, type Repetition } from '../audio_utilities';
+import { argbToCss, scaleOpacity, useAppTheme, useMessages, useShownOnce } from '../builder_base';
 import { PlayerIcon } from './player_icon';
 import { usePopupRoute } from './popup_route';
+import { RepeatSentenceSheet } from './popup_views';
 import { repeatMessages } from './repeat_messages';
 
 export interface RepeatSentenceButtonProps {
@@ -23,14 +16,6 @@ export interface RepeatSentenceButtonProps {
   /** The choice the sheet opens with: the one last made on this device. */
   readonly readChoice: () => Promise<RepeatChoice>;
 }
-
-const caption = { margin: '16px 16px 8px', fontSize: 12, letterSpacing: 0.4 } as const;
-const grid = {
-  display: 'grid',
-  gridTemplateColumns: 'repeat(3, 1fr)',
-  gap: 8,
-  padding: '0 16px',
-} as const;
 
 /**
  * "Repeat" opening the sheet of counts and pauses, or the repetition running ("2 of 5"),
@@ -46,9 +31,11 @@ export const RepeatSentenceButton = memo(function RepeatSentenceButton({
   const scheme = useAppTheme().colorScheme;
   const texts = useMessages(repeatMessages);
   const sheet = usePopupRoute('repeat-sentence');
+  // Drawn closed once its code is there, so it opens as it always has; pressed before that,
+  // it opens as soon as the code comes.
+  const sheetShown = useShownOnce(sheet.open);
+  const sheetLoaded = RepeatSentenceSheet.useLoaded();
   const [chosen, setChosen] = useState<RepeatChoice>(DEFAULT_REPEAT_CHOICE);
-  const timesId = useId();
-  const pauseId = useId();
   const running = repetition.count > 0;
   const face = running ? texts.left(repetition.left, repetition.count) : texts.repeat;
 
@@ -56,9 +43,6 @@ export const RepeatSentenceButton = memo(function RepeatSentenceButton({
     sheet.show();
     void readChoice().then(setChosen, () => {});
   };
-  const countName = (count: number) => (Number.isFinite(count) ? String(count) : texts.endless);
-  const pauseName = (pause: RepeatPause) =>
-    pause === 'sentence' ? texts.asLongAsSentence : pause === 0 ? texts.noPause : texts.seconds(pause / 1000);
 
   return (
     <>
@@ -81,79 +65,16 @@ export const RepeatSentenceButton = memo(function RepeatSentenceButton({
         {/* Digits read in their own direction inside a mirrored page. */}
         <bdi>{face}</bdi>
       </Button>
-      <Drawer
-        anchor="bottom"
-        open={sheet.open}
-        onClose={sheet.close}
-        slotProps={{ paper: { 'aria-label': texts.repeatSentence } }}
-      >
-        <div style={{ overflowY: 'auto' }}>
-          <p id={timesId} style={caption}>
-            {texts.times}
-          </p>
-          <div role="group" aria-labelledby={timesId} style={grid}>
-            {REPEAT_COUNTS.map((count) => (
-              <Choice
-                key={count}
-                name={countName(count)}
-                selected={chosen.count === count}
-                onChoose={() => setChosen({ ...chosen, count })}
-              />
-            ))}
-          </div>
-          <p id={pauseId} style={caption}>
-            {texts.pauseBetween}
-          </p>
-          <div role="group" aria-labelledby={pauseId} style={grid}>
-            {REPEAT_PAUSES.map((pause) => (
-              <Choice
-                key={pause}
-                name={pauseName(pause)}
-                wide={pause === 'sentence'}
-                selected={chosen.pause === pause}
-                onChoose={() => setChosen({ ...chosen, pause })}
-              />
-            ))}
-          </div>
-          <div style={{ display: 'flex', justifyContent: 'space-evenly', padding: '16px 0 8px' }}>
-            <Button onClick={sheet.close}>{texts.cancel}</Button>
-            <Button
-              disabled={!canRepeat}
-              onClick={() => {
-                onStart(chosen);
-                sheet.close();
-              }}
-            >
-              {texts.repeat}
-            </Button>
-          </div>
-        </div>
-      </Drawer>
+      {(sheetShown || sheetLoaded) && (
+        <RepeatSentenceSheet
+          open={sheet.open}
+          chosen={chosen}
+          canRepeat={canRepeat}
+          onChoose={setChosen}
+          onStart={onStart}
+          onClose={sheet.close}
+        />
+      )}
     </>
   );
 });
-
-/** One choice of a group: pressed when chosen, with a tick so it shows without colour. */
-function Choice({
-  name,
-  selected,
-  wide = false,
-  onChoose,
-}: {
-  name: string;
-  selected: boolean;
-  wide?: boolean;
-  onChoose: () => void;
-}) {
-  return (
-    <Button
-      variant={selected ? 'contained' : 'outlined'}
-      aria-pressed={selected}
-      startIcon={selected ? <PlayerIcon name="check" size={18} /> : undefined}
-      onClick={onChoose}
-      style={{ minHeight: 48, ...(wide ? { gridColumn: '1 / -1' } : {}) }}
-    >
-      <bdi>{name}</bdi>
-    </Button>
-  );
-}

@@ -184,6 +184,23 @@ describe('deferred', () => {
     expect(c.imports).toHaveLength(imports);
   });
 
+  it('tells a view whether the code is there: not before, nor after a failed preload; once answered, yes', async () => {
+    const c = chunk();
+    function Probe() {
+      return <p>{c.View.useLoaded() ? 'loaded' : 'not loaded'}</p>;
+    }
+    await mount(<Probe />);
+    // Asking imports nothing.
+    expect(c.imports).toHaveLength(0);
+    void c.View.preload();
+    await c.fail();
+    expect(screen.getByText('not loaded')).toBeTruthy();
+    void c.View.preload();
+    expect(screen.getByText('not loaded')).toBeTruthy();
+    await c.succeed();
+    expect(screen.getByText('loaded')).toBeTruthy();
+  });
+
   it('a view that fails to draw shows the failure box; "Try again" draws it again without importing', async () => {
     let imports = 0;
     const View = deferred(async () => {
