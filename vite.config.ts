@@ -16,6 +16,11 @@ const env = loadEnv('production', import.meta.dirname, 'VITE_');
 // Each precached file's content hash, checked by the worker before it keeps a copy.
 const integrity = precacheIntegrity();
 
+// MUI components the first screen does not draw (the parts they bring come with them): those
+// a later screen draws at once, and those of the pop-ups opened from it.
+const LATER_MUI = /[\\/]@mui[\\/]material[\\/](Button|ListItemButton)[\\/]/;
+const POPUP_MUI = /[\\/]@mui[\\/]material[\\/](Drawer|Menu|MenuItem|ListItemIcon|OutlinedInput)[\\/]/;
+
 const FONTSOURCE_CSS = /[\\/]@fontsource[\\/]([^\\/]+)[\\/]([a-z-]+)-\d+(?:-italic)?\.css$/;
 
 /**
@@ -100,6 +105,20 @@ export default defineConfig({
     sourcemap: process.env.SOURCE_MAPS === 'on',
     // Fonts stay separate files: inlined, every subset would weigh on the first screen's CSS.
     assetsInlineLimit: (file) => (/\.(woff2?|ttf)$/.test(file) ? false : undefined),
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            // The start-up code stays one file, as the bundler makes it on its own.
+            { name: 'index', tags: ['$initial'], priority: 10 },
+            // In a file each: split, the player's alone are a dozen files, and a slow phone
+            // waits a round trip on each.
+            { name: 'mui_later', test: LATER_MUI, priority: 5 },
+            { name: 'mui_popups', test: POPUP_MUI, priority: 4 },
+          ],
+        },
+      },
+    },
   },
   server: { host: true },
   preview: { host: true },

@@ -11,7 +11,7 @@ process.env.VITE_AD_SIGNING_KEY ??= REPORT_SERVICE.signingKey;
 
 // The app plus the test harness pages under e2e/harness/, built to dist-e2e/ for the
 // browser tests only; the shipped build (dist/) has neither the harness nor the fault hooks.
-export default mergeConfig(
+const config = mergeConfig(
   base,
   defineConfig({
     define: { 'import.meta.env.VITE_TEST_FAULTS': JSON.stringify('on') },
@@ -31,3 +31,9 @@ export default mergeConfig(
     },
   }),
 );
+
+// With the harness pages as entries too, the shipped build's start-up group would take their
+// start-up code into the app's: here the bundler splits the code on its own.
+config.build.rolldownOptions.output.codeSplitting = undefined;
+
+export default config;

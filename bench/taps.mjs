@@ -109,9 +109,35 @@ function startUpWork(events, appUrl, navStart) {
   return { work: sum, wall: (takeoverTs - arrived.ts) / 1000 };
 }
 
+/**
+ * The page's requests as the network saw them: address, when it was asked for and when its last
+ * byte came (on the page's clock, ms), bytes over the wire.
+ */
+function recordRequests(cdp) {
+  const requests = new Map();
+  // The network's clock to the page's: both are read against the wall clock.
+  let wallOffset = null;
+  cdp.on('Network.requestWillBeSent', (e) => {
+    wallOffset ??= e.wallTime - e.timestamp;
+    requests.set(e.requestId, { url: e.request.url, asked: e.timestamp, done: null, bytes: 0 });
+  });
+  cdp.on('Network.loadingFinished', (e) => {
+    const r = requests.get(e.requestId);
+    if (r) Object.assign(r, { done: e.timestamp, bytes: e.encodedDataLength });
+  });
+  return (timeOrigin) =>
+    [...requests.values()].map((r) => ({
+      url: r.url,
+      asked: (r.asked + wallOffset) * 1000 - timeOrigin,
+      done: r.done === null ? null : (r.done + wallOffset) * 1000 - timeOrigin,
+      bytes: r.bytes,
+    }));
+}
+
 /** One load tapped 100 ms after its first paint. */
 async function tappedLoad(browser, url, storageState) {
-  const { context, page } = await slowPage(browser, storageState);
+  const { context, page, cdp } = await slowPage(browser, storageState);
+  const requests = recordRequests(cdp);
   try {
     await page.goto(url, { waitUntil: 'commit' });
     await page.waitForFunction(() => window.__taps && window.__taps.fcp !== null, null, { polling: 10 });
@@ -124,7 +150,8 @@ async function tappedLoad(browser, url, storageState) {
     await page
       .waitForFunction(() => window.__taps.answer !== null, null, { timeout: ANSWER_LIMIT_MS, polling: 50 })
       .catch(() => {});
-    return await figures(page);
+    const timeOrigin = await page.evaluate(() => performance.timeOrigin);
+    return { ...(await figures(page)), requests: requests(timeOrigin) };
   } finally {
     await context.close();
   }
@@ -195,6 +222,12 @@ export async function tapsRun(url, dist = process.env.DIST_DIR ?? 'dist') {
   const app =
     /data-app="\.\/([^"]+)"/.exec(html)?.[1] ?? /<script type="module"[^>]*src="\.\/([^"]+)"/.exec(html)?.[1];
   const appUrl = new URL(app, url).href;
+  const listed = (name) =>
+    (new RegExp(`${name}="([^"]*)"`).exec(html)?.[1] ?? '')
+      .split(' ')
+      .filter(Boolean)
+      .map((file) => new URL(file, url).href);
+  const kinds = { app: [appUrl, ...listed('data-app-deps')], screens: listed('data-screens') };
   const content = JSON.parse(readFileSync('src/builder/content.json', 'utf8'));
   const pictures = await startStaticServer(dist, staticPage(content));
   const browser = await launch();
@@ -258,6 +291,36 @@ export async function tapsRun(url, dist = process.env.DIST_DIR ?? 'dist') {
     ms(work),
     `of ${ms(medianOf(alone, (r) => r.wall))} on the clock`,
     `   goal: at most ${GOALS.startUpMs} ms${work !== null && work <= GOALS.startUpMs ? ' (met)' : ' (missed)'}`,
+  );
+  waitMadeOf(tapped, kinds);
+}
+
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+
+/**
+ * What the answer waits for, in the tapped load with the median answer: when the app's code and
+ * the screens' code were in after the tap (their files and bytes), and every byte that came
+ * between the tap and the answer.
+ */
+function waitMadeOf(tapped, kinds) {
+  const runs = tapped.filter((r) => r.answer !== null).sort((a, b) => a.answer - b.answer);
+  const run = runs[Math.floor((runs.length - 1) / 2)];
+  if (!run) return;
+  const between = run.requests.filter((r) => r.done !== null && r.done > run.tap && r.done <= run.answer);
+  const part = (name, urls) => {
+    const files = run.requests.filter((r) => urls.includes(r.url));
+    const done = files.every((r) => r.done !== null) ? Math.max(...files.map((r) => r.done)) : null;
+    const bytes = files.reduce((sum, r) => sum + r.bytes, 0);
+    return `${name} in ${done === null ? 'never' : `+${(done - run.tap).toFixed(0)} ms`} (${files.length} files, ${kb(bytes)})`;
+  };
+  const bytes = between.reduce((sum, r) => sum + r.bytes, 0);
+  const pictures = between
+    .filter((r) => /\.(webp|png|jpe?g|avif|svg)$/.test(r.url))
+    .reduce((sum, r) => sum + r.bytes, 0);
+  console.log(
+    `  the median tapped load, answered +${(run.answer - run.tap).toFixed(0)} ms after its tap: ` +
+      `${part("the app's code", kinds.app)}, ${part("the player's", kinds.screens)}; ` +
+      `${kb(bytes)} came between the tap and the answer, ${kb(pictures)} of it pictures`,
   );
 }
 

@@ -51,6 +51,8 @@ export const DIRECTION_GUARD = `(function () {
     app = null;
     s.addEventListener('error', failed);
     d.head.appendChild(s);
+    // After the app's own request: on a slow start the one free connection goes to it.
+    if (!fetched) fetchDeps();
   }
   // Without its code the page would stay a picture that answers nothing: say so, and offer a retry.
   function failed() {
@@ -115,8 +117,14 @@ export const DIRECTION_GUARD = `(function () {
   var fetched = false;
   function fetchApp() {
     if (fetched || !app) return;
-    fetched = true;
     preload(app, 'low');
+    fetchDeps('low');
+  }
+  // The files the app's code imports, fetched beside it rather than once it has arrived.
+  function fetchDeps(priority) {
+    fetched = true;
+    var deps = (own && own.getAttribute('data-app-deps') || '').split(' ');
+    for (var i = 0; i < deps.length; i++) if (deps[i]) preload(deps[i], priority);
   }
   // The code of the screens a card opens, wanted now: fetched beside the app's own.
   function fetchScreens() {
@@ -255,6 +263,9 @@ export function inlineStylesheet(css, cssFileName) {
 }
 
 const MANIFEST_LINK = /<link rel="manifest" href="([^"]+)"\s*\/?>\s*/;
+// The bundler's preloads of the files the entry imports: left in the head, they would share the
+// pictures' bandwidth and connections before the first paint.
+const MODULE_PRELOAD = /<link rel="modulepreload"[^>]*href="([^"]+)"[^>]*>\s*/g;
 const FONT_FACE = /@font-face\{[^}]*\}/g;
 
 /** A stylesheet's font faces apart from the rest of its rules. */
@@ -281,15 +292,23 @@ export function withFirstScreen(html, { markup, head = [] }) {
  * face meanwhile, which on a phone is the same Roboto.
  */
 /**
- * The files of the named chunks and of every chunk they import, the entry's aside: the code a
- * screen needs before it can draw.
+ * The files of the named chunks and of every chunk they import, the entry's and those it
+ * imports aside: the code a screen needs before it can draw, beyond the app's own.
  */
 export function chunkFiles(bundle, names, entryFile) {
   const byName = new Map();
   for (const chunk of Object.values(bundle)) if (chunk.type === 'chunk') byName.set(chunk.fileName, chunk);
+  // The entry and the files it imports come with the app's own code.
+  const own = new Set();
+  const visitOwn = (chunk) => {
+    if (!chunk || own.has(chunk.fileName)) return;
+    own.add(chunk.fileName);
+    for (const file of chunk.imports) visitOwn(byName.get(file));
+  };
+  visitOwn(byName.get(entryFile));
   const files = new Set();
   const visit = (chunk) => {
-    if (!chunk || chunk.fileName === entryFile || files.has(chunk.fileName)) return;
+    if (!chunk || own.has(chunk.fileName) || files.has(chunk.fileName)) return;
     files.add(chunk.fileName);
     for (const file of chunk.imports) visit(byName.get(file));
   };
@@ -329,6 +348,8 @@ export function prerender({ tapOpens = [] } = {}) {
         let page = html.replace(entries[0], '');
         const manifestLink = MANIFEST_LINK.exec(page);
         if (manifestLink) page = page.replace(manifestLink[0], '');
+        const appDeps = [...page.matchAll(MODULE_PRELOAD)].map((m) => m[1]);
+        page = page.replace(MODULE_PRELOAD, '');
         const inline = [];
         let faces = '';
         for (const link of html.match(/<link rel="stylesheet"[^>]*>/g) ?? []) {
@@ -345,6 +366,7 @@ export function prerender({ tapOpens = [] } = {}) {
         const screens = chunkFiles(bundle, tapOpens, entryFile).map((file) => `${base}${file}`);
         const guard = {
           'data-app': entry,
+          'data-app-deps': appDeps.length ? appDeps.join(' ') : undefined,
           'data-screens': screens.length ? screens.join(' ') : undefined,
           'data-manifest': manifestLink?.[1],
           'data-failed': JSON.stringify(rendered.failureTexts),

@@ -172,19 +172,23 @@ describe('the built page', () => {
     expect(html).not.toMatch(/<script type="module"/);
     expect(html).not.toMatch(/<link rel="manifest"/);
     const tag =
-      /<script data-app="\.\/assets\/(index-[\w-]+\.js)" data-screens="([^"]*)" data-manifest="\.\/manifest\.webmanifest" data-failed="([^"]*)">/.exec(
+      /<script data-app="\.\/assets\/(index-[\w-]+\.js)"(?: data-app-deps="([^"]*)")? data-screens="([^"]*)" data-manifest="\.\/manifest\.webmanifest" data-failed="([^"]*)">/.exec(
         html,
       );
     expect(tag).not.toBeNull();
     expect(files).toContain(tag[1]);
+    // The files the entry imports come with it, named by the guard: no preload of them in the head.
+    expect(html).not.toMatch(/<link rel="modulepreload"/);
+    const deps = (tag[2] ?? '').split(' ').filter(Boolean);
+    for (const file of deps) expect(files).toContain(file.replace('./assets/', ''));
     // The player's code, which a card tapped before the app runs fetches at once: every file there.
-    const screens = tag[2].split(' ');
+    const screens = tag[3].split(' ');
     expect(screens[0]).toMatch(/^\.\/assets\/audio_player_activity_widget-[\w-]+\.js$/);
     for (const file of screens) expect(files).toContain(file.replace('./assets/', ''));
-    expect(screens).not.toContain(`./assets/${tag[1]}`);
+    for (const own of [`./assets/${tag[1]}`, ...deps]) expect(screens).not.toContain(own);
     expect(html.indexOf(tag[0])).toBeLessThan(html.indexOf('<div id="root">'));
     // What the page says if that code cannot be fetched, in both languages, as the app's failure box says it.
-    const failed = JSON.parse(tag[3].replaceAll('&quot;', '"').replaceAll('&amp;', '&'));
+    const failed = JSON.parse(tag[4].replaceAll('&quot;', '"').replaceAll('&amp;', '&'));
     expect(failed.en).toEqual({
       title: 'This part of the app could not be loaded',
       message: 'Check your internet connection, then try again.',

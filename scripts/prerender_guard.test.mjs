@@ -10,7 +10,7 @@ const CARDS =
 
 function page({ language = 'en-US', snapshot = true, paintTimings = false, markup = '<p>cards</p>' } = {}) {
   const dom = new JSDOM(
-    '<!doctype html><html><head><script data-app="./assets/index-abc.js" data-screens="./assets/player-1.js ./assets/menu-2.js" data-manifest="./app.webmanifest">' +
+    '<!doctype html><html><head><script data-app="./assets/index-abc.js" data-app-deps="./assets/runtime-9.js" data-screens="./assets/player-1.js ./assets/menu-2.js" data-manifest="./app.webmanifest">' +
       '</script><style media="not all" data-faces>@font-face{}</style></head>' +
       `<body><div id="root">${snapshot ? `<div data-first-screen>${markup}</div>` : ''}</div></body></html>`,
     { url: 'http://localhost/', runScripts: 'outside-only' },
@@ -173,6 +173,11 @@ describe('when the app cannot be fetched', () => {
   });
 });
 
+const APP_PRELOADS = [
+  ['./assets/index-abc.js', 'low'],
+  ['./assets/runtime-9.js', 'low'],
+];
+
 describe("the app's code is fetched early, behind the largest picture", () => {
   it.each([
     ['once the largest picture has loaded', 'load'],
@@ -190,13 +195,14 @@ describe("the app's code is fetched early, behind the largest picture", () => {
     expect(p.preloads()).toEqual([]);
     p.frame();
     p.runTimers();
-    expect(p.preloads()).toEqual([['./assets/index-abc.js', 'low']]);
+    // The files it imports beside it, not once it has arrived.
+    expect(p.preloads()).toEqual(APP_PRELOADS);
     expect(p.started()).toEqual([]);
     lead.dispatchEvent(new p.window.Event(outcome));
     p.frame();
     p.frame();
     p.runTimers();
-    expect(p.preloads()).toHaveLength(1);
+    expect(p.preloads()).toHaveLength(2);
   });
 
   it('two frames on when the largest picture is in before the page is parsed, or there is none', () => {
@@ -208,7 +214,7 @@ describe("the app's code is fetched early, behind the largest picture", () => {
       p.frame();
       p.frame();
       p.runTimers();
-      expect(p.preloads()).toEqual([['./assets/index-abc.js', 'low']]);
+      expect(p.preloads()).toEqual(APP_PRELOADS);
     }
   });
 });
@@ -232,6 +238,7 @@ describe('a tap on the snapshot before the app runs', () => {
     expect(card('card-1').hasAttribute('data-opening')).toBe(true);
     expect(p.started()).toEqual(['http://localhost/assets/index-abc.js']);
     expect(p.preloads()).toEqual([
+      ['./assets/runtime-9.js', null],
       ['./assets/player-1.js', null],
       ['./assets/menu-2.js', null],
     ]);
@@ -244,7 +251,7 @@ describe('a tap on the snapshot before the app runs', () => {
     expect(root.getAttribute('data-first-tap')).toBe('card-2');
     expect(card('card-1').hasAttribute('data-opening')).toBe(false);
     expect(p.started()).toHaveLength(1);
-    expect(p.preloads()).toHaveLength(2);
+    expect(p.preloads()).toHaveLength(3);
   });
 
   it('outside a card is no tap to keep', () => {

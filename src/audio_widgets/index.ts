@@ -19,6 +19,7 @@ export {
 export { PlaybackSpeedButton, type PlaybackSpeedButtonProps } from './playback_speed_button';
 export { ICON_PATHS, type IconName, PlayerIcon } from './player_icon';
 export { type PopupRoute, usePopupRoute } from './popup_route';
+export { preloadPlayerPopups } from './popup_views';
 export { RepeatSentenceButton, type RepeatSentenceButtonProps } from './repeat_sentence_button';
 export {
   AudioTimeline,

@@ -1,15 +1,12 @@
 import Button from '@mui/material/Button';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { memo, useRef, useState } from 'react';
-import { argbToCss, opaque, Tooltip, useAppTheme, useMessages, usePopupContainer } from '../builder_base';
+import { Tooltip, useAppTheme, useMessages, useShownOnce } from '../builder_base';
 import { audioWidgetsMessages } from './messages';
-import { PlayerIcon } from './player_icon';
 import { usePopupRoute } from './popup_route';
-import { SPEED_ENTRIES, SPEED_MENU_ROW_HEIGHT, speedFace, speedMenuLift } from './speed_menu';
+import { PlaybackSpeedMenu } from './popup_views';
+import { speedFace, speedMenuLift } from './speed_menu';
 
 export interface PlaybackSpeedButtonProps {
   readonly speed: number;
@@ -30,7 +27,10 @@ export const PlaybackSpeedButton = memo(function PlaybackSpeedButton({
   const texts = useMessages(audioWidgetsMessages);
   const rtl = useTheme().direction === 'rtl';
   const menu = usePopupRoute('speed-menu');
-  const container = usePopupContainer();
+  // Drawn closed once its code is there, so it opens as it always has; pressed before that,
+  // it opens as soon as the code comes.
+  const menuShown = useShownOnce(menu.open);
+  const menuLoaded = PlaybackSpeedMenu.useLoaded();
   const button = useRef<HTMLButtonElement>(null);
   const [anchor, setAnchor] = useState({ top: 0, left: 0 });
 
@@ -63,41 +63,16 @@ export const PlaybackSpeedButton = memo(function PlaybackSpeedButton({
           </Typography>
         </Button>
       </Tooltip>
-      <Menu
-        container={container}
-        open={menu.open}
-        onClose={menu.close}
-        anchorReference="anchorPosition"
-        anchorPosition={anchor}
-        transformOrigin={{ vertical: 'top', horizontal: rtl ? 'right' : 'left' }}
-        slotProps={{
-          paper: { style: { backgroundColor: argbToCss(opaque(appTheme.colorScheme.background)) } },
-        }}
-      >
-        {SPEED_ENTRIES.map((entry) => {
-          // Selected drives aria-checked, and the menu opens with focus on the selected item.
-          const current = entry.speed === speed;
-          return (
-            <MenuItem
-              key={entry.label}
-              role="menuitemradio"
-              selected={current}
-              disabled={!isPlayerActive}
-              style={{ minHeight: SPEED_MENU_ROW_HEIGHT }}
-              onClick={() => {
-                onSelect(entry.speed);
-                menu.close();
-              }}
-            >
-              {/* Every row keeps the tick's room, so the speeds line up. */}
-              <ListItemIcon style={{ color: 'inherit' }}>
-                {current ? <PlayerIcon name="check" size={20} /> : null}
-              </ListItemIcon>
-              <bdi>{entry.label}</bdi>
-            </MenuItem>
-          );
-        })}
-      </Menu>
+      {(menuShown || menuLoaded) && (
+        <PlaybackSpeedMenu
+          open={menu.open}
+          anchor={anchor}
+          speed={speed}
+          isPlayerActive={isPlayerActive}
+          onSelect={onSelect}
+          onClose={menu.close}
+        />
+      )}
     </>
   );
 });

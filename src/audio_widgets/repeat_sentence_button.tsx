@@ -1,17 +1,10 @@
 import Button from '@mui/material/Button';
-import Drawer from '@mui/material/Drawer';
-import { memo, useCallback, useId, useState } from 'react';
-import {
-  DEFAULT_REPEAT_CHOICE,
-  REPEAT_COUNTS,
-  REPEAT_PAUSES,
-  type RepeatChoice,
-  type RepeatPause,
-  type Repetition,
-} from '../audio_utilities';
-import { argbToCss, scaleOpacity, useAppTheme, useMessages } from '../builder_base';
+import { memo, useCallback, useState } from 'react';
+import { DEFAULT_REPEAT_CHOICE, type RepeatChoice, type Repetition } from '../audio_utilities';
+import { argbToCss, scaleOpacity, useAppTheme, useMessages, useShownOnce } from '../builder_base';
 import { PlayerIcon } from './player_icon';
 import { usePopupRoute } from './popup_route';
+import { RepeatSentenceSheet } from './popup_views';
 import { repeatMessages } from './repeat_messages';
 
 export interface RepeatSentenceButtonProps {
@@ -23,14 +16,6 @@ export interface RepeatSentenceButtonProps {
   /** The choice the sheet opens with: the one last made on this device. */
   readonly readChoice: () => Promise<RepeatChoice>;
 }
-
-const caption = { margin: '16px 16px 8px', fontSize: 12, letterSpacing: 0.4 } as const;
-const grid = {
-  display: 'grid',
-  gridTemplateColumns: 'repeat(3, 1fr)',
-  gap: 8,
-  padding: '0 16px',
-} as const;
 
 /**
  * "Repeat" opening the sheet of counts and pauses, or the repetition running ("2 of 5"),
@@ -46,6 +31,10 @@ export const RepeatSentenceButton = memo(function RepeatSentenceButton({
   const scheme = useAppTheme().colorScheme;
   const texts = useMessages(repeatMessages);
   const sheet = usePopupRoute('repeat-sentence');
+  // Drawn closed once its code is there, so it opens as it always has; pressed before that,
+  // it opens as soon as the code comes.
+  const sheetShown = useShownOnce(sheet.open);
+  const sheetLoaded = RepeatSentenceSheet.useLoaded();
   const [chosen, setChosen] = useState<RepeatChoice>(DEFAULT_REPEAT_CHOICE);
   // Closed and slid away, the sheet shows nothing: the flip of "can repeat" at every track
   // change leaves it alone.
@@ -59,6 +48,7 @@ export const RepeatSentenceButton = memo(function RepeatSentenceButton({
     sheet.show();
     void readChoice().then(setChosen, () => {});
   };
+
   return (
     <>
       <Button
@@ -80,116 +70,17 @@ export const RepeatSentenceButton = memo(function RepeatSentenceButton({
         {/* Digits read in their own direction inside a mirrored page. */}
         <bdi>{face}</bdi>
       </Button>
-      <RepeatSheet
-        open={sheet.open}
-        onClose={sheet.close}
-        onExited={gone}
-        canRepeat={!away && canRepeat}
-        chosen={chosen}
-        onChoose={setChosen}
-        onStart={onStart}
-      />
+      {(sheetShown || sheetLoaded) && (
+        <RepeatSentenceSheet
+          open={sheet.open}
+          chosen={chosen}
+          canRepeat={!away && canRepeat}
+          onChoose={setChosen}
+          onStart={onStart}
+          onClose={sheet.close}
+          onExited={gone}
+        />
+      )}
     </>
   );
 });
-
-/** The sheet of counts and pauses; the choice is its holder's, kept while it is closed. */
-const RepeatSheet = memo(function RepeatSheet({
-  open,
-  onClose,
-  onExited,
-  canRepeat,
-  chosen,
-  onChoose,
-  onStart,
-}: {
-  open: boolean;
-  onClose: () => void;
-  onExited: () => void;
-  canRepeat: boolean;
-  chosen: RepeatChoice;
-  onChoose: (choice: RepeatChoice) => void;
-  onStart: (choice: RepeatChoice) => void;
-}) {
-  const texts = useMessages(repeatMessages);
-  const timesId = useId();
-  const pauseId = useId();
-  const countName = (count: number) => (Number.isFinite(count) ? String(count) : texts.endless);
-  const pauseName = (pause: RepeatPause) =>
-    pause === 'sentence' ? texts.asLongAsSentence : pause === 0 ? texts.noPause : texts.seconds(pause / 1000);
-  return (
-    <Drawer
-      anchor="bottom"
-      open={open}
-      onClose={onClose}
-      slotProps={{ paper: { 'aria-label': texts.repeatSentence }, transition: { onExited } }}
-    >
-      <div style={{ overflowY: 'auto' }}>
-        <p id={timesId} style={caption}>
-          {texts.times}
-        </p>
-        <div role="group" aria-labelledby={timesId} style={grid}>
-          {REPEAT_COUNTS.map((count) => (
-            <Choice
-              key={count}
-              name={countName(count)}
-              selected={chosen.count === count}
-              onChoose={() => onChoose({ ...chosen, count })}
-            />
-          ))}
-        </div>
-        <p id={pauseId} style={caption}>
-          {texts.pauseBetween}
-        </p>
-        <div role="group" aria-labelledby={pauseId} style={grid}>
-          {REPEAT_PAUSES.map((pause) => (
-            <Choice
-              key={pause}
-              name={pauseName(pause)}
-              wide={pause === 'sentence'}
-              selected={chosen.pause === pause}
-              onChoose={() => onChoose({ ...chosen, pause })}
-            />
-          ))}
-        </div>
-        <div style={{ display: 'flex', justifyContent: 'space-evenly', padding: '16px 0 8px' }}>
-          <Button onClick={onClose}>{texts.cancel}</Button>
-          <Button
-            disabled={!canRepeat}
-            onClick={() => {
-              onStart(chosen);
-              onClose();
-            }}
-          >
-            {texts.repeat}
-          </Button>
-        </div>
-      </div>
-    </Drawer>
-  );
-});
-
-/** One choice of a group: pressed when chosen, with a tick so it shows without colour. */
-function Choice({
-  name,
-  selected,
-  wide = false,
-  onChoose,
-}: {
-  name: string;
-  selected: boolean;
-  wide?: boolean;
-  onChoose: () => void;
-}) {
-  return (
-    <Button
-      variant={selected ? 'contained' : 'outlined'}
-      aria-pressed={selected}
-      startIcon={selected ? <PlayerIcon name="check" size={18} /> : undefined}
-      onClick={onChoose}
-      style={{ minHeight: 48, ...(wide ? { gridColumn: '1 / -1' } : {}) }}
-    >
-      <bdi>{name}</bdi>
-    </Button>
-  );
-}

@@ -1,10 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppTheme } from '../builder_base';
+import { SleepTimerSheet } from './popup_views';
 import { SleepTimer, type SleepTimerTarget } from './sleep_timer';
 import { SleepTimerButton } from './sleep_timer_button';
 import { renderInNavigator, rtlTestTheme } from './testing';
 
+// The sheet's code, there as once the player has settled: the clock below is the test's own.
+beforeAll(() => SleepTimerSheet.preload());
 beforeEach(() => {
   vi.useFakeTimers();
 });

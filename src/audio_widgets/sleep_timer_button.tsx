@@ -1,11 +1,10 @@
 import Button from '@mui/material/Button';
-import Drawer from '@mui/material/Drawer';
-import { memo, useEffect, useId, useRef, useState, useSyncExternalStore } from 'react';
-import { argbToCss, scaleOpacity, useAppTheme, useMessages } from '../builder_base';
-import { DurationPicker } from './duration_picker';
+import { memo, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { argbToCss, scaleOpacity, useAppTheme, useMessages, useShownOnce } from '../builder_base';
 import { PlayerIcon } from './player_icon';
 import { usePopupRoute } from './popup_route';
-import { SLEEP_PRESET_MINUTES, type SleepTimer } from './sleep_timer';
+import { SleepTimerSheet } from './popup_views';
+import type { SleepTimer } from './sleep_timer';
 import { sleepTimerMessages } from './sleep_timer_messages';
 
 export interface SleepTimerButtonProps {
@@ -13,8 +12,6 @@ export interface SleepTimerButtonProps {
   readonly timer: SleepTimer;
   readonly isPlayerActive: boolean;
 }
-
-const caption = { margin: '16px 16px 8px', fontSize: '0.75rem', letterSpacing: 0.4 } as const;
 
 /**
  * "Sleep timer" opening the sheet (presets, "End of lesson", and a picker for any other
@@ -31,7 +28,10 @@ export const SleepTimerButton = memo(function SleepTimerButton({
     () => timer.snapshot,
   );
   const sheet = usePopupRoute('sleep-timer');
-  const presetsId = useId();
+  // Drawn closed once its code is there, so it opens as it always has; pressed before that,
+  // it opens as soon as the code comes.
+  const sheetShown = useShownOnce(sheet.open);
+  const sheetLoaded = SleepTimerSheet.useLoaded();
   // The span the picker shows; Ok waits for one that is not zero.
   const [chosen, setChosen] = useState(timer.remaining);
   const wasActive = useRef(isPlayerActive);
@@ -46,11 +46,6 @@ export const SleepTimerButton = memo(function SleepTimerButton({
   }, [isPlayerActive, timer, closeSheet]);
 
   const face = endOfLesson ? texts.endOfLesson : texts.countdown(remaining);
-  const startFor = (seconds: number) => {
-    timer.setRemaining(seconds);
-    timer.start();
-    sheet.close();
-  };
 
   return (
     <>
@@ -75,71 +70,15 @@ export const SleepTimerButton = memo(function SleepTimerButton({
         {/* Numbers with units read in their own direction inside a mirrored page. */}
         <bdi>{running ? face : texts.sleepTimer}</bdi>
       </Button>
-      <Drawer
-        anchor="bottom"
-        open={sheet.open}
-        onClose={sheet.close}
-        // The sheet's surface is the dialog: it carries the name.
-        slotProps={{ paper: { 'aria-label': texts.sleepTimer } }}
-      >
-        <div style={{ overflowY: 'auto', paddingBottom: 'env(keyboard-inset-height, 0px)' }}>
-          <p id={presetsId} style={caption}>
-            {texts.presets}
-          </p>
-          <div
-            role="group"
-            aria-labelledby={presetsId}
-            style={{
-              display: 'grid',
-              // As many columns as whole presets fit: fewer when the text is large.
-              gridTemplateColumns: 'repeat(auto-fill, minmax(5.75rem, 1fr))',
-              gap: 8,
-              padding: '0 16px',
-            }}
-          >
-            {SLEEP_PRESET_MINUTES.map((minutes) => (
-              <Button
-                key={minutes}
-                variant="outlined"
-                style={{ minHeight: 48, whiteSpace: 'nowrap' }}
-                onClick={() => startFor(minutes * 60)}
-              >
-                <bdi>{texts.preset(minutes)}</bdi>
-              </Button>
-            ))}
-            <Button
-              variant="outlined"
-              style={{ minHeight: 48, gridColumn: '1 / -1' }}
-              onClick={() => {
-                timer.startEndOfLesson();
-                sheet.close();
-              }}
-            >
-              {texts.endOfLesson}
-            </Button>
-          </div>
-          <p style={caption}>{texts.otherSpan}</p>
-          <DurationPicker
-            initialSeconds={timer.remaining}
-            onChange={(s) => {
-              timer.setRemaining(s);
-              setChosen(s);
-            }}
-          />
-          <div style={{ display: 'flex', justifyContent: 'space-evenly', paddingBottom: 8 }}>
-            <Button onClick={sheet.close}>{texts.cancel}</Button>
-            <Button
-              disabled={chosen === 0}
-              onClick={() => {
-                timer.start();
-                sheet.close();
-              }}
-            >
-              {texts.ok}
-            </Button>
-          </div>
-        </div>
-      </Drawer>
+      {(sheetShown || sheetLoaded) && (
+        <SleepTimerSheet
+          open={sheet.open}
+          timer={timer}
+          chosen={chosen}
+          onChoose={setChosen}
+          onClose={sheet.close}
+        />
+      )}
     </>
   );
 });

@@ -5,7 +5,7 @@ import {
   ActivePlayerStatus,
   TracksStatus,
 } from '../../audio_utilities';
-import { AnimationController, type SleepTimer } from '../../audio_widgets';
+import { AnimationController, preloadPlayerPopups, type SleepTimer } from '../../audio_widgets';
 import {
   AppModel,
   BaseActivityWidget,
@@ -19,6 +19,7 @@ import {
   useLookup,
   usePortraitOnly,
   useScreenContext,
+  whenFirstScreenSettled,
 } from '../../builder_base';
 import { devLog } from '../../platform/dev_log';
 import { AudioPlayerCubit } from '../models/audio_player_cubit';
@@ -73,6 +74,8 @@ function PlayerScaffold({ model, animation }: { model: AudioPlayerModel; animati
   const tracksReady = useCubitSelector(cubit, (s) => s.tracksStatus === TracksStatus.tracksLoaded);
 
   const sleepTimer = sleepTimerFor(model.route, globalPlayer);
+  // The sheets' and menus' code, fetched once the player has settled: a first press opens at once.
+  useEffect(() => whenFirstScreenSettled(() => void preloadPlayerPopups()), []);
   useEffect(() => {
     sleepTimer.setPauseAction(sleepTimerPauseAction(cubit, (line) => devLog.log(line)));
   }, [sleepTimer, cubit]);

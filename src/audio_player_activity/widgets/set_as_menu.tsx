@@ -1,22 +1,12 @@
-import ListItemIcon from '@mui/material/ListItemIcon';
-import ListItemText from '@mui/material/ListItemText';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
-import { type ReactNode, type RefObject, useRef } from 'react';
-import { type IconName, PlayerIcon, usePopupRoute } from '../../audio_widgets';
-import { argbToCss, opaque, useAppTheme, useMessages, usePopupContainer } from '../../builder_base';
+import { type ReactNode, type RefObject, useEffect, useRef } from 'react';
+import { usePopupRoute } from '../../audio_widgets';
+import { deferred, useShownOnce, whenFirstScreenSettled } from '../../builder_base';
 import { RingtoneKind } from '../helpers/ringtone_kind';
-import { audioPlayerMessages } from '../messages';
 import { RingtoneUtilities } from '../utils/ringtone_utilities';
 import { type SetAsActionInputs, useMountedCheck } from './set_as_inputs';
 
-export const SET_AS_ROW_HEIGHT = 48;
-
-const ICON: Record<RingtoneKind, IconName> = {
-  [RingtoneKind.ringtone]: 'phoneInTalk',
-  [RingtoneKind.notification]: 'announcementOutlined',
-  [RingtoneKind.alarm]: 'alarm',
-};
+// The menu's code comes once the face has settled, or the first time it opens.
+const SetAsMenuList = deferred(() => import('./set_as_menu_list').then((m) => m.SetAsMenuList));
 
 /** The offered kinds, in menu order, for the three flags (ringtone, notification, alarm). */
 export function offeredKinds(ringtone: boolean, notification: boolean, alarm: boolean): RingtoneKind[] {
@@ -46,10 +36,11 @@ export function SetAsMenuButton({
   inputs: SetAsActionInputs;
   face: (props: SetAsMenuFace) => ReactNode;
 }) {
-  const scheme = useAppTheme().colorScheme;
-  const texts = useMessages(audioPlayerMessages);
   const menu = usePopupRoute('set-as-menu');
-  const container = usePopupContainer();
+  // Drawn closed once its code is there; pressed before that, it opens as soon as the code comes.
+  const menuShown = useShownOnce(menu.open);
+  const menuLoaded = SetAsMenuList.useLoaded();
+  useEffect(() => whenFirstScreenSettled(() => void SetAsMenuList.preload()), []);
   const anchor = useRef<HTMLElement | null>(null);
   const mounted = useMountedCheck();
   const choose = (kind: RingtoneKind) => {
@@ -63,24 +54,15 @@ export function SetAsMenuButton({
   return (
     <>
       {face({ ref: anchor, open: menu.open, onClick: menu.show })}
-      <Menu
-        container={container}
-        open={menu.open && anchor.current !== null}
-        anchorEl={anchor.current}
-        onClose={menu.close}
-        slotProps={{ paper: { style: { backgroundColor: argbToCss(opaque(scheme.background)) } } }}
-      >
-        {kinds.map((kind) => (
-          <MenuItem key={kind} style={{ minHeight: SET_AS_ROW_HEIGHT }} onClick={() => choose(kind)}>
-            <div style={{ display: 'flex', alignItems: 'center', paddingInline: 8 }}>
-              <ListItemIcon>
-                <PlayerIcon name={ICON[kind]} />
-              </ListItemIcon>
-              <ListItemText primary={<bdi>{texts.setAs(kind)}</bdi>} />
-            </div>
-          </MenuItem>
-        ))}
-      </Menu>
+      {(menuShown || menuLoaded) && (
+        <SetAsMenuList
+          open={menu.open}
+          anchor={anchor}
+          kinds={kinds}
+          onChoose={choose}
+          onClose={menu.close}
+        />
+      )}
     </>
   );
 }

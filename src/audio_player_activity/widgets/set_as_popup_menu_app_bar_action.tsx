@@ -7,7 +7,8 @@ import { type AppBarAction, AppBarIcon, useMessages } from '../../builder_base';
 import type { RingtoneKind } from '../helpers/ringtone_kind';
 import { audioPlayerMessages } from '../messages';
 import type { SetAsActionInputs } from './set_as_inputs';
-import { offeredKinds, SET_AS_ROW_HEIGHT, SetAsMenuButton } from './set_as_menu';
+import { offeredKinds, SetAsMenuButton } from './set_as_menu';
+import { SET_AS_ROW_HEIGHT } from './set_as_rows';
 
 function SetAsPopupMenuIconButton({
   kinds,

@@ -7,7 +7,7 @@ import { RingtoneKind } from '../helpers/ringtone_kind';
 import { audioPlayerMessages } from '../messages';
 import { RingtoneUtilities } from '../utils/ringtone_utilities';
 import { type SetAsActionInputs, useMountedCheck } from './set_as_inputs';
-import { SET_AS_ROW_HEIGHT } from './set_as_menu';
+import { SET_AS_ROW_HEIGHT } from './set_as_rows';
 
 function runSetAsRingtone(inputs: SetAsActionInputs, mounted: () => boolean): Promise<void> {
   return (inputs.utilities ?? RingtoneUtilities.instance).setAs(

@@ -4,7 +4,7 @@ import type { ComponentType, ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setCrashReporter } from '../../platform/crash_reporting';
 import { FakeCrashReporter } from '../../platform/crash_reporting/testing';
-import { deferred } from './deferred';
+import { type DeferredView, deferred } from './deferred';
 
 const DEFERRED_FAILURE_TITLE = 'This part of the app could not be loaded';
 const DEFERRED_FAILURE_MESSAGE = 'Check your internet connection, then try again.';
@@ -17,6 +17,11 @@ const fragile = { broken: true };
 function Fragile() {
   if (fragile.broken) throw new Error('bad data');
   return <p>Drawn</p>;
+}
+
+/** Says whether the view's code is there. */
+function LoadedProbe({ view }: { view: DeferredView<{ name: string }> }) {
+  return <p>{view.useLoaded() ? 'loaded' : 'not loaded'}</p>;
 }
 
 /** A chunk the test answers by hand, one import at a time. */
@@ -182,6 +187,20 @@ describe('deferred', () => {
     }
     expect(await screen.findByText('Hello Amal')).toBeTruthy();
     expect(c.imports).toHaveLength(imports);
+  });
+
+  it('tells a view whether the code is there: not before, nor after a failed preload; once answered, yes', async () => {
+    const c = chunk();
+    await mount(<LoadedProbe view={c.View} />);
+    // Asking imports nothing.
+    expect(c.imports).toHaveLength(0);
+    void c.View.preload();
+    await c.fail();
+    expect(screen.getByText('not loaded')).toBeTruthy();
+    void c.View.preload();
+    expect(screen.getByText('not loaded')).toBeTruthy();
+    await c.succeed();
+    expect(screen.getByText('loaded')).toBeTruthy();
   });
 
   it('a view that fails to draw shows the failure box; "Try again" draws it again without importing', async () => {

@@ -208,8 +208,14 @@ function DeferredFailure({ inFrame, onRetry }: { inFrame: boolean; onRetry: () =
   );
 }
 
-/** A view made by `deferred`; `preload` fetches its code before it is first drawn. */
-export type DeferredView<P> = ComponentType<P> & { readonly preload: () => Promise<void> };
+/**
+ * A view made by `deferred`; `preload` fetches its code before it is first drawn, and
+ * `useLoaded` (a hook) tells whether that code is there.
+ */
+export type DeferredView<P> = ComponentType<P> & {
+  readonly preload: () => Promise<void>;
+  readonly useLoaded: () => boolean;
+};
 
 export interface DeferredOptions<P> {
   /** The frame the view draws itself in (a page with its app bar), drawn around the failure box. */
@@ -242,7 +248,10 @@ export function deferred<P extends object>(
       </DeferredBoundary>
     );
   }
-  return Object.assign(Deferred, { preload: () => loader.preload() });
+  return Object.assign(Deferred, {
+    preload: () => loader.preload(),
+    useLoaded: () => useSyncExternalStore(subscribe, isLoaded),
+  });
 }
 
 const SETTLE_DELAY_MS = 1500;
