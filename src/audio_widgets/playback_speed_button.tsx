@@ -2,7 +2,7 @@ import Button from '@mui/material/Button';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { memo, useRef, useState } from 'react';
-import { Tooltip, useAppTheme, useMessages, useShownOnce } from '../builder_base';
+import { Tooltip, useAppTheme, useMessages } from '../builder_base';
 import { audioWidgetsMessages } from './messages';
 import { usePopupRoute } from './popup_route';
 import { PlaybackSpeedMenu } from './popup_views';
@@ -27,10 +27,7 @@ export const PlaybackSpeedButton = memo(function PlaybackSpeedButton({
   const texts = useMessages(audioWidgetsMessages);
   const rtl = useTheme().direction === 'rtl';
   const menu = usePopupRoute('speed-menu');
-  // Drawn closed once its code is there, so it opens as it always has; pressed before that,
-  // it opens as soon as the code comes.
-  const menuShown = useShownOnce(menu.open);
-  const menuLoaded = PlaybackSpeedMenu.useLoaded();
+  const menuDrawn = PlaybackSpeedMenu.useDrawn(menu.open);
   const button = useRef<HTMLButtonElement>(null);
   const [anchor, setAnchor] = useState({ top: 0, left: 0 });
 
@@ -63,7 +60,7 @@ export const PlaybackSpeedButton = memo(function PlaybackSpeedButton({
           </Typography>
         </Button>
       </Tooltip>
-      {(menuShown || menuLoaded) && (
+      {menuDrawn && (
         <PlaybackSpeedMenu
           open={menu.open}
           anchor={anchor}

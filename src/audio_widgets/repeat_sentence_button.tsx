@@ -1,7 +1,7 @@
 import Button from '@mui/material/Button';
 import { memo, useCallback, useState } from 'react';
 import { DEFAULT_REPEAT_CHOICE, type RepeatChoice, type Repetition } from '../audio_utilities';
-import { argbToCss, scaleOpacity, useAppTheme, useMessages, useShownOnce } from '../builder_base';
+import { argbToCss, scaleOpacity, useAppTheme, useMessages } from '../builder_base';
 import { PlayerIcon } from './player_icon';
 import { usePopupRoute } from './popup_route';
 import { RepeatSentenceSheet } from './popup_views';
@@ -31,10 +31,7 @@ export const RepeatSentenceButton = memo(function RepeatSentenceButton({
   const scheme = useAppTheme().colorScheme;
   const texts = useMessages(repeatMessages);
   const sheet = usePopupRoute('repeat-sentence');
-  // Drawn closed once its code is there, so it opens as it always has; pressed before that,
-  // it opens as soon as the code comes.
-  const sheetShown = useShownOnce(sheet.open);
-  const sheetLoaded = RepeatSentenceSheet.useLoaded();
+  const sheetDrawn = RepeatSentenceSheet.useDrawn(sheet.open);
   const [chosen, setChosen] = useState<RepeatChoice>(DEFAULT_REPEAT_CHOICE);
   // Closed and slid away, the sheet shows nothing: the flip of "can repeat" at every track
   // change leaves it alone.
@@ -70,7 +67,7 @@ export const RepeatSentenceButton = memo(function RepeatSentenceButton({
         {/* Digits read in their own direction inside a mirrored page. */}
         <bdi>{face}</bdi>
       </Button>
-      {(sheetShown || sheetLoaded) && (
+      {sheetDrawn && (
         <RepeatSentenceSheet
           open={sheet.open}
           chosen={chosen}

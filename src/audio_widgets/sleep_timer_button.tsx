@@ -1,6 +1,6 @@
 import Button from '@mui/material/Button';
 import { memo, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { argbToCss, scaleOpacity, useAppTheme, useMessages, useShownOnce } from '../builder_base';
+import { argbToCss, scaleOpacity, useAppTheme, useMessages } from '../builder_base';
 import { PlayerIcon } from './player_icon';
 import { usePopupRoute } from './popup_route';
 import { SleepTimerSheet } from './popup_views';
@@ -28,10 +28,7 @@ export const SleepTimerButton = memo(function SleepTimerButton({
     () => timer.snapshot,
   );
   const sheet = usePopupRoute('sleep-timer');
-  // Drawn closed once its code is there, so it opens as it always has; pressed before that,
-  // it opens as soon as the code comes.
-  const sheetShown = useShownOnce(sheet.open);
-  const sheetLoaded = SleepTimerSheet.useLoaded();
+  const sheetDrawn = SleepTimerSheet.useDrawn(sheet.open);
   // The span the picker shows; Ok waits for one that is not zero.
   const [chosen, setChosen] = useState(timer.remaining);
   const wasActive = useRef(isPlayerActive);
@@ -70,7 +67,7 @@ export const SleepTimerButton = memo(function SleepTimerButton({
         {/* Numbers with units read in their own direction inside a mirrored page. */}
         <bdi>{running ? face : texts.sleepTimer}</bdi>
       </Button>
-      {(sheetShown || sheetLoaded) && (
+      {sheetDrawn && (
         <SleepTimerSheet
           open={sheet.open}
           timer={timer}

@@ -1,6 +1,6 @@
 import { type ReactNode, type RefObject, useEffect, useRef } from 'react';
 import { usePopupRoute } from '../../audio_widgets';
-import { deferred, useShownOnce, whenFirstScreenSettled } from '../../builder_base';
+import { deferred, whenFirstScreenSettled } from '../../builder_base';
 import { RingtoneKind } from '../helpers/ringtone_kind';
 import { RingtoneUtilities } from '../utils/ringtone_utilities';
 import { type SetAsActionInputs, useMountedCheck } from './set_as_inputs';
@@ -37,9 +37,7 @@ export function SetAsMenuButton({
   face: (props: SetAsMenuFace) => ReactNode;
 }) {
   const menu = usePopupRoute('set-as-menu');
-  // Drawn closed once its code is there; pressed before that, it opens as soon as the code comes.
-  const menuShown = useShownOnce(menu.open);
-  const menuLoaded = SetAsMenuList.useLoaded();
+  const menuDrawn = SetAsMenuList.useDrawn(menu.open);
   useEffect(() => whenFirstScreenSettled(() => void SetAsMenuList.preload()), []);
   const anchor = useRef<HTMLElement | null>(null);
   const mounted = useMountedCheck();
@@ -54,7 +52,7 @@ export function SetAsMenuButton({
   return (
     <>
       {face({ ref: anchor, open: menu.open, onClick: menu.show })}
-      {(menuShown || menuLoaded) && (
+      {menuDrawn && (
         <SetAsMenuList
           open={menu.open}
           anchor={anchor}

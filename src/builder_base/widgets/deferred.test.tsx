@@ -19,9 +19,9 @@ function Fragile() {
   return <p>Drawn</p>;
 }
 
-/** Says whether the view's code is there. */
-function LoadedProbe({ view }: { view: DeferredView<{ name: string }> }) {
-  return <p>{view.useLoaded() ? 'loaded' : 'not loaded'}</p>;
+/** Says whether a pop-up of the view, `open` or closed, is drawn. */
+function LoadedProbe({ view, open = false }: { view: DeferredView<{ name: string }>; open?: boolean }) {
+  return <p>{view.useDrawn(open) ? 'loaded' : 'not loaded'}</p>;
 }
 
 /** A chunk the test answers by hand, one import at a time. */
@@ -200,6 +200,15 @@ describe('deferred', () => {
     void c.View.preload();
     expect(screen.getByText('not loaded')).toBeTruthy();
     await c.succeed();
+    expect(screen.getByText('loaded')).toBeTruthy();
+  });
+
+  it('a pop-up opened before its code came is drawn from then on, closed again or not', async () => {
+    const c = chunk();
+    const view = await mount(<LoadedProbe view={c.View} />);
+    view.rerender(<LoadedProbe view={c.View} open />);
+    expect(screen.getByText('loaded')).toBeTruthy();
+    view.rerender(<LoadedProbe view={c.View} />);
     expect(screen.getByText('loaded')).toBeTruthy();
   });
 

@@ -209,12 +209,14 @@ function DeferredFailure({ inFrame, onRetry }: { inFrame: boolean; onRetry: () =
 }
 
 /**
- * A view made by `deferred`; `preload` fetches its code before it is first drawn, and
- * `useLoaded` (a hook) tells whether that code is there.
+ * A view made by `deferred`; `preload` fetches its code before it is first drawn. For a pop-up,
+ * `useDrawn(open)` (a hook) tells whether to draw it: once its code is there, drawn closed, so
+ * that its first opening slides in as it always has; and from its first opening on, so that
+ * opened before the code came, it opens as soon as it comes.
  */
 export type DeferredView<P> = ComponentType<P> & {
   readonly preload: () => Promise<void>;
-  readonly useLoaded: () => boolean;
+  readonly useDrawn: (open: boolean) => boolean;
 };
 
 export interface DeferredOptions<P> {
@@ -250,7 +252,10 @@ export function deferred<P extends object>(
   }
   return Object.assign(Deferred, {
     preload: () => loader.preload(),
-    useLoaded: () => useSyncExternalStore(subscribe, isLoaded),
+    useDrawn: (open: boolean) => {
+      const opened = useShownOnce(open);
+      return useSyncExternalStore(subscribe, isLoaded) || opened;
+    },
   });
 }
 
