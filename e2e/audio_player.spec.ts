@@ -201,6 +201,10 @@ test.describe('audio player', () => {
     await expect(loop).toHaveAttribute('aria-pressed', 'true');
 
     const seek = playerPage(page).getByRole('slider', { name: 'Seek' });
+    // Away from the start first, so that a time under 3 s can only be the lesson begun again
+    // (the screen shows a seek at its next frame, after the key press has returned).
+    await seek.press('PageUp');
+    await expect.poll(() => positionLabel(page)).toBeGreaterThanOrEqual(8);
     await seek.press('End');
     await expect.poll(() => positionLabel(page), { timeout: 10_000 }).toBeLessThan(3);
     await expect(heading(page, COURSE.tracks[0].title)).toBeVisible();
