@@ -60,11 +60,11 @@ async function barePlaying(url, browser, options) {
   return opened;
 }
 
-/** The player on the page, playing its first track past half a second. */
-export async function openPlaying(page) {
+/** The player on the page, playing its first track past half a second (consent asked on a first start). */
+export async function openPlaying(page, { firstStart = true } = {}) {
   const player = page.getByRole('main', { name: 'Audio player page' });
   await player.waitFor();
-  await giveConsent(page);
+  if (firstStart) await giveConsent(page);
   // Taps, as on a phone: a mouse left over a button makes every layout hit-test for hover.
   await player.getByRole('button', { name: 'Play', exact: true }).tap();
   await player.getByRole('button', { name: 'Pause', exact: true }).waitFor();
@@ -74,12 +74,19 @@ export async function openPlaying(page) {
   return player;
 }
 
-/** The course's player playing its first track. */
+/**
+ * The course's player playing its first track, on a returning user's start: the first visit's
+ * offline copy is stored before (its one-time download and word about it are a first visit's,
+ * not a lesson change's or steady playback's), and the app started again.
+ */
 async function appPlaying(url, browser, options) {
   const opened = await newPage(browser, options);
   const { page } = opened;
   await page.goto(`${url}#${COURSE_ROUTE}`);
-  const player = await openPlaying(page);
+  await giveConsent(page);
+  await page.getByText('Lessons saved for offline use', { exact: true }).waitFor({ timeout: 60_000 });
+  await page.reload();
+  const player = await openPlaying(page, { firstStart: false });
   opened.next = await player.getByRole('button', { name: 'Next track' }).boundingBox();
   return opened;
 }
@@ -322,7 +329,9 @@ export async function openCloseCycles(url, browser) {
 const fixed = (n, digits = 1) => n.toFixed(digits);
 
 export function printPlayerLoad({ change, steady, cycles }) {
-  console.log('Player screen on a slow phone, each beside its bare baseline in the same run');
+  console.log(
+    "Player screen on a slow phone, each beside its bare baseline in the same run (the player on a returning user's start)",
+  );
   const { app, bare, slowApp, slowBare } = change;
   console.log(
     `  a track change (median of ${CHANGES}, main-thread ms in the ${AFTER_CHANGE_MS / 1000} s from it): Next ${fixed(app.ms)} ms, a bare <audio>'s src switch ${fixed(bare.ms)} ms: ${fixed(app.ms / bare.ms, 2)}x (goal: at most ${CHANGE_GOAL}x)`,
